@@ -1,0 +1,21 @@
+/** Route words of the root route table, the side menu, push routing and the first-screen redirect. */
+export enum EMenuPage {
+  UpcomingShifts = 'upcoming-shifts',
+  AllShifts = 'all-shifts',
+  Messenger = 'messenger',
+  Availability = 'availability',
+  TimeClock = 'timeclock',
+  UserinfoPortal = 'userinfo-portal',
+  Notifications = 'notifications',
+  Certifications = 'certifications',
+  Acknowledgements = 'acknowledgements',
+  Inventory = 'inventory',
+  LineCheck = 'linecheck',
+  Checklist = 'checklists',
+  PrepAndFreezerPull = 'prepandfreezerpull',
+  AboutPage = 'https://www.quorvel.example/about',
+  NoActivities = 'no-activities',
+  Waste = 'waste',
+  Reports = 'reports',
+  ActivityFeed = 'feed',
+}

@@ -1,0 +1,55 @@
+/**
+ * Values that the app and the demo portal must agree on. Everything here is plain data (no Angular),
+ * so the demo portal imports this file directly.
+ */
+import { EEnv } from './env';
+
+/** Server ports of each environment, in order. */
+export const PORTAL_PORTS: Readonly<Record<EEnv, readonly string[]>> = {
+  [EEnv.ALFA]: ['1234', '1231'],
+  [EEnv.InternalBeta]: ['1239', '1236'],
+  [EEnv.Prod]: ['1242', '1274', '1276', '1311', '1312'],
+  [EEnv.ExternalBeta]: ['1283', '1535'],
+  [EEnv.Dev]: ['1234'],
+};
+
+/** Base address of the entity services; the REST layer strips it before a call leaves the app. */
+export const ENTITY_API_MARKER = '$api';
+/** Path segment of the employee-side (scheduling) resources. */
+export const DRAVEMO_PATH = '/dravemo';
+/** Base of the employee-side entity services. */
+export const DRAVEMO_ENTITY_API = `${ENTITY_API_MARKER}${DRAVEMO_PATH}`;
+
+/** Header that tells the portal which client is calling, and its value. */
+export const APP_TYPE_HEADER = 'AppType';
+export const APP_TYPE_VALUE = '2';
+
+/** Portal base addresses of the production build. */
+export const PRODUCTION_PORTAL_URLS: Readonly<Record<EEnv, string>> = {
+  [EEnv.ALFA]: 'https://alfa.portal.quorvel.example/Portal',
+  [EEnv.InternalBeta]: 'https://beta.portal.quorvel.example/Portal',
+  [EEnv.Prod]: 'https://portal.quorvel.example/Portal',
+  [EEnv.ExternalBeta]: 'https://portal.quorvel.example/Portal',
+  [EEnv.Dev]: 'http://localhost:',
+};
+
+/** Loopback addresses of the demo portal and the demo app (npm start and the browser tests). */
+export const DEMO_HOST = '127.0.0.1';
+export const DEMO_PORTAL_PORT = 4310;
+export const DEMO_APP_PORT = 4300;
+/** The demo portal also listens on the "dev" environment's own TCP port. */
+export const DEMO_DEV_PORT = Number(PORTAL_PORTS[EEnv.Dev][0]);
+export const DEMO_APP_ORIGIN = `http://${DEMO_HOST}:${DEMO_APP_PORT}`;
+export const DEMO_PORTAL_ORIGIN = `http://${DEMO_HOST}:${DEMO_PORTAL_PORT}`;
+
+/** Portal base addresses of the demo build: every hosted environment points at the demo portal. */
+export const DEMO_PORTAL_URLS: Readonly<Record<EEnv, string>> = {
+  [EEnv.ALFA]: `${DEMO_PORTAL_ORIGIN}/Portal`,
+  [EEnv.InternalBeta]: `${DEMO_PORTAL_ORIGIN}/Portal`,
+  [EEnv.Prod]: `${DEMO_PORTAL_ORIGIN}/Portal`,
+  [EEnv.ExternalBeta]: `${DEMO_PORTAL_ORIGIN}/Portal`,
+  [EEnv.Dev]: `http://${DEMO_HOST}:`,
+};
+
+/** Control routes of the demo portal (fault switches for tests); the app never calls them. */
+export const DEMO_CONTROL_PREFIX = '/__control';

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The app's key-value preferences. Values are JSON texts unless the caller stores plain text
+ * (the two tokens).
+ */
+export abstract class DataStorageService {
+  abstract getItem(key: string): Promise<string | null>;
+  abstract setItem(key: string, value: string): Promise<void>;
+  abstract removeItem(key: string): Promise<void>;
+
+  /** Reads a JSON value; a value that is not JSON counts as absent. */
+  async getObject<T>(key: string): Promise<T | null> {
+    const text = await this.getItem(key);
+    if (text === null) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  setObject(key: string, value: unknown): Promise<void> {
+    return this.setItem(key, JSON.stringify(value));
+  }
+}
+
+/** Preferences through the device plugin (the web build keeps them in local storage). */
+@Injectable()
+export class PreferencesDataStorageService extends DataStorageService {
+  async getItem(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** In-memory preferences for unit tests. */
+export class MemoryDataStorageService extends DataStorageService {
+  readonly values = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

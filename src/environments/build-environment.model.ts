@@ -1,0 +1,27 @@
+import { EEnv } from '@core-all/constants/env';
+
+export interface BuildEnvironment {
+  production: boolean;
+  type: EEnv;
+  /** Address of the outside page-translation script (carries the partner id). */
+  lzChatUrl: string;
+  /** Subresource-integrity digest of that script ("sha384-..."); without it the script is never loaded. */
+  lzChatIntegrity: string;
+  /** Portal base address of each environment. */
+  portalUrls: Readonly<Record<EEnv, string>>;
+}
+
+export interface ApiEnvironment {
+  production: boolean;
+  base_url: string;
+  apiv2_url: string;
+  webapi_url: string;
+  api_v2: string;
+  api_v3: string;
+  _root: string;
+  backendHost: string;
+  reportEndpoint: string;
+  dashboardEndpoint: string;
+  reportDesignerEndpoint: string;
+  lzChatUrl: string;
+}

@@ -1,0 +1,11 @@
+import { EEnv } from '@core-all/constants/env';
+import { PRODUCTION_PORTAL_URLS } from '@core-all/constants/portal-contract';
+import { BuildEnvironment } from './build-environment.model';
+
+export const BUILD_ENVIRONMENT: BuildEnvironment = {
+  production: true,
+  type: EEnv.Prod,
+  lzChatUrl: 'https://translate.quorvel.example/widget.js?partner=quorvel-ops',
+  lzChatIntegrity: '',
+  portalUrls: PRODUCTION_PORTAL_URLS,
+};
