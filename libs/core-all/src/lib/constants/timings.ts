@@ -1,0 +1,10 @@
+/** Durations (ms) and limits shared across the app. */
+export const TIMINGS = {
+  TOAST_DURATION: 5000,
+  SHORT_NOTICE_DURATION: 2000,
+  ENV_PICKER_CLICK_RESET: 10000,
+  EMPLOYEE_POLL_INTERVAL: 30000,
+  FORM_STATUS_DEBOUNCE: 200,
+  PRINT_TIMEOUT: 15000,
+  MAX_CHAT_PARTICIPANTS: 100,
+} as const;
