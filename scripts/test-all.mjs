@@ -1,0 +1,27 @@
+// Runs every test suite in turn (unit, demo portal, browser), whatever the outcome of the earlier
+// ones, so one failing suite never hides the results of the others. Exits non-zero if any failed.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+
+const SUITES = [
+  ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts']],
+  ['browser', 'npx', ['playwright', 'test']],
+];
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const failed = [];
+for (const [name, command, args] of SUITES) {
+  console.log(`\n=== ${name} tests ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed.push(name);
+  }
+}
+
+if (failed.length) {
+  console.error(`\nFailing suites: ${failed.join(', ')}`);
+  process.exit(1);
+}
