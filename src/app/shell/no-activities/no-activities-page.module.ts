@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../placeholder/feature-placeholder.page';
+import { NoActivitiesPage } from './no-activities.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('No Activities'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', pathMatch: 'full', component: NoActivitiesPage }])] })
 export class NoActivitiesPageModule {}

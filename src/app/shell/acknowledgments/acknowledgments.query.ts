@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { select } from '@ngneat/elf';
+import { Observable, defer, filter, switchMap } from 'rxjs';
+import { AcknowledgmentsSettings } from './acknowledgments.model';
+import { AcknowledgmentsService } from './acknowledgments.service';
+import { AcknowledgmentsStore } from './acknowledgments.store';
+
+@Injectable({ providedIn: 'root' })
+export class AcknowledgmentsQuery {
+  private readonly store = inject(AcknowledgmentsStore).store;
+  private readonly service = inject(AcknowledgmentsService);
+
+  readonly ui$ = this.store.pipe(select((state) => state.ui));
+  readonly pendingCount$ = this.store.pipe(select((state) => state.pendingCount));
+
+  /** The settings held in the store, or null before they are loaded. */
+  get settings(): AcknowledgmentsSettings | null {
+    return this.store.getValue().settings;
+  }
+
+  /**
+   * The held settings and their later changes. Only the first call after a reset loads them (for
+   * `unitID`); later calls are served from the store whatever unit they name. A failed load is
+   * passed on.
+   */
+  selectAcknowledgmentsSettings(unitID: number | null | undefined): Observable<AcknowledgmentsSettings> {
+    return defer(() => {
+      const settings$ = this.store.pipe(
+        select((state) => state.settings),
+        filter((settings): settings is AcknowledgmentsSettings => settings !== null),
+      );
+      return this.settings
+        ? settings$
+        : this.service.getAcknowledgmentsSettings(unitID).pipe(switchMap(() => settings$));
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { setProp, setProps } from '@ngneat/elf';
+import { setEntities } from '@ngneat/elf-entities';
+import { Observable, defer, finalize, map, tap } from 'rxjs';
+import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
+import { DRAVEMO_ENTITY_API } from '@core-all/constants/portal-contract';
+import { toShortUIDate } from '@core-all/utils/date-utils';
+import {
+  Acknowledgment,
+  AcknowledgmentsFilters,
+  AcknowledgmentsSettings,
+  AcknowledgmentsSortOrder,
+  AcknowledgmentsUI,
+} from './acknowledgments.model';
+import { AcknowledgmentsStore } from './acknowledgments.store';
+import { sortAcknowledgments } from './sort-acknowledgments';
+
+export const ACKNOWLEDGMENTS_URL = `${DRAVEMO_ENTITY_API}/Acknowledgments`;
+export const ACKNOWLEDGMENTS_SETTINGS_URL = `${ACKNOWLEDGMENTS_URL}/Settings`;
+
+export const ACKNOWLEDGMENT_TYPE_DESCRIPTIONS: Readonly<Record<EAcknowledgmentType, string>> = {
+  [EAcknowledgmentType.Schedule]: 'Schedule Change',
+  [EAcknowledgmentType.Timecard]: 'Timecard',
+};
+
+const ALL_SIGNING_ACTIONS: readonly ESigningAction[] = [
+  ESigningAction.Acknowledged,
+  ESigningAction.Pending,
+  ESigningAction.Disputed,
+];
+
+/** Settings for a unit whose reply carried no body: neither kind is asked for. */
+const NO_SETTINGS: AcknowledgmentsSettings = {
+  ScheduleAcknowledgementsEnabled: false,
+  TimecardAcknowledgementsEnabled: false,
+};
+
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** `SigningActions` first, one parameter per value, then every other filter field that has a value. */
+function listParams(filters: AcknowledgmentsFilters): HttpParams {
+  const { SigningActions, ...others } = filters;
+  let params = new HttpParams();
+  for (const action of SigningActions ?? ALL_SIGNING_ACTIONS) {
+    params = params.append('SigningActions', action);
+  }
+  for (const [field, value] of Object.entries(others)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (hasValue(item)) {
+        params = params.append(field, String(item));
+      }
+    }
+  }
+  return params;
+}
+
+function withDescriptions(item: Acknowledgment): Acknowledgment {
+  return {
+    ...item,
+    Description: ACKNOWLEDGMENT_TYPE_DESCRIPTIONS[item.Type] ?? '',
+    AcknowledgmentDateDescription: item.AcknowledgmentDate ? toShortUIDate(item.AcknowledgmentDate) : '',
+  };
+}
+
+/** Loads the employee's acknowledgements, their pending count and the unit's settings. */
+@Injectable({ providedIn: 'root' })
+export class AcknowledgmentsService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(AcknowledgmentsStore).store;
+
+  /**
+   * Loads the list into the store (all entities replaced) and passes the reply on as received.
+   * The store's `loading` flag is on while the request runs.
+   */
+  getAcknowledgmentsList(filters: AcknowledgmentsFilters = {}): Observable<Acknowledgment[]> {
+    return defer(() => {
+      this.store.update(setProp('loading', true));
+      return this.http.get<Acknowledgment[]>(ACKNOWLEDGMENTS_URL, { params: listParams(filters) }).pipe(
+        tap((reply) =>
+          this.store.update(
+            setEntities((reply ?? []).map(withDescriptions)),
+            setProps((state) => ({
+              hasCache: true,
+              ui: { ...state.ui, dateFrom: filters.DateFrom ?? '', dateThru: filters.DateThru ?? '' },
+            })),
+          ),
+        ),
+        finalize(() => this.store.update(setProp('loading', false))),
+      );
+    });
+  }
+
+  /** Asks for the pending acknowledgements and keeps their number as `pendingCount`. */
+  getNumberOfPendingAcknowledgments(): Observable<number> {
+    const params = new HttpParams().append('SigningActions', ESigningAction.Pending);
+    return this.http.get<Acknowledgment[] | null>(ACKNOWLEDGMENTS_URL, { params }).pipe(
+      map((reply) => reply?.length ?? 0),
+      tap((count) => this.store.update(setProp('pendingCount', count))),
+    );
+  }
+
+  /** Loads the acknowledgement settings of a unit into the store. */
+  getAcknowledgmentsSettings(unitID: number | null | undefined): Observable<AcknowledgmentsSettings> {
+    // Without a unit id the parameter is left out rather than sent as the text "undefined".
+    const params = hasValue(unitID) ? new HttpParams().append('unitID', String(unitID)) : new HttpParams();
+    return this.http.get<AcknowledgmentsSettings | null>(ACKNOWLEDGMENTS_SETTINGS_URL, { params }).pipe(
+      map((reply) => reply ?? NO_SETTINGS),
+      tap((settings) => this.store.update(setProp('settings', settings))),
+    );
+  }
+
+  sortAcknowledgments(list: readonly Acknowledgment[], order: AcknowledgmentsSortOrder = 'desc'): Acknowledgment[] {
+    return sortAcknowledgments(list, order);
+  }
+
+  updateUIStore(patch: Partial<AcknowledgmentsUI>): void {
+    this.store.update(setProp('ui', (ui) => ({ ...ui, ...patch })));
+  }
+
+  resetUIStore(): void {
+    this.store.update(setProp('ui', {}));
+  }
+}
