@@ -1,0 +1,2 @@
+export * from './model-base';
+export * from './common-enums';

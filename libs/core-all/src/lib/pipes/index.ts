@@ -1,0 +1,2 @@
+export * from './check-if-exists-fn.pipe';
+export * from './render.pipe';

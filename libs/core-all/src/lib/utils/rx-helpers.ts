@@ -1,0 +1,76 @@
+import {
+  combineLatest,
+  defer,
+  EMPTY,
+  filter,
+  map,
+  merge,
+  MonoTypeOperatorFunction,
+  Observable,
+  of,
+  startWith,
+  catchError,
+} from 'rxjs';
+
+function mergeSomeBool<T>(streams: readonly Observable<T>[], value: unknown = true, startWithFalse = true): Observable<boolean> {
+  if (streams.length === 0) {
+    return of(false);
+  }
+  const sources = startWithFalse
+    ? streams.map((stream) => stream.pipe(startWith(false as T | false)))
+    : streams;
+  return combineLatest(sources as Observable<unknown>[]).pipe(map((latest) => latest.some((entry) => entry === value)));
+}
+
+/**
+ * Each time any stream gives a value, the list of the latest value of every stream by position;
+ * positions of streams that gave nothing yet stay empty. The same list is updated and given again.
+ */
+function mergeAll<T>(streams: readonly Observable<T>[]): Observable<(T | undefined)[]> {
+  return defer(() => {
+    const latest = new Array<T | undefined>(streams.length);
+    return merge(
+      ...streams.map((stream, index) =>
+        stream.pipe(
+          map((value) => {
+            latest[index] = value;
+            return latest;
+          }),
+        ),
+      ),
+    );
+  });
+}
+
+export const RxHelpers = {
+  /**
+   * Whether any stream's latest value equals `value`. With `startWithFalse` each stream counts as
+   * false until its first value, otherwise nothing comes until every stream has given one.
+   * No streams: false once.
+   */
+  mergeSomeBool,
+  mergeAll,
+} as const;
+
+export const RxBoolHelpers = {
+  /** As `RxHelpers.mergeSomeBool` with `startWithFalse`, but no streams give nothing and end. */
+  mergeSomeBool<T>(streams: readonly Observable<T>[], value: unknown = true): Observable<boolean> {
+    return streams.length === 0 ? EMPTY : mergeSomeBool(streams, value, true);
+  },
+
+  /** Lets through only the lists whose every position holds a set value (empty positions count as unset). */
+  arrayIsFilled<T>(): MonoTypeOperatorFunction<T[]> {
+    return filter((list) => Array.from(list).every(Boolean));
+  },
+} as const;
+
+/**
+ * Runs the request when the condition holds and gives its values; a failure ends the stream
+ * without a value. When the condition does not hold the stream ends at once.
+ */
+export function requestWhen<T>(condition: boolean, request: () => Observable<T>): Observable<T> {
+  if (!condition) {
+    return EMPTY;
+  }
+  return defer(request).pipe(catchError(() => EMPTY));
+}
