@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+/**
+ * Short-lived toasts. The message is rendered as markup, so callers pass only the app's own texts
+ * or texts they have escaped (`escapeHtml`).
+ */
+@Injectable({ providedIn: 'root' })
+export class IonToastsService {
+  private readonly toastController = inject(ToastController);
+
+  /** Shows the message in the danger colour; resolves once the toast is on screen. */
+  showErrorToast(message: string, duration = 3000): Promise<void> {
+    return this.present(message, duration, 'danger');
+  }
+
+  /** Shows the message in the default colour; resolves once the toast is on screen. */
+  showToast(message: string, duration = 3000): Promise<void> {
+    return this.present(message, duration);
+  }
+
+  private async present(message: string, duration: number, color?: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration, color });
+    await toast.present();
+  }
+}
