@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular';
+
+/** Round search field; reports its text on every input, clearing included. Filtering is the page's. */
+@Component({
+  selector: 'tav-searchbar',
+  imports: [IonSearchbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-searchbar
+      class="vosk-ion-round-searchbar"
+      mode="md"
+      [debounce]="0"
+      (ionInput)="onInput($event)"
+    ></ion-searchbar>
+  `,
+})
+export class SearchbarComponent {
+  readonly searchChanged = output<string>();
+
+  protected onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchChanged.emit(value ?? '');
+  }
+}
