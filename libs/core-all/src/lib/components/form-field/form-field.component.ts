@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon, IonInput, IonItem } from '@ionic/angular';
+import type { TextFieldTypes } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { InputRefDirective } from '../../directives/input-ref.directive';
+import { BaseFormControlComponent } from './base-form-control.component';
+
+/**
+ * A labelled text input bound straight to the control of the field's own form binding; required
+ * controls get a "*" before the label, and password fields a show/hide toggle.
+ */
+@Component({
+  selector: 'tav-form-field',
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonIcon, InputRefDirective],
+  changeDetection: ChangeDetectionStrategy.Default,
+  templateUrl: './form-field.component.html',
+  styleUrl: './form-field.component.scss',
+})
+export class FormFieldComponent extends BaseFormControlComponent {
+  @Input() inputType: TextFieldTypes = 'text';
+
+  protected passwordShown = false;
+
+  // Without a form binding the field still works, on a control of its own.
+  private readonly ownControl = new FormControl<unknown>(null);
+
+  constructor() {
+    super();
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  protected get formControl(): FormControl {
+    return (this.control as FormControl | null) ?? this.ownControl;
+  }
+
+  protected get isPassword(): boolean {
+    return this.inputType === 'password';
+  }
+
+  protected get shownType(): TextFieldTypes {
+    return this.isPassword && this.passwordShown ? 'text' : this.inputType;
+  }
+
+  protected get showsInvalid(): boolean {
+    const control = this.formControl;
+    return control.invalid && control.dirty;
+  }
+
+  protected togglePassword(event: Event): void {
+    // The tap belongs to the eye, not to the list item around the input.
+    event.stopPropagation();
+    event.preventDefault();
+    this.passwordShown = !this.passwordShown;
+  }
+}
