@@ -3,6 +3,7 @@ import { ValidationMessages } from './validation-messages';
 import { InputPatterns, ValidationPatterns } from './patterns';
 import { APP_CONSTANTS, EMPTY_GUID } from './app-constants';
 import { EReportParameterType } from './enums';
+import { shareReplay, Subject } from 'rxjs';
 
 describe('MESSAGES', () => {
   it('keeps the typographic apostrophe and the grave accent exactly as stored', () => {
@@ -110,6 +111,20 @@ describe('app constants', () => {
     expect(APP_CONSTANTS.DAILY_PERIOD.ID).toBe(APP_CONSTANTS.DAILY_ID);
     expect(Object.isFrozen(APP_CONSTANTS.DAILY_PERIOD)).toBe(true);
     expect(Object.isFrozen(APP_CONSTANTS.NONE_OPTION)).toBe(true);
+  });
+
+  it('SHARED_REPLAY gives a late subscriber the last value and drops the source with the last subscriber', () => {
+    const source = new Subject<number>();
+    const shared = source.pipe(shareReplay(APP_CONSTANTS.SHARED_REPLAY));
+    const first = shared.subscribe();
+    source.next(1);
+    source.next(2);
+    const late: number[] = [];
+    const second = shared.subscribe((n) => late.push(n));
+    expect(late).toEqual([2]);
+    first.unsubscribe();
+    second.unsubscribe();
+    expect(source.observed).toBe(false);
   });
 
   it('the sub-period parameter has its own server name', () => {
