@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+import { FastifyInstance, FastifyReply } from 'fastify';
+import { startingContext } from '../account-record';
+import { callbackRefusal, renderAuthorizePage } from '../authorize-page';
+import { DemoUser } from '../fixtures/users';
+import { InputReader } from '../input';
+import { PortalState } from '../portal-state';
+import { arrivalOf, RouteOptions } from '../request-context';
+
+const randomCode = (): string => randomBytes(16).toString('hex');
+
+/**
+ * OAuth sign-in: the authorize page stands in for the identity provider and redirects to the app's
+ * callback with `code` and `state` (or `error`); OAuth/Token exchanges the code once for a token pair.
+ * The app builds the authorize address from its main address plus "/api/v2/", in every environment.
+ */
+export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteOptions): Promise<void> {
+  const authorizePath = `${mount.pagePrefix}/v2/OAuth/Authorize`;
+
+  app.get(authorizePath, { config: { public: true } }, async (request, reply) => {
+    const input = new InputReader(request.query);
+    const page = readAuthorizeRequest(state, input);
+    if (!page) {
+      return input.reject(reply);
+    }
+    return reply.type('text/html; charset=utf-8').send(renderAuthorizePage(page.user.login, page.redirectUrl));
+  });
+
+  app.post(authorizePath, { config: { public: true } }, async (request, reply) => {
+    const input = new InputReader(request.body);
+    const page = readAuthorizeRequest(state, input);
+    const decision = input.raw('decision');
+    if (decision !== 'allow' && decision !== 'deny') {
+      input.fail('decision', 'The decision field must be allow or deny.');
+    }
+    if (!page || input.failed) {
+      return input.reject(reply);
+    }
+    const oauthState = randomCode();
+    if (decision === 'deny') {
+      return redirect(reply, `${page.redirectUrl}?error=access_denied&state=${oauthState}`);
+    }
+    const code = randomCode();
+    state.oauthGrants.set(code, { login: page.user.login, state: oauthState, redirectUrl: page.redirectUrl });
+    return redirect(reply, `${page.redirectUrl}?code=${code}&state=${oauthState}`);
+  });
+
+  app.post('/v2/OAuth/Token', { config: { public: true } }, async (request, reply) => {
+    const input = new InputReader(request.body);
+    const oauthState = input.text('State');
+    const code = input.text('Code');
+    const redirectUrl = input.text('RedirectUrl');
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    const grant = state.oauthGrants.get(code);
+    if (!grant) {
+      input.fail('Code', 'The code is unknown or has already been used.');
+    } else if (grant.state !== oauthState) {
+      input.fail('State', 'The state does not belong to this code.');
+    } else if (grant.redirectUrl !== redirectUrl) {
+      input.fail('RedirectUrl', 'The redirect address differs from the one of the sign-in.');
+    }
+    const user = grant && state.data.findUser(grant.login);
+    const company = user && state.data.companyRecord(user.companies[0]);
+    if (input.failed || !user || !company) {
+      return input.reject(reply);
+    }
+    state.oauthGrants.delete(code);
+    const context = startingContext(state.data, user, company, { temporaryPassword: false, viaOAuth: true });
+    return state.tokens.issue(user, context, arrivalOf(request).port);
+  });
+}
+
+/** The OAuth user and callback of an authorize request, or nothing (with the reasons in `input`). */
+function readAuthorizeRequest(
+  state: PortalState,
+  input: InputReader,
+): { user: DemoUser; redirectUrl: string } | undefined {
+  const loginName = input.text('loginName');
+  const redirectUrl = input.text('redirectUrl');
+  const user = loginName ? state.data.findUser(loginName) : undefined;
+  if (loginName && user?.signIn !== 'oauth') {
+    input.fail('loginName', 'This login does not sign in through OAuth.');
+  }
+  const refusal = redirectUrl ? callbackRefusal(redirectUrl) : undefined;
+  if (refusal) {
+    input.fail('redirectUrl', refusal);
+  }
+  return user && !input.failed ? { user, redirectUrl } : undefined;
+}
+
+function redirect(reply: FastifyReply, location: string): FastifyReply {
+  return reply.code(303).header('location', location).send();
+}

@@ -1,0 +1,57 @@
+import { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildDemoPortal } from '../src/demo-portal';
+import { PortalState } from '../src/portal-state';
+import { TokenPair } from '../src/portal-types';
+
+export const TEST_SECRET = 'demo-portal-test-secret';
+export const SECRET_BYTES = new TextEncoder().encode(TEST_SECRET);
+
+export interface TestPortal {
+  state: PortalState;
+  hosted: FastifyInstance;
+  dev: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export async function createTestPortal(tokenLifetimeSeconds?: number): Promise<TestPortal> {
+  const state = new PortalState({ jwtSecret: TEST_SECRET, tokenLifetimeSeconds });
+  const { hosted, dev } = await buildDemoPortal(state);
+  return {
+    state,
+    hosted,
+    dev,
+    close: async () => {
+      await Promise.all([hosted.close(), dev.close()]);
+    },
+  };
+}
+
+/** "/Portal<port>/api" followed by the path. */
+export const hostedPath = (path: string, port = '1242'): string => `/Portal${port}/api${path}`;
+
+export async function signIn(app: FastifyInstance, login: string, url = hostedPath('/v2/Account/Token')): Promise<TokenPair> {
+  const response = await app.inject({ method: 'POST', url, payload: { UserName: login, Password: 'demo' } });
+  if (response.statusCode !== 200) {
+    throw new Error(`sign-in of ${login} answered ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<TokenPair>();
+}
+
+export function withBearer(token: string, options: InjectOptions): InjectOptions {
+  return { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } };
+}
+
+/** Signs in and makes one call with the new access token. */
+export async function callAs(
+  app: FastifyInstance,
+  login: string,
+  options: InjectOptions,
+): Promise<LightMyRequestResponse> {
+  const { AccessToken } = await signIn(app, login);
+  return app.inject(withBearer(AccessToken, options));
+}
+
+/** The claims of an access token, read without checking it. */
+export function payloadOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
