@@ -6,7 +6,7 @@ import { PortalState } from '../portal-state';
 
 const PORT_SWITCHES: readonly PortSwitch[] = ['down', 'error500', 'up'];
 
-/** Fault switches and inspection for tests. Never mounted under an app address. */
+/** Fault switches and the request log, for tests. Never mounted under an app address. */
 export async function controlRoutes(app: FastifyInstance, { state }: { state: PortalState }): Promise<void> {
   app.post<{ Params: { port: string; switch: string } }>('/ports/:port/:switch', async (request, reply) => {
     const { port, switch: wanted } = request.params;
