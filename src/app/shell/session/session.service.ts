@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, concatMap, defer, firstValueFrom, from, lastValueFrom, map } from 'rxjs';
 import { resetStores } from '@core-all/state/reset-stores';
 import { Company } from '../account/account.model';
