@@ -1,17 +1,39 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DataStorageService, PreferencesDataStorageService } from '@core-all/plugins/data-storage.service';
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './shell/root/root.component';
+import { AuthInterceptor } from './shell/rest/auth.interceptor';
+import { PortalUrlInterceptor } from './shell/rest/portal-url.interceptor';
+import { PassThroughInterceptor } from './shell/rest/pass-through.interceptor';
+import { startUp } from './shell/startup/startup';
+import { HEADER_ACCOUNT_CONTEXT } from '@core-all/components/header/header-account-context';
+import { AccountQuery } from './shell/account/account.query';
 
+/*
+ * Code that runs at start-up imports Ionic through its per-item entry points ('@ionic/angular/ion-menu',
+ * '@ionic/angular/platform', ...), never through the '@ionic/angular' barrel: the bundler would
+ * otherwise pull every control that any lazy page uses into the start-up bundle.
+ */
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, RootComponent],
   providers: [
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideZonelessChangeDetection(),
+    provideAppInitializer(startUp),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Request pipeline: the first interceptor sees each request first and each answer last.
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: PortalUrlInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: PassThroughInterceptor, multi: true },
+    { provide: DataStorageService, useClass: PreferencesDataStorageService },
+    { provide: HEADER_ACCOUNT_CONTEXT, useExisting: AccountQuery },
     provideHttpClient(withInterceptorsFromDi(), withJsonpSupport()),
+    // Alert and toast texts render markup; server texts are escaped before they get there.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
   ],
   bootstrap: [RootComponent],
 })

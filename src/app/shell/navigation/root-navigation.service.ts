@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationBehaviorOptions } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Opens addresses as the new root of the page stack. */
 @Injectable({ providedIn: 'root' })

@@ -60,6 +60,9 @@ describe('RedirectPage', () => {
     return fixture;
   }
 
+  /** Lets the page's promise chain (decide, navigate, fall back) run to its end. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
   const shownTitle = (fixture: ComponentFixture<RedirectPage>) =>
     fixture.debugElement.query(By.css('tav-header .title')).nativeElement.textContent;
 
@@ -70,8 +73,8 @@ describe('RedirectPage', () => {
   ])('%s', async (_name, decision, urls) => {
     vi.spyOn(redirect, 'getVerifiedURL').mockImplementation(decision);
 
-    const fixture = open();
-    await fixture.whenStable();
+    open();
+    await settle();
 
     expect(navigateRoot.mock.calls).toEqual(urls.map((url) => [url, { replaceUrl: true }]));
   });
@@ -85,7 +88,7 @@ describe('RedirectPage', () => {
     expect(shownTitle(fixture)).toBe('Logging...');
 
     decision.reject(new Error('401'));
-    await fixture.whenStable();
+    await settle();
     fixture.detectChanges();
 
     expect(shownTitle(fixture)).toBe('');

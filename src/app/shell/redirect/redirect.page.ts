@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { HeaderModule } from '@core-all/components/header/header.module';
@@ -10,7 +10,7 @@ import { RedirectService } from './redirect.service';
   selector: 'tav-redirect',
   imports: [HeaderModule, IonContent, IonSpinner],
   template: `
-    <tav-header [title]="title" [editMode]="false"></tav-header>
+    <tav-header [title]="title()" [editMode]="false"></tav-header>
     <ion-content>
       <div class="redirect-spinner">
         <ion-spinner name="circular" color="primary"></ion-spinner>
@@ -35,10 +35,10 @@ export class RedirectPage implements OnInit {
   private readonly redirectService = inject(RedirectService);
   private readonly rootNavigation = inject(RootNavigationService);
 
-  title = '';
+  readonly title = signal('');
 
   ngOnInit(): void {
-    this.title = this.redirectService.headerTitle;
+    this.title.set(this.redirectService.headerTitle);
     void this.openFirstScreen();
   }
 
@@ -53,7 +53,7 @@ export class RedirectPage implements OnInit {
       await this.rootNavigation.navigateRoot(EMenuPage.NoActivities, { replaceUrl: true });
     } finally {
       this.redirectService.resetHeaderTitle();
-      this.title = '';
+      this.title.set('');
     }
   }
 }

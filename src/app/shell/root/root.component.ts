@@ -1,9 +1,102 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AsyncPipe } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { filter } from 'rxjs';
+import { NetworkService } from '@core-all/services/network.service';
+import { AppHostService } from '@core-all/plugins/app-host.service';
+import { BluetoothLeClientService } from '@core-all/plugins/bluetooth-le-client.service';
+import { DeviceNetworkService } from '@core-all/plugins/device-network.service';
+import { AccountQuery } from '../account/account.query';
+import { BluetoothService } from '../bluetooth/bluetooth.service';
+import { MenuService } from '../menu/menu.service';
+import { BackButtonMinimizer } from './back-button-minimizer';
+
+/** Below the mobile kit's own back-button handlers (overlays, side menu, page navigation). */
+const ROOT_BACK_BUTTON_PRIORITY = -1;
 
 @Component({
   selector: 'tav-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [AsyncPipe, IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
 })
-export class RootComponent {}
+export class RootComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
+  private readonly networkService = inject(NetworkService);
+  private readonly deviceNetwork = inject(DeviceNetworkService);
+  private readonly appHost = inject(AppHostService);
+  private readonly bluetoothLe = inject(BluetoothLeClientService);
+  private readonly bluetooth = inject(BluetoothService);
+  private readonly menuService = inject(MenuService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly backButton = new BackButtonMinimizer();
+
+  /** Signed in means: an account context is loaded. */
+  readonly signedIn$ = inject(AccountQuery).isStateLoaded();
+  readonly online$ = this.networkService.isOnline$;
+
+  @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.bluetooth.device = null;
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.listenToBackButton();
+    void this.listenToNetwork();
+    this.closeMenuAfterNavigation();
+    await this.initializeBluetooth();
+  }
+
+  onMenuWillOpen(): void {
+    this.menuService.setMenuIsOpen(true);
+  }
+
+  onMenuDidClose(): void {
+    this.menuService.setMenuIsOpen(false);
+  }
+
+  private listenToBackButton(): void {
+    const subscription = this.platform.backButton.subscribeWithPriority(ROOT_BACK_BUTTON_PRIORITY, () => {
+      if (this.backButton.press(this.outlet.canGoBack())) {
+        void this.appHost.minimize();
+      }
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private async listenToNetwork(): Promise<void> {
+    const stop = await this.deviceNetwork.onStatusChange((connected) =>
+      connected ? this.networkService.setOnline() : this.networkService.setOffline(),
+    );
+    this.destroyRef.onDestroy(() => void stop());
+  }
+
+  private closeMenuAfterNavigation(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.menuController.close());
+  }
+
+  private async initializeBluetooth(): Promise<void> {
+    try {
+      await this.bluetoothLe.initialize();
+    } catch (error) {
+      console.error('Bluetooth LE initialisation failed', error);
+    }
+  }
+}

@@ -1,13 +1,95 @@
 import { Routes } from '@angular/router';
 import { EMenuPage } from '@core-all/constants/menu-page';
+import { AuthGuard } from './auth.guard';
+import { ContextGuard } from './context.guard';
 
-/** The root route table. Order matters; there is no catch-all route. */
+/**
+ * The root route table. Routes match in this order; there is no catch-all route, so an address that
+ * matches nothing fails to navigate. No route here carries route data.
+ */
 export const APP_ROUTES: Routes = [
   { path: 'auth', loadChildren: () => import('../../auth/auth.module').then((m) => m.AuthModule) },
   {
     path: '',
+    canActivate: [AuthGuard],
+    canActivateChild: [ContextGuard],
     children: [
-      { path: EMenuPage.Inventory, loadChildren: () => import('../../inventory/inventory.module').then((m) => m.InventoryModule) },
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => import('../redirect/redirect.page').then((m) => m.RedirectPage),
+      },
+      {
+        path: EMenuPage.Reports,
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../../reports/reports.module').then((m) => m.ReportsModule),
+      },
+      {
+        path: EMenuPage.ActivityFeed,
+        loadChildren: () => import('../../activity-feed/activity-feed.module').then((m) => m.ActivityFeedModule),
+      },
+      {
+        path: EMenuPage.Notifications,
+        loadChildren: () => import('../../notifications/notifications.module').then((m) => m.NotificationsModule),
+      },
+      {
+        path: EMenuPage.UserinfoPortal,
+        loadChildren: () => import('../../userinfo-portal/userinfo-portal.module').then((m) => m.UserinfoPortalModule),
+      },
+      {
+        path: EMenuPage.AllShifts,
+        loadChildren: () => import('../../schedule/all-shifts/all-shifts.module').then((m) => m.AllShiftsModule),
+      },
+      {
+        path: EMenuPage.Availability,
+        loadChildren: () =>
+          import('../../schedule/availability/availability-page.module').then((m) => m.AvailabilityPageModule),
+      },
+      {
+        path: EMenuPage.UpcomingShifts,
+        loadChildren: () =>
+          import('../../schedule/upcoming-shifts/upcoming-shifts-page.module').then((m) => m.UpcomingShiftsPageModule),
+      },
+      {
+        path: EMenuPage.Messenger,
+        loadChildren: () => import('../../messenger/messenger.module').then((m) => m.MessengerModule),
+      },
+      {
+        path: EMenuPage.TimeClock,
+        loadChildren: () => import('../../schedule/timeclock/time-clock.module').then((m) => m.TimeClockModule),
+      },
+      {
+        path: EMenuPage.Certifications,
+        loadChildren: () =>
+          import('../../schedule/certifications/certifications.module').then((m) => m.CertificationsModule),
+      },
+      {
+        path: EMenuPage.Acknowledgements,
+        loadChildren: () =>
+          import('../../schedule/acknowledgements/acknowledgments.module').then((m) => m.AcknowledgmentsModule),
+      },
+      {
+        path: EMenuPage.Inventory,
+        loadChildren: () => import('../../inventory/inventory.module').then((m) => m.InventoryModule),
+      },
+      {
+        path: EMenuPage.Checklist,
+        loadChildren: () => import('../../checklists/checklist.module').then((m) => m.ChecklistModule),
+      },
+      {
+        path: EMenuPage.Waste,
+        loadChildren: () => import('../../waste/waste.module').then((m) => m.WasteModule),
+      },
+      { path: EMenuPage.LineCheck, pathMatch: 'full', redirectTo: EMenuPage.Checklist },
+      {
+        path: EMenuPage.PrepAndFreezerPull,
+        loadChildren: () => import('../../label-printing/label-printing.module').then((m) => m.LabelPrintingModule),
+      },
+      {
+        path: EMenuPage.NoActivities,
+        loadChildren: () =>
+          import('../no-activities/no-activities-page.module').then((m) => m.NoActivitiesPageModule),
+      },
     ],
   },
 ];

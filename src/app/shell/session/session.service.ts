@@ -94,7 +94,10 @@ export class SessionService {
     await this.handleToken(pair);
   }
 
-  /** Renews the pair; the new pair is stored (preferences, then the store) before the stream gives it. */
+  /**
+   * Renews the pair; the new pair is stored (preferences, then the store) before the stream gives it.
+   * The REST layer calls this and holds the calls that start meanwhile until the renewal is over.
+   */
   refreshToken(): Observable<TokenPair> {
     return defer(() =>
       this.authService.refreshToken({ AccessToken: this.state.token ?? '', RefreshToken: this.state.refreshToken ?? '' }),

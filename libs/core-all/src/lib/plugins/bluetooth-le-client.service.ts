@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 
 /** The Bluetooth LE client (label printers and thermometers). */
@@ -15,6 +14,8 @@ export class BluetoothLeClientService {
     if (!this.isAvailable) {
       return false;
     }
+    // Loaded on first use: most app runs never touch a printer or a thermometer.
+    const { BleClient } = await import('@capacitor-community/bluetooth-le');
     await BleClient.initialize();
     return true;
   }

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /**
  * Short-lived toasts. The message is rendered as markup, so callers pass only the app's own texts
@@ -7,7 +6,7 @@ import { ToastController } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class IonToastsService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   /** Shows the message in the danger colour; resolves once the toast is on screen. */
   showErrorToast(message: string, duration = 3000): Promise<void> {
@@ -20,7 +19,9 @@ export class IonToastsService {
   }
 
   private async present(message: string, duration: number, color?: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, color });
+    // The toast control is loaded on first use, which keeps it out of the start-up bundle.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration, color });
     await toast.present();
   }
 }

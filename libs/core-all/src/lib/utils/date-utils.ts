@@ -92,13 +92,20 @@ function pad2(n: number): string {
 }
 
 /** "M/d/yyyy" (3/5/2024); an empty text for an empty date. */
+// The two numeric date forms are written by hand: they run at start-up (account context,
+// acknowledgements), and the general formatter is not needed there.
 export function toUIDate(date: OptionalDateInput): string {
-  return isEmptyDate(date) ? '' : formatDate(date, UI_DATE);
+  if (isEmptyDate(date)) {
+    return '';
+  }
+  const day = new AppDate(date);
+  return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
 }
 
 /** "M/d/yy" (3/5/24). */
 export function toShortUIDate(date: DateInput): string {
-  return formatDate(date, 'M/d/yy');
+  const day = new AppDate(date);
+  return `${day.getMonth() + 1}/${day.getDate()}/${pad2(day.getFullYear() % 100)}`;
 }
 
 /** "h:mm a" (9:05 AM); an empty text for an empty date. */
