@@ -17,8 +17,9 @@ export function decodeAccessTokenClaims(token: string): AccessTokenClaims {
   let parsed: unknown;
   try {
     parsed = JSON.parse(base64UrlToText(payload));
-  } catch (error) {
-    throw new InvalidAccessTokenError(error instanceof Error ? error.message : String(error));
+  } catch {
+    // The parser's own message would quote part of the token; the reason alone is enough.
+    throw new InvalidAccessTokenError('the payload is not base64url-encoded UTF-8 JSON');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new InvalidAccessTokenError('the payload is not an object');
