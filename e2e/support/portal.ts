@@ -59,7 +59,7 @@ export class DemoPortal {
   /** Signs a user in directly (not through the app) and gives the token pair. */
   async signIn(login: string, port = PROD_PORTS[0]): Promise<{ AccessToken: string; RefreshToken: string }> {
     const response = await this.http.post(`/Portal${port}/api/v2/Account/Token`, {
-      data: { Login: login, Password: DEMO_PASSWORD },
+      data: { UserName: login, Password: DEMO_PASSWORD },
       headers: { AppType: '2' },
     });
     if (!response.ok()) {
