@@ -5,7 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 
 const SUITES = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
-  ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts']],
+  ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/portal.json']],
   ['browser', 'npx', ['playwright', 'test']],
 ];
 
