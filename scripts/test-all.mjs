@@ -6,7 +6,8 @@ import { mkdirSync, rmSync } from 'node:fs';
 const SUITES = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/portal.json']],
-  ['browser', 'npx', ['playwright', 'test']],
+  // Browser runs use fixed loopback ports; the lock keeps two runs on one machine from colliding.
+  ['browser', 'sh', ['-c', 'if command -v flock >/dev/null; then exec flock /tmp/e2e.lock npx playwright test; else exec npx playwright test; fi']],
 ];
 
 rmSync('test-results', { recursive: true, force: true });
