@@ -1,0 +1,90 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController } from '@ionic/angular';
+import { Observable, lastValueFrom } from 'rxjs';
+
+/** The texts of the delete prompt. */
+export const DELETE_PROMPT_TEXTS = {
+  header: 'Permanently delete?',
+  subheader: "You can't undo this action",
+  cancel: 'Cancel',
+  delete: 'Delete',
+} as const;
+
+/** A button of an alert: a plain text closes the alert without a role of its own. */
+export type AlertButtonModel = string | Pick<AlertButton, 'text' | 'role' | 'handler' | 'cssClass'>;
+
+/** What a caller describes of an alert. */
+export interface AlertModel {
+  header?: string;
+  subheader?: string;
+  /** Rendered as markup: pass the app's own texts, and escape anything that came from the server (`escapeHtml`). */
+  message?: string;
+  cssClass?: string | string[];
+  buttons?: AlertButtonModel[];
+  /** Whether a tap outside closes the alert; on unless turned off. */
+  backdropDismiss?: boolean;
+}
+
+/** Modal alerts: the shared delete prompt and alerts that callers describe. */
+@Injectable({ providedIn: 'root' })
+export class IonAlertsService {
+  private readonly alertController = inject(AlertController);
+
+  /**
+   * Asks before a deletion; `action` (a cold stream, such as a deletion request) starts only on
+   * "Delete", and the prompt stays up until it has ended. Answers true once the action has
+   * delivered its result, false when the user cancelled or the action failed or gave no result
+   * (the REST layer reports failures itself).
+   */
+  async deleteAlert(action: Observable<unknown>): Promise<boolean> {
+    let deletion: Promise<boolean> | undefined;
+    const alert = await this.alertController.create({
+      header: DELETE_PROMPT_TEXTS.header,
+      subHeader: DELETE_PROMPT_TEXTS.subheader,
+      backdropDismiss: false,
+      buttons: [
+        { text: DELETE_PROMPT_TEXTS.cancel, role: 'cancel' },
+        {
+          text: DELETE_PROMPT_TEXTS.delete,
+          // The alert waits for the returned promise before it closes, whatever the outcome (an
+          // answer of false would keep it open). A second tap while the action runs waits for the
+          // same run, so the action is never started twice.
+          handler: async () => {
+            deletion ??= runToEnd(action);
+            await deletion;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    // Even if the alert was closed while the action ran, the answer tells how the action ended.
+    return deletion ? deletion : false;
+  }
+
+  /** Shows the alert and answers the role it was closed with (the kit's own role for a tap outside). */
+  async showAlert(options: AlertModel): Promise<string | undefined> {
+    const alert = await this.alertController.create({
+      header: options.header,
+      subHeader: options.subheader,
+      message: options.message,
+      cssClass: options.cssClass,
+      buttons: options.buttons,
+      backdropDismiss: options.backdropDismiss ?? true,
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+}
+
+/** True once the action has delivered its last result; false when it failed or ended without one. */
+async function runToEnd(action: Observable<unknown>): Promise<boolean> {
+  try {
+    await lastValueFrom(action);
+    return true;
+  } catch {
+    // A failing request has already been reported by the REST layer.
+    return false;
+  }
+}
