@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AsyncPipe } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -41,7 +41,7 @@ export class RootComponent implements OnInit {
   private readonly backButton = new BackButtonMinimizer();
 
   /** Signed in means: an account context is loaded. */
-  readonly signedIn$ = inject(AccountQuery).isStateLoaded();
+  readonly signedIn = toSignal(inject(AccountQuery).isStateLoaded(), { initialValue: false });
   readonly online$ = this.networkService.isOnline$;
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
