@@ -7,9 +7,18 @@ import { PortalState } from './portal-state';
 import { RouteOptions } from './request-context';
 import { accountRoutes } from './routes/account.routes';
 import { acknowledgmentsRoutes } from './routes/acknowledgments.routes';
+import { activityFeedRoutes } from './routes/activity-feed.routes';
 import { activitiesRoutes } from './routes/activities.routes';
+import { appStoreLookupRoutes } from './routes/app-store-lookup.routes';
+import { chatsRoutes } from './routes/chats.routes';
 import { controlRoutes } from './routes/control.routes';
+import { employeeNotificationsRoutes } from './routes/employee-notifications.routes';
+import { fcmTokenRoutes } from './routes/fcm-token.routes';
+import { managerLogRoutes } from './routes/manager-log.routes';
 import { oauthRoutes } from './routes/oauth.routes';
+import { shellControlRoutes } from './routes/shell-control.routes';
+import { storesRoutes } from './routes/stores.routes';
+import { translationWidgetRoutes } from './routes/translation-widget.routes';
 import { TokenRefused } from './tokens';
 
 const CORS_OPTIONS = {
@@ -72,6 +81,9 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
   }
   if (form === 'hosted') {
     await app.register(controlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(translationWidgetRoutes);
+    await app.register(appStoreLookupRoutes);
+    await app.register(shellControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
 }
@@ -93,6 +105,12 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(oauthRoutes, options);
   await app.register(activitiesRoutes, options);
   await app.register(acknowledgmentsRoutes, options);
+  await app.register(fcmTokenRoutes, options);
+  await app.register(storesRoutes, options);
+  await app.register(activityFeedRoutes, options);
+  await app.register(managerLogRoutes, options);
+  await app.register(employeeNotificationsRoutes, options);
+  await app.register(chatsRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

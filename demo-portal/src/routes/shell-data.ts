@@ -1,0 +1,590 @@
+import { toDateTime, toDay } from '../dates';
+import { PortalState, SeedData } from '../portal-state';
+import {
+  CHAT_SEEDS,
+  EMPLOYEE_NAMES,
+  FEED_SEEDS,
+  MANAGER_LOG_COMMENT_SEEDS,
+  MANAGER_LOG_LINES,
+  NOTIFICATION_SEEDS,
+} from './shell-seed';
+
+/** The records of the shell's feeds, with the field names the app reads. */
+
+export interface FeedListRecord {
+  ID: number;
+  BladeID: number;
+}
+
+export interface FeedMessageRecord {
+  Id: number;
+  TypeId: number;
+  DetailsJson: string;
+  CreatedDate: string;
+}
+
+export interface ManagerLogCommentRecord {
+  ID: number;
+  LineID: number;
+  Comment: string;
+  IsToDo: boolean;
+  IsChecked: boolean;
+  IsProposed: boolean;
+  UserName: string;
+  CreatedDate: string;
+}
+
+export interface ManagerLogPluginRecord {
+  LineID: number;
+  PluginType: string;
+  Value: Record<string, number>;
+  RefreshedAt: string;
+}
+
+export interface ManagerLogLineRecord {
+  ID: number;
+  Description: string;
+  Comments: ManagerLogCommentRecord[];
+  Plugins: ManagerLogPluginRecord[];
+}
+
+export interface DailyManagerLogRecord {
+  ID: number;
+  BusinessDate: string;
+  AsOfDate: string;
+  Lines: ManagerLogLineRecord[];
+}
+
+export interface EmployeeNotificationRecord {
+  ID: number;
+  Type: string;
+  Message: string;
+  CreatedDate: string;
+}
+
+export interface ChatEmployeeRecord {
+  DravemoUserID: string;
+  FirstName: string;
+  LastName: string;
+}
+
+export interface ChatMessageRecord {
+  MessageID: number;
+  ChatID: number;
+  SenderID: string;
+  SenderName: string;
+  Message: string;
+  MessageTime: string;
+}
+
+/** A chat as one participant sees it. */
+export interface ChatRecord {
+  ChatID: number;
+  ChatEmployees: ChatEmployeeRecord[];
+  LastMessageTime: string | null;
+  LastMessage: string | null;
+  /** Messages of others the participant has not seen. */
+  NotificationCount: number;
+}
+
+/** A feed of a unit with the messages still waiting; reminded ones are out of the count until resolved. */
+interface UnitFeed {
+  feeds: FeedListRecord[];
+  waiting: FeedMessageRecord[];
+  reminded: FeedMessageRecord[];
+}
+
+/** A comment with the time it last changed, for the as-of answers. */
+interface TrackedComment {
+  comment: ManagerLogCommentRecord;
+  changedAt: number;
+  /** Login of the author; other managers count it as new. */
+  author: string;
+}
+
+interface UnitLog {
+  log: DailyManagerLogRecord;
+  comments: TrackedComment[];
+  /** The as-of date each login has seen (ms). */
+  seenBy: Map<string, number>;
+}
+
+interface ChatState {
+  ChatID: number;
+  participants: string[];
+  messages: ChatMessageRecord[];
+  /** The last message each participant has seen. */
+  readUpTo: Map<string, number>;
+}
+
+const MINUTE_MS = 60000;
+const DAY_MS = 86400000;
+const SEED_AUTHOR = 'shift-lead@example.com';
+
+/** Local date and time with milliseconds, "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function toDateTimeMs(date: Date): string {
+  return `${toDateTime(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * The shell's feeds of one seeding. Kept beside the portal's seed data and made anew with it, so a
+ * portal reset returns these to their seed as well.
+ */
+export class ShellData {
+  private nextId = 5000;
+  private readonly unitFeeds = new Map<number, UnitFeed>();
+  private readonly unitLogs = new Map<string, UnitLog>();
+  private readonly notifications = new Map<string, EmployeeNotificationRecord[]>();
+  private readonly chats: ChatState[] = [];
+
+  constructor(
+    private readonly seed: SeedData,
+    private readonly clock: () => Date,
+  ) {
+    const now = clock();
+    for (const [employee, seeds] of Object.entries(NOTIFICATION_SEEDS)) {
+      this.notifications.set(
+        employee,
+        seeds.map(([Type, Message, daysAgo]) => ({
+          ID: this.newId(),
+          Type,
+          Message,
+          CreatedDate: toDateTime(new Date(now.getTime() - daysAgo * DAY_MS)),
+        })),
+      );
+    }
+    for (const { participants, messages } of CHAT_SEEDS) {
+      const chat: ChatState = { ChatID: this.newId(), participants: [...participants], messages: [], readUpTo: new Map() };
+      for (const [sender, text, minutesAgo] of messages) {
+        this.addChatMessage(chat, sender, text, new Date(now.getTime() - minutesAgo * MINUTE_MS));
+      }
+      // Each participant has read up to the last message it sent itself.
+      for (const participant of participants) {
+        const own = chat.messages.filter((message) => message.SenderID === participant).at(-1);
+        chat.readUpTo.set(participant, own?.MessageID ?? 0);
+      }
+      this.chats.push(chat);
+    }
+  }
+
+  private newId(): number {
+    return ++this.nextId;
+  }
+
+  // Activity feed ------------------------------------------------------------------------------
+
+  private unitFeed(unitId: number): UnitFeed {
+    let feed = this.unitFeeds.get(unitId);
+    if (!feed) {
+      const now = this.clock();
+      feed = { feeds: FEED_SEEDS.map(({ ID, BladeID }) => ({ ID, BladeID })), waiting: [], reminded: [] };
+      for (const seed of FEED_SEEDS) {
+        seed.items.forEach((details, index) =>
+          feed!.waiting.push(this.feedMessage(seed.ID, details, new Date(now.getTime() - (index + 1) * 3600000))),
+        );
+      }
+      this.unitFeeds.set(unitId, feed);
+    }
+    return feed;
+  }
+
+  private feedMessage(TypeId: number, details: Record<string, unknown>, created: Date): FeedMessageRecord {
+    return { Id: this.newId(), TypeId, DetailsJson: JSON.stringify(details), CreatedDate: toDateTime(created) };
+  }
+
+  feedList(unitId: number): FeedListRecord[] {
+    return this.unitFeed(unitId).feeds.map((feed) => ({ ...feed }));
+  }
+
+  hasFeed(unitId: number, typeId: number): boolean {
+    return this.unitFeed(unitId).feeds.some((feed) => feed.ID === typeId);
+  }
+
+  /** New items per feed type; types without any are left out. */
+  feedCounts(unitId: number): Array<{ TypeId: number; Count: number }> {
+    const counts = new Map<number, number>();
+    for (const message of this.unitFeed(unitId).waiting) {
+      counts.set(message.TypeId, (counts.get(message.TypeId) ?? 0) + 1);
+    }
+    return [...counts].map(([TypeId, Count]) => ({ TypeId, Count }));
+  }
+
+  feedMessages(unitId: number, typeId: number): FeedMessageRecord[] {
+    const feed = this.unitFeed(unitId);
+    return [...feed.waiting, ...feed.reminded].filter((message) => message.TypeId === typeId).map((message) => ({ ...message }));
+  }
+
+  /** The ids of `ids` that are no message of that feed. */
+  unknownFeedMessages(unitId: number, typeId: number, ids: readonly number[]): number[] {
+    const known = new Set(this.feedMessages(unitId, typeId).map((message) => message.Id));
+    return ids.filter((id) => !known.has(id));
+  }
+
+  resolveFeedMessages(unitId: number, ids: readonly number[]): void {
+    const feed = this.unitFeed(unitId);
+    const done = new Set(ids);
+    feed.waiting = feed.waiting.filter((message) => !done.has(message.Id));
+    feed.reminded = feed.reminded.filter((message) => !done.has(message.Id));
+  }
+
+  remindLater(unitId: number, ids: readonly number[]): void {
+    const feed = this.unitFeed(unitId);
+    const later = new Set(ids);
+    feed.reminded.push(...feed.waiting.filter((message) => later.has(message.Id)));
+    feed.waiting = feed.waiting.filter((message) => !later.has(message.Id));
+  }
+
+  /** Adds `delta` new items to a feed, or drops the newest ones for a negative delta; gives the new count. */
+  changeFeedCount(unitId: number, typeId: number, delta: number): number {
+    const feed = this.unitFeed(unitId);
+    if (delta > 0) {
+      const now = this.clock();
+      for (let i = 0; i < delta; i++) {
+        feed.waiting.push(this.feedMessage(typeId, { Title: `Waiting item ${i + 1}`, Comment: '' }, now));
+      }
+    } else {
+      const newestFirst = feed.waiting.filter((message) => message.TypeId === typeId).reverse();
+      const dropped = new Set(newestFirst.slice(0, -delta).map((message) => message.Id));
+      feed.waiting = feed.waiting.filter((message) => !dropped.has(message.Id));
+    }
+    return feed.waiting.filter((message) => message.TypeId === typeId).length;
+  }
+
+  // Manager log --------------------------------------------------------------------------------
+
+  /** The log of a unit's day, made on first use; today's log starts with the seeded comments. */
+  private unitLog(unitId: number, day: string): UnitLog {
+    const key = `${unitId}/${day}`;
+    let unitLog = this.unitLogs.get(key);
+    if (!unitLog) {
+      const now = this.clock();
+      const log: DailyManagerLogRecord = {
+        ID: this.newId(),
+        BusinessDate: `${day}T00:00:00`,
+        AsOfDate: toDateTimeMs(now),
+        Lines: MANAGER_LOG_LINES.map((Description) => ({
+          ID: this.newId(),
+          Description,
+          Comments: [],
+          Plugins: [],
+        })),
+      };
+      unitLog = { log, comments: [], seenBy: new Map() };
+      this.unitLogs.set(key, unitLog);
+      this.refreshPlugin(unitLog, log.Lines[0], now);
+      if (day === toDay(now)) {
+        for (const [lineIndex, author, text, isToDo, minutesAgo] of MANAGER_LOG_COMMENT_SEEDS) {
+          const created = new Date(now.getTime() - minutesAgo * MINUTE_MS);
+          this.addComment(unitLog, log.Lines[lineIndex], SEED_AUTHOR, author, { Comment: text, IsToDo: isToDo, IsProposed: false }, created);
+        }
+      }
+    }
+    return unitLog;
+  }
+
+  dailyLog(unitId: number, day: string): DailyManagerLogRecord {
+    return structuredClone(this.unitLog(unitId, day).log);
+  }
+
+  /** The comments of a day changed after `asOf` (ms), with the log's newest change as the new as-of date. */
+  logChangesSince(unitId: number, day: string, asOf: number): { BusinessDate: string; AsOfDate: string; Comments: ManagerLogCommentRecord[] } {
+    const unitLog = this.unitLog(unitId, day);
+    return {
+      BusinessDate: unitLog.log.BusinessDate,
+      AsOfDate: unitLog.log.AsOfDate,
+      Comments: unitLog.comments.filter((tracked) => tracked.changedAt > asOf).map((tracked) => ({ ...tracked.comment })),
+    };
+  }
+
+  /** Comments of other managers on that day that the login has not seen. */
+  newLogEntries(unitId: number, day: string, login: string): number {
+    const unitLog = this.unitLog(unitId, day);
+    const seen = unitLog.seenBy.get(login) ?? -Infinity;
+    return unitLog.comments.filter((tracked) => tracked.author !== login && tracked.changedAt > seen).length;
+  }
+
+  markLogSeen(unitId: number, day: string, login: string, asOf: number): void {
+    const unitLog = this.unitLog(unitId, day);
+    unitLog.seenBy.set(login, Math.max(asOf, unitLog.seenBy.get(login) ?? -Infinity));
+  }
+
+  /** The day's log and line of a unit that holds `lineId`, among the logs made so far. */
+  private findLine(unitId: number, lineId: number): { unitLog: UnitLog; line: ManagerLogLineRecord } | undefined {
+    for (const [key, unitLog] of this.unitLogs) {
+      if (!key.startsWith(`${unitId}/`)) {
+        continue;
+      }
+      const line = unitLog.log.Lines.find((candidate) => candidate.ID === lineId);
+      if (line) {
+        return { unitLog, line };
+      }
+    }
+    return undefined;
+  }
+
+  hasLogLine(unitId: number, logId: number, lineId: number): boolean {
+    const found = this.findLine(unitId, lineId);
+    return !!found && found.unitLog.log.ID === logId;
+  }
+
+  postComment(
+    unitId: number,
+    lineId: number,
+    login: string,
+    userName: string,
+    body: { Comment: string; IsToDo: boolean; IsProposed: boolean },
+  ): ManagerLogCommentRecord | undefined {
+    const found = this.findLine(unitId, lineId);
+    return found && { ...this.addComment(found.unitLog, found.line, login, userName, body, this.clock()) };
+  }
+
+  private addComment(
+    unitLog: UnitLog,
+    line: ManagerLogLineRecord,
+    login: string,
+    userName: string,
+    body: { Comment: string; IsToDo: boolean; IsProposed: boolean },
+    created: Date,
+  ): ManagerLogCommentRecord {
+    const comment: ManagerLogCommentRecord = {
+      ID: this.newId(),
+      LineID: line.ID,
+      ...body,
+      IsChecked: false,
+      UserName: userName,
+      CreatedDate: toDateTime(created),
+    };
+    line.Comments.push(comment);
+    unitLog.comments.push({ comment, changedAt: created.getTime(), author: login });
+    this.touch(unitLog, created);
+    return comment;
+  }
+
+  /** Sets a to-do comment checked or not; undefined when there is no such comment, "no-todo" for a plain one. */
+  checkComment(unitId: number, commentId: number, isChecked: boolean): ManagerLogCommentRecord | 'no-todo' | undefined {
+    for (const [key, unitLog] of this.unitLogs) {
+      const tracked = key.startsWith(`${unitId}/`) ? unitLog.comments.find((entry) => entry.comment.ID === commentId) : undefined;
+      if (!tracked) {
+        continue;
+      }
+      if (!tracked.comment.IsToDo) {
+        return 'no-todo';
+      }
+      const now = this.clock();
+      tracked.comment.IsChecked = isChecked;
+      tracked.changedAt = now.getTime();
+      this.touch(unitLog, now);
+      return { ...tracked.comment };
+    }
+    return undefined;
+  }
+
+  /** Recomputes the plugin of a line; undefined when the unit has no such line. */
+  postPlugin(unitId: number, lineId: number): ManagerLogPluginRecord | undefined {
+    const found = this.findLine(unitId, lineId);
+    return found && { ...this.refreshPlugin(found.unitLog, found.line, this.clock()) };
+  }
+
+  private refreshPlugin(unitLog: UnitLog, line: ManagerLogLineRecord, now: Date): ManagerLogPluginRecord {
+    // Figures that move with the time of day, so a refresh shows a change.
+    const hour = now.getHours() + now.getMinutes() / 60;
+    const plugin: ManagerLogPluginRecord = {
+      LineID: line.ID,
+      PluginType: 'SalesSummary',
+      Value: { NetSales: Math.round(hour * 412.5 * 100) / 100, LaborPercent: 24.5, Guests: Math.round(hour * 11) },
+      RefreshedAt: toDateTime(now),
+    };
+    line.Plugins = [plugin];
+    this.touch(unitLog, now);
+    return plugin;
+  }
+
+  /** Adds `delta` comments of another manager to today's log, or drops the newest such ones; gives the day's new count for `login`. */
+  changeLogCount(unitId: number, login: string, delta: number): number {
+    const day = toDay(this.clock());
+    const unitLog = this.unitLog(unitId, day);
+    if (delta > 0) {
+      for (let i = 0; i < delta; i++) {
+        const line = unitLog.log.Lines[(i + 2) % unitLog.log.Lines.length];
+        this.addComment(unitLog, line, SEED_AUTHOR, 'Shift Lead', { Comment: `Update ${i + 1} from the floor.`, IsToDo: false, IsProposed: false }, this.clock());
+      }
+    } else {
+      const others = unitLog.comments.filter((tracked) => tracked.author !== login).slice(delta);
+      for (const tracked of others) {
+        const line = unitLog.log.Lines.find((candidate) => candidate.ID === tracked.comment.LineID);
+        if (line) {
+          line.Comments = line.Comments.filter((comment) => comment.ID !== tracked.comment.ID);
+        }
+      }
+      const dropped = new Set(others);
+      unitLog.comments = unitLog.comments.filter((tracked) => !dropped.has(tracked));
+    }
+    return this.newLogEntries(unitId, day, login);
+  }
+
+  private touch(unitLog: UnitLog, when: Date): void {
+    const latest = Math.max(when.getTime(), Date.parse(unitLog.log.AsOfDate) || 0);
+    unitLog.log.AsOfDate = toDateTimeMs(new Date(latest));
+  }
+
+  // Employee notifications ---------------------------------------------------------------------
+
+  notificationsOf(employee: string): EmployeeNotificationRecord[] {
+    return (this.notifications.get(employee) ?? []).map((notification) => ({ ...notification }));
+  }
+
+  /** Counts by type, in the order of each type's first notification. */
+  notificationCounts(employee: string): Array<{ Type: string; Count: number }> {
+    const counts = new Map<string, number>();
+    for (const { Type } of this.notifications.get(employee) ?? []) {
+      counts.set(Type, (counts.get(Type) ?? 0) + 1);
+    }
+    return [...counts].map(([Type, Count]) => ({ Type, Count }));
+  }
+
+  /** The ids of `ids` that are no notification of the employee. */
+  unknownNotifications(employee: string, ids: readonly number[]): number[] {
+    const known = new Set((this.notifications.get(employee) ?? []).map((notification) => notification.ID));
+    return ids.filter((id) => !known.has(id));
+  }
+
+  deleteNotifications(employee: string, ids: readonly number[]): void {
+    const gone = new Set(ids);
+    this.notifications.set(employee, (this.notifications.get(employee) ?? []).filter((notification) => !gone.has(notification.ID)));
+  }
+
+  /** Adds `delta` notifications of a type, or deletes the newest ones; gives the employee's total. */
+  changeNotificationCount(employee: string, type: string, delta: number): number {
+    const list = this.notifications.get(employee) ?? [];
+    if (delta > 0) {
+      const now = toDateTime(this.clock());
+      for (let i = 0; i < delta; i++) {
+        list.unshift({ ID: this.newId(), Type: type, Message: `New ${type} notification ${i + 1}.`, CreatedDate: now });
+      }
+    } else {
+      const newest = new Set(list.filter((notification) => notification.Type === type).slice(0, -delta).map((n) => n.ID));
+      list.splice(0, list.length, ...list.filter((notification) => !newest.has(notification.ID)));
+    }
+    this.notifications.set(employee, list);
+    return list.length;
+  }
+
+  // Chats --------------------------------------------------------------------------------------
+
+  employeeName(employee: string): string {
+    const name = EMPLOYEE_NAMES[employee];
+    return name ? `${name.FirstName} ${name.LastName}` : 'Employee';
+  }
+
+  /** Whether the id is a seeded employee of that company. */
+  isEmployeeOf(employee: string, companyName: string): boolean {
+    return this.seed.users.some(
+      (user) => user.dravemoUserId === employee && user.companies.some((name) => name.toLowerCase() === companyName.toLowerCase()),
+    );
+  }
+
+  private chatsOf(employee: string): ChatState[] {
+    return this.chats.filter((chat) => chat.participants.includes(employee));
+  }
+
+  chatOf(employee: string, chatId: number): ChatState | undefined {
+    return this.chatsOf(employee).find((chat) => chat.ChatID === chatId);
+  }
+
+  chatExists(chatId: number): boolean {
+    return this.chats.some((chat) => chat.ChatID === chatId);
+  }
+
+  chatRecord(chat: ChatState, employee: string): ChatRecord {
+    const last = chat.messages.at(-1);
+    const readUpTo = chat.readUpTo.get(employee) ?? 0;
+    return {
+      ChatID: chat.ChatID,
+      ChatEmployees: chat.participants.map((id) => ({ DravemoUserID: id, ...(EMPLOYEE_NAMES[id] ?? { FirstName: 'Employee', LastName: '' }) })),
+      LastMessageTime: last?.MessageTime ?? null,
+      LastMessage: last?.Message ?? null,
+      NotificationCount: chat.messages.filter((message) => message.MessageID > readUpTo && message.SenderID !== employee).length,
+    };
+  }
+
+  chatRecords(employee: string): ChatRecord[] {
+    return this.chatsOf(employee).map((chat) => this.chatRecord(chat, employee));
+  }
+
+  unreadTotal(employee: string): number {
+    return this.chatRecords(employee).reduce((sum, chat) => sum + chat.NotificationCount, 0);
+  }
+
+  /** The chat's messages after `after`; the participant has now seen up to the last one. */
+  readMessages(chat: ChatState, employee: string, after: number): ChatMessageRecord[] {
+    const last = chat.messages.at(-1)?.MessageID ?? 0;
+    chat.readUpTo.set(employee, Math.max(last, chat.readUpTo.get(employee) ?? 0));
+    return chat.messages.filter((message) => message.MessageID > after).map((message) => ({ ...message }));
+  }
+
+  /** A new chat of the employee with the others, or the existing chat of exactly these participants. */
+  createChat(employee: string, others: readonly string[]): ChatState {
+    const participants = [...new Set([employee, ...others])];
+    const same = this.chats.find(
+      (chat) => chat.participants.length === participants.length && participants.every((id) => chat.participants.includes(id)),
+    );
+    if (same) {
+      return same;
+    }
+    const chat: ChatState = { ChatID: this.newId(), participants, messages: [], readUpTo: new Map() };
+    this.chats.push(chat);
+    return chat;
+  }
+
+  postChatMessage(chat: ChatState, sender: string, text: string): ChatMessageRecord {
+    const message = this.addChatMessage(chat, sender, text, this.clock());
+    chat.readUpTo.set(sender, message.MessageID);
+    return message;
+  }
+
+  private addChatMessage(chat: ChatState, sender: string, text: string, time: Date): ChatMessageRecord {
+    const message: ChatMessageRecord = {
+      MessageID: this.newId(),
+      ChatID: chat.ChatID,
+      SenderID: sender,
+      SenderName: this.employeeName(sender),
+      Message: text,
+      MessageTime: toDateTime(time),
+    };
+    chat.messages.push(message);
+    return message;
+  }
+
+  /**
+   * Raises the employee's unread messages of a chat by `delta` messages of another participant, or,
+   * for a negative delta, marks that many of them read; gives the employee's unread total.
+   */
+  changeChatCount(employee: string, chat: ChatState, delta: number): number {
+    if (delta > 0) {
+      const sender = chat.participants.find((id) => id !== employee) ?? employee;
+      for (let i = 0; i < delta; i++) {
+        this.addChatMessage(chat, sender, `Message ${i + 1} for you.`, this.clock());
+      }
+    } else {
+      const readUpTo = chat.readUpTo.get(employee) ?? 0;
+      const unread = chat.messages.filter((message) => message.MessageID > readUpTo && message.SenderID !== employee);
+      const seen = unread[Math.min(-delta, unread.length) - 1];
+      if (seen) {
+        chat.readUpTo.set(employee, seen.MessageID);
+      }
+    }
+    return this.unreadTotal(employee);
+  }
+}
+
+const SHELL_DATA = new WeakMap<SeedData, ShellData>();
+
+/** The shell's feeds of the portal's current seeding (a reset starts them afresh). */
+export function shellDataOf(state: PortalState): ShellData {
+  let data = SHELL_DATA.get(state.data);
+  if (!data) {
+    data = new ShellData(state.data, state.clock);
+    SHELL_DATA.set(state.data, data);
+  }
+  return data;
+}

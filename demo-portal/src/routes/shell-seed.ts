@@ -1,0 +1,110 @@
+import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
+
+/** Seed data of the shell's feeds: activity feed, manager log, employee notifications and chats. */
+
+/** A feed of every manager unit: its type and blade, and the items waiting on it at seeding time. */
+export interface FeedSeed {
+  ID: number;
+  BladeID: number;
+  items: Array<Record<string, unknown>>;
+}
+
+export const FEED_SEEDS: readonly FeedSeed[] = [
+  {
+    ID: 9,
+    BladeID: 1,
+    items: [
+      { DocumentName: 'Period Count P3', Amount: 18250.4, SubmittedBy: 'Shift Lead' },
+      { DocumentName: 'Period Count P2', Amount: 17410.95, SubmittedBy: 'Shift Lead' },
+    ],
+  },
+  {
+    ID: 1,
+    BladeID: 1,
+    items: [
+      { VendorName: 'Harbor Produce', InvoiceNumber: 'HP-10442', Amount: 1284.5 },
+      { VendorName: 'Coastal Dairy', InvoiceNumber: 'CD-2291', Amount: 412.18 },
+      { VendorName: 'Bayline Meats', InvoiceNumber: 'BM-7781', Amount: 2210 },
+    ],
+  },
+  { ID: 10, BladeID: 1, items: [{ FromUnit: 'Harborfront', ToUnit: 'Downtown', Amount: 96.3 }] },
+  { ID: 11, BladeID: 1, items: [] },
+  { ID: 14, BladeID: 1, items: [{ VendorName: 'Harbor Produce', ShipmentNumber: 'S-5510' }] },
+  { ID: 27, BladeID: 1, items: [] },
+  { ID: 2, BladeID: 2, items: [{ VendorName: 'Coastal Dairy', OrderNumber: 'PO-3381', Reason: 'Vendor rejected the order' }] },
+  { ID: 3, BladeID: 3, items: [{ CountDate: 'yesterday', TemplateName: 'Daily Line Count' }] },
+  { ID: 7, BladeID: 3, items: [] },
+  { ID: 17, BladeID: 3, items: [] },
+  { ID: 6, BladeID: 6, items: [{ Title: 'New fryer oil supplier', Comment: '' }] },
+  {
+    ID: 12,
+    BladeID: 7,
+    items: [
+      { TaskName: 'Clean the hood filters', Comment: '' },
+      { TaskName: 'Calibrate the thermometers', Comment: '' },
+    ],
+  },
+  { ID: 18, BladeID: 10, items: [{ EmployeeName: 'Jamie Park', Change: 'No Sundays' }] },
+  { ID: 19, BladeID: 10, items: [] },
+  { ID: 20, BladeID: 10, items: [{ EmployeeName: 'Robin Diaz', SwapWith: 'Jamie Park' }] },
+  { ID: 21, BladeID: 10, items: [] },
+  { ID: 15, BladeID: 15, items: [{ EmployeeName: 'Robin Diaz', Certification: 'Food Handler', DaysLeft: 9 }] },
+];
+
+/** The manager-log lines of every day, in order; "Sales and Labor" carries a plugin. */
+export const MANAGER_LOG_LINES: readonly string[] = ['Sales and Labor', 'Food Safety', 'Staffing', 'Maintenance', 'Guest Feedback'];
+
+/** Comments of today's log at seeding time: [line index, author, text, to-do, minutes before seeding]. */
+export const MANAGER_LOG_COMMENT_SEEDS: ReadonlyArray<[number, string, string, boolean, number]> = [
+  [1, 'Shift Lead', 'Walk-in cooler read 41F at 6 am, adjusted.', false, 240],
+  [3, 'Shift Lead', 'Dish machine booster heater is slow.', true, 180],
+  [4, 'Night Manager', 'Table 12 praised the new menu.', false, 600],
+];
+
+/** Names of the seeded employees, by Dravemo user id. */
+export const EMPLOYEE_NAMES: Readonly<Record<string, { FirstName: string; LastName: string }>> = {
+  [EMPLOYEE_ID]: { FirstName: 'Jamie', LastName: 'Park' },
+  [CREW_ID]: { FirstName: 'Robin', LastName: 'Diaz' },
+  [BOTH_ID]: { FirstName: 'Casey', LastName: 'Nguyen' },
+};
+
+/** Notifications of each employee: [type code, text, days before seeding]. */
+export const NOTIFICATION_SEEDS: Readonly<Record<string, ReadonlyArray<[string, string, number]>>> = {
+  [EMPLOYEE_ID]: [
+    ['SwaP', 'Robin Diaz proposed a swap for Friday 5:00 PM.', 0],
+    ['SwMA', 'Your swap for Tuesday was approved.', 1],
+    ['CrtX', 'Your Food Handler certificate expires in 14 days.', 2],
+    ['SchP', 'The schedule for next week is published.', 3],
+    ['PikA', 'Your pick-up of Saturday 11:00 AM was approved.', 4],
+  ],
+  [CREW_ID]: [
+    ['TofA', 'Your time off for the 12th was approved.', 0],
+    ['ShfA', 'A shift on Sunday 7:00 AM is open for pick-up.', 1],
+  ],
+  [BOTH_ID]: [['AvlR', 'Your availability change was rejected.', 1]],
+};
+
+/** Chats between the seeded employees: participants and [sender, text, minutes before seeding]. */
+export const CHAT_SEEDS: ReadonlyArray<{ participants: string[]; messages: ReadonlyArray<[string, string, number]> }> = [
+  {
+    participants: [EMPLOYEE_ID, CREW_ID],
+    messages: [
+      [CREW_ID, 'Can you take my Friday close?', 95],
+      [EMPLOYEE_ID, 'Only until 10, is that ok?', 90],
+      [CREW_ID, 'Perfect, I will ask for the swap.', 85],
+      [CREW_ID, 'Sent it, thanks!', 20],
+    ],
+  },
+  {
+    participants: [EMPLOYEE_ID, CREW_ID, BOTH_ID],
+    messages: [
+      [BOTH_ID, 'Inventory count starts at 6 am tomorrow.', 300],
+      [EMPLOYEE_ID, 'I will be there.', 290],
+      [BOTH_ID, 'Bring a jacket, the freezer is cold.', 45],
+    ],
+  },
+  {
+    participants: [BOTH_ID, CREW_ID],
+    messages: [[BOTH_ID, 'Please check the prep list before you leave.', 600]],
+  },
+];

@@ -1,0 +1,272 @@
+import { LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { toDay } from '../src/dates';
+import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+describe('shell feeds of the demo portal', () => {
+  let portal: TestPortal;
+  const tokens = new Map<string, string>();
+
+  beforeEach(async () => {
+    portal = await createTestPortal();
+    tokens.clear();
+  });
+  afterEach(() => portal.close());
+
+  async function call(login: string, method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
+    if (!tokens.has(login)) {
+      tokens.set(login, (await signIn(portal.hosted, login)).AccessToken);
+    }
+    return portal.hosted.inject(withBearer(tokens.get(login)!, { method, url: hostedPath(path), payload: payload as object }));
+  }
+
+  const json = async <T = any>(login: string, method: Method, path: string, payload?: unknown): Promise<T> => {
+    const response = await call(login, method, path, payload);
+    expect(response.statusCode, response.body).toBeLessThan(300);
+    return response.body ? response.json<T>() : (undefined as T);
+  };
+
+  const control = (kind: string, payload: object) =>
+    portal.hosted.inject({ method: 'POST', url: `${DEMO_CONTROL_PREFIX}/counts/${kind}`, payload });
+
+  it.each([
+    ['/v2/Account/StoresLookup', 'GET'],
+    ['/v2/ActivityFeed/Notifications', 'GET'],
+    ['/v2/ManagerLog/NewCount?Date=2026-01-05T00:00:00', 'GET'],
+    ['/v2/EmployeeNotifications/Count/ByType', 'GET'],
+    ['/dravemo/Chats/sync', 'GET'],
+  ] as const)('refuses %s without a bearer token', async (path, method) => {
+    expect((await portal.hosted.inject({ method, url: hostedPath(path) })).statusCode).toBe(401);
+  });
+
+  describe('units and stores', () => {
+    it('gives the multi-store user the units of the current company with their side', async () => {
+      const lookup = await json<Array<{ StoreNumber: string; Context: string }>>('multi@example.com', 'GET', '/v2/Account/StoresLookup');
+      expect(lookup.map((entry) => entry.StoreNumber)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+      expect(new Set(lookup.map((entry) => entry.Context))).toEqual(new Set(['R']));
+      expect((await json('both@example.com', 'GET', '/v2/Account/StoresLookup'))[0]).toMatchObject({ ID: 206, Context: 'B' });
+    });
+
+    it('gives the requested fields of the available stores, with edit period and country', async () => {
+      const fields = 'id,number,editStartDate,editEndDate,extendDays,country,state.code';
+      const { Data, Total } = await json('multi@example.com', 'GET', `/Stores?fields=${fields}&ShowAvailableOnly=true`);
+      expect(Total).toBe(12);
+      expect(Object.keys(Data[0])).toEqual(['ID', 'Number', 'EditStartDate', 'EditEndDate', 'ExtendDays', 'Country', 'State']);
+      expect(Data[0]).toMatchObject({ ID: 201, ExtendDays: 5, Country: { ID: 1 }, State: { Code: 'NH' } });
+      expect(Data[0].EditStartDate).toMatch(/^\d{4}-\d{2}-01T00:00:00$/);
+    });
+
+    it.each([
+      ['without fields', '/Stores?ShowAvailableOnly=true', 'fields'],
+      ['with an unknown field', '/Stores?fields=id,secret', 'fields'],
+      ['with a flag that is no boolean', '/Stores?fields=id&ShowAvailableOnly=yes', 'ShowAvailableOnly'],
+    ])('answers 400 %s', async (_case, path, field) => {
+      const response = await call('multi@example.com', 'GET', path);
+      expect(response.statusCode).toBe(400);
+      expect(response.json().errors).toHaveProperty(field);
+    });
+
+    it('refuses the store lists to an employee-only login', async () => {
+      expect((await call('employee@example.com', 'GET', '/Stores?fields=id')).statusCode).toBe(403);
+      expect((await call('employee@example.com', 'GET', '/Stores/ParentLoginStores?fields=id')).statusCode).toBe(403);
+    });
+  });
+
+  describe('activity feed', () => {
+    const countOf = async (typeId: number) =>
+      (await json<Array<{ TypeId: number; Count: number }>>('manager@example.com', 'GET', '/v2/ActivityFeed/Notifications')).find(
+        (entry) => entry.TypeId === typeId,
+      )?.Count ?? 0;
+
+    it('lists feeds of several blades and counts their waiting items', async () => {
+      const feeds = await json<Array<{ ID: number; BladeID: number }>>('manager@example.com', 'GET', '/v2/ActivityFeed');
+      expect(new Set(feeds.map((feed) => feed.BladeID)).size).toBeGreaterThan(5);
+      expect(await countOf(1)).toBe(3);
+      expect(await countOf(11)).toBe(0);
+    });
+
+    it.each([['Resolve'], ['RemindLater']])('%s takes messages out of the count', async (action) => {
+      const messages = await json<Array<{ Id: number; DetailsJson: string }>>('manager@example.com', 'GET', '/v2/ActivityFeed/1/Messages');
+      expect(JSON.parse(messages[0].DetailsJson)).toHaveProperty('InvoiceNumber');
+      const response = await call('manager@example.com', 'POST', `/v2/ActivityFeed/1/${action}`, [{ Id: messages[0].Id }, { Id: messages[1].Id }]);
+      expect(response.statusCode).toBe(204);
+      expect(await countOf(1)).toBe(1);
+    });
+
+    it.each([
+      ['an empty body', '/v2/ActivityFeed/1/Resolve', [], 400],
+      ['ids that are no numbers', '/v2/ActivityFeed/1/Resolve', [{ Id: 'x' }], 400],
+      ['a message of no such feed', '/v2/ActivityFeed/1/Resolve', [{ Id: 1 }], 404],
+      ['a feed the unit lacks', '/v2/ActivityFeed/99/Messages', undefined, 404],
+    ])('answers %s', async (_case, path, body, status) => {
+      const response = await call('manager@example.com', body === undefined ? 'GET' : 'POST', path, body);
+      expect(response.statusCode).toBe(status);
+    });
+
+    it('refuses the feed to an employee-only login', async () => {
+      expect((await call('crew@example.com', 'GET', '/v2/ActivityFeed')).statusCode).toBe(403);
+    });
+
+    it('raises and lowers a feed count through the control call', async () => {
+      expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 3 })).json()).toEqual({ count: 5 });
+      expect(await countOf(12)).toBe(5);
+      expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: -10 })).json()).toEqual({ count: 0 });
+      expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 0 })).statusCode).toBe(400);
+    });
+  });
+
+  describe('manager log', () => {
+    const today = () => toDay(new Date());
+    const newCount = async (login = 'manager@example.com') =>
+      (await json(login, 'GET', `/v2/ManagerLog/NewCount?Date=${today()}T00:00:00`)).DailyLogDisplay;
+
+    it("gives today's log with lines, comments and a plugin", async () => {
+      const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
+      expect(log.BusinessDate).toBe(`${today()}T00:00:00`);
+      expect(log.AsOfDate).toMatch(/T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+      expect(log.Lines.map((line: { Description: string }) => line.Description)).toContain('Food Safety');
+      expect(log.Lines.flatMap((line: { Comments: unknown[] }) => line.Comments)).toHaveLength(3);
+      expect(log.Lines[0].Plugins[0]).toMatchObject({ LineID: log.Lines[0].ID, PluginType: 'SalesSummary' });
+    });
+
+    it('counts the entries of other managers until the as-of date is posted, and again after new ones', async () => {
+      expect(await newCount()).toBe(3);
+      const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
+      await json('manager@example.com', 'POST', '/v2/ManagerLog/AsOfDate/managerlog', { Date: `${today()}T00:00:00`, AsOfDate: log.AsOfDate });
+      expect(await newCount()).toBe(0);
+
+      expect((await control('manager-log', { login: 'manager@example.com', unitId: 201, delta: 2 })).json()).toEqual({ count: 2 });
+      expect(await newCount()).toBe(2);
+      const changes = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default/AsOfDate?Date=${today()}&AsOfDate=${log.AsOfDate}`);
+      expect(changes.Comments).toHaveLength(2);
+      expect(changes.AsOfDate > log.AsOfDate).toBe(true);
+    });
+
+    it('adds a comment, checks a to-do and refreshes a plugin', async () => {
+      const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
+      const line = log.Lines[2];
+      const comment = await json('manager@example.com', 'POST', `/v2/ManagerLog/${log.ID}/${line.ID}`, {
+        Comment: '  Two call-outs tonight  ',
+        IsToDo: true,
+        IsProposed: false,
+        BusinessDate: today(),
+      });
+      expect(comment).toMatchObject({ LineID: line.ID, Comment: 'Two call-outs tonight', IsToDo: true, UserName: 'Morgan Reyes' });
+      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: true })).toMatchObject({ IsChecked: true });
+      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[0].ID}`, null)).toMatchObject({ LineID: log.Lines[0].ID });
+      // Own comments are not new to their author.
+      expect(await newCount()).toBe(3);
+    });
+
+    it.each([
+      ['a day that is no date', 'GET', '/v2/ManagerLog/Default?Date=2026-02-30', undefined, 400],
+      ['a new count without a time', 'GET', '/v2/ManagerLog/NewCount?Date=2026-01-05', undefined, 400],
+      ['an empty comment', 'POST', '/v2/ManagerLog/1/2', { Comment: ' ' }, 400],
+      ['a comment on no such line', 'POST', '/v2/ManagerLog/1/2', { Comment: 'x' }, 404],
+      ['a check without a flag', 'POST', '/v2/ManagerLog/Comment/1', {}, 400],
+    ] as const)('answers %s', async (_case, method, path, body, status) => {
+      expect((await call('manager@example.com', method, path, body)).statusCode).toBe(status);
+    });
+
+    it('refuses the log to an employee-only login', async () => {
+      expect((await call('employee@example.com', 'GET', `/v2/ManagerLog/NewCount?Date=${today()}T00:00:00`)).statusCode).toBe(403);
+    });
+  });
+
+  describe('employee notifications', () => {
+    it('counts by type in the order of the notifications and deletes', async () => {
+      expect(await json('employee@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType')).toEqual([
+        { Type: 'SwaP', Count: 1 },
+        { Type: 'SwMA', Count: 1 },
+        { Type: 'CrtX', Count: 1 },
+        { Type: 'SchP', Count: 1 },
+        { Type: 'PikA', Count: 1 },
+      ]);
+      const list = await json<Array<{ ID: number; Type: string }>>('employee@example.com', 'GET', '/v2/EmployeeNotifications');
+      const swaps = list.filter((notification) => notification.Type.startsWith('Sw')).map((notification) => notification.ID);
+      expect((await call('employee@example.com', 'DELETE', '/v2/EmployeeNotifications', swaps)).statusCode).toBe(204);
+      expect((await json('employee@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType')).map((entry: { Type: string }) => entry.Type)).toEqual([
+        'CrtX',
+        'SchP',
+        'PikA',
+      ]);
+    });
+
+    it.each([
+      ['an empty list', [], 400],
+      ['ids that are no numbers', ['a'], 400],
+      ['a notification of another employee', [1], 404],
+    ])('refuses to delete %s', async (_case, body, status) => {
+      expect((await call('employee@example.com', 'DELETE', '/v2/EmployeeNotifications', body)).statusCode).toBe(status);
+    });
+
+    it('refuses a login without employee account', async () => {
+      expect((await call('manager@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType')).statusCode).toBe(403);
+    });
+
+    it('raises a count through the control call', async () => {
+      expect((await control('employee-notifications', { login: 'crew@example.com', type: 'ShfA', delta: 2 })).json()).toEqual({ count: 4 });
+      const counts = await json('crew@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType');
+      expect(counts).toContainEqual({ Type: 'ShfA', Count: 3 });
+      expect((await control('employee-notifications', { login: 'manager@example.com', type: 'ShfA', delta: 1 })).statusCode).toBe(400);
+    });
+  });
+
+  describe('chats', () => {
+    it('counts unread messages of others and marks a synced chat read', async () => {
+      const sync = await json('employee@example.com', 'GET', '/dravemo/Chats/sync?chatID=&maxDeliveredMessageId=0');
+      expect(sync.TotalNotificationCount).toBe(3);
+      expect(sync.Messages).toEqual([]);
+      const [first] = sync.ChatNotifications;
+      expect(first.ChatEmployees.map((employee: { FirstName: string }) => employee.FirstName)).toEqual(['Jamie', 'Robin']);
+
+      const opened = await json('employee@example.com', 'GET', `/dravemo/Chats/sync?chatID=${first.ChatID}&maxDeliveredMessageId=0`);
+      expect(opened.Messages).toHaveLength(4);
+      expect(opened.TotalNotificationCount).toBe(1);
+    });
+
+    it('sends a message and answers with the messages after the given id', async () => {
+      const [chat] = await json('crew@example.com', 'GET', '/dravemo/Chats');
+      const opened = await json('crew@example.com', 'GET', `/dravemo/Chats/sync?chatID=${chat.ChatID}&maxDeliveredMessageId=0`);
+      const lastId = opened.Messages.at(-1).MessageID;
+      const sent = await json('crew@example.com', 'POST', `/dravemo/Chats/${chat.ChatID}/messages?maxDeliveredMessageID=${lastId}`, { Message: 'See you Friday' });
+      expect(sent.Messages).toEqual([expect.objectContaining({ Message: 'See you Friday', SenderName: 'Robin Diaz' })]);
+      const other = await json('employee@example.com', 'GET', '/dravemo/Chats/sync');
+      expect(other.TotalNotificationCount).toBe(4);
+    });
+
+    it('creates a chat once per set of participants', async () => {
+      const created = await json('employee@example.com', 'POST', '/dravemo/Chats', { DravemoUserIDs: ['c4a81f37-9e26-4b0d-a3f5-81d2e7c6b950'] });
+      const again = await json('employee@example.com', 'POST', '/dravemo/Chats', { DravemoUserIDs: ['c4a81f37-9e26-4b0d-a3f5-81d2e7c6b950'] });
+      expect(again.ChatID).toBe(created.ChatID);
+      expect(created.ChatEmployees).toHaveLength(2);
+    });
+
+    it.each([
+      ['no participants', 'POST', '/dravemo/Chats', { DravemoUserIDs: [] }, 400],
+      ['a stranger', 'POST', '/dravemo/Chats', { DravemoUserIDs: ['nobody'] }, 403],
+      ['an empty message', 'POST', '/dravemo/Chats/5007/messages?maxDeliveredMessageID=0', { Message: '' }, 400],
+      ['a chat of no one', 'GET', '/dravemo/Chats/sync?chatID=999999', undefined, 404],
+    ] as const)('answers %s', async (_case, method, path, body, status) => {
+      expect((await call('employee@example.com', method, path, body)).statusCode).toBe(status);
+    });
+
+    it('refuses a chat the employee is not in', async () => {
+      const chats = await json<Array<{ ChatID: number }>>('both@example.com', 'GET', '/dravemo/Chats');
+      const own = new Set((await json<Array<{ ChatID: number }>>('employee@example.com', 'GET', '/dravemo/Chats')).map((chat) => chat.ChatID));
+      const foreign = chats.find((chat) => !own.has(chat.ChatID))!;
+      expect((await call('employee@example.com', 'GET', `/dravemo/Chats/sync?chatID=${foreign.ChatID}`)).statusCode).toBe(403);
+    });
+
+    it('raises and lowers unread messages through the control call, and a reset brings back the seed', async () => {
+      expect((await control('chats', { login: 'employee@example.com', delta: 2 })).json()).toEqual({ count: 5 });
+      expect((await control('chats', { login: 'employee@example.com', delta: -1 })).json()).toEqual({ count: 4 });
+      await portal.hosted.inject({ method: 'POST', url: `${DEMO_CONTROL_PREFIX}/reset` });
+      tokens.clear();
+      expect((await json('employee@example.com', 'GET', '/dravemo/Chats/sync')).TotalNotificationCount).toBe(3);
+    });
+  });
+});
