@@ -1,0 +1,3 @@
+export * from './right-menu.models';
+export * from './right-menu.service';
+export * from './right-menu-host.component';
