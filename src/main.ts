@@ -1,7 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { enableElfProdMode } from '@ngneat/elf';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { BUILD_ENVIRONMENT } from '@env/build-environment';
 import { AppModule } from './app/app.module';
 
@@ -20,5 +19,8 @@ platformBrowser()
 
 if (typeof window !== 'undefined') {
   // Camera dialog, camera, action sheet and toast web components used by the camera plugin on the web.
-  void defineCustomElements(window);
+  // Loaded apart from the start-up bundle: only the photo features use them.
+  void import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error: unknown) => console.error('Camera web components could not be registered', error));
 }

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AsyncPipe } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -23,7 +22,7 @@ const ROOT_BACK_BUTTON_PRIORITY = -1;
 
 @Component({
   selector: 'tav-root',
-  imports: [AsyncPipe, IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })
@@ -42,7 +41,7 @@ export class RootComponent implements OnInit {
 
   /** Signed in means: an account context is loaded. */
   readonly signedIn = toSignal(inject(AccountQuery).isStateLoaded(), { initialValue: false });
-  readonly online$ = this.networkService.isOnline$;
+  readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
