@@ -110,6 +110,17 @@ describe('shell feeds of the demo portal', () => {
       expect((await call('crew@example.com', 'GET', '/v2/ActivityFeed')).statusCode).toBe(403);
     });
 
+    it('gives a manager without a current unit an empty feed and no new log entries', async () => {
+      expect(await json('nowhere@example.com', 'GET', '/v2/ActivityFeed')).toEqual([]);
+      expect(await json('nowhere@example.com', 'GET', '/v2/ActivityFeed/Notifications')).toEqual([]);
+      expect(await json('nowhere@example.com', 'GET', '/v2/ManagerLog/NewCount?Date=2026-01-05T00:00:00')).toEqual({
+        DailyLogCount: 0,
+        DailyLogDisplay: 0,
+        BusinessDate: '2026-01-05T00:00:00',
+      });
+      expect((await call('nowhere@example.com', 'GET', '/v2/ManagerLog/Default?Date=2026-01-05')).statusCode).toBe(403);
+    });
+
     it('raises and lowers a feed count through the control call', async () => {
       expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 3 })).json()).toEqual({ count: 5 });
       expect(await countOf(12)).toBe(5);

@@ -1,21 +1,22 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
-import { managerUnitOf, readIdList } from './shell-access';
+import { managerSessionUnitOf, managerUnitOf, readIdList } from './shell-access';
 import { ShellData, shellDataOf } from './shell-data';
 
 type Params = { typeId: string };
 
 /** The activity feed of the session's unit: the feeds, their new counts and messages, resolve and remind later. */
 export async function activityFeedRoutes(app: FastifyInstance, { state }: RouteOptions): Promise<void> {
+  // A manager without a current unit has an empty feed.
   app.get('/v2/ActivityFeed', async (request, reply) => {
-    const unitId = managerUnitOf(signedInOf(request), reply);
-    return unitId === undefined ? reply : shellDataOf(state).feedList(unitId);
+    const unitId = managerSessionUnitOf(signedInOf(request), reply);
+    return unitId === undefined ? reply : unitId === null ? [] : shellDataOf(state).feedList(unitId);
   });
 
   app.get('/v2/ActivityFeed/Notifications', async (request, reply) => {
-    const unitId = managerUnitOf(signedInOf(request), reply);
-    return unitId === undefined ? reply : shellDataOf(state).feedCounts(unitId);
+    const unitId = managerSessionUnitOf(signedInOf(request), reply);
+    return unitId === undefined ? reply : unitId === null ? [] : shellDataOf(state).feedCounts(unitId);
   });
 
   app.get<{ Params: Params }>('/v2/ActivityFeed/:typeId/Messages', async (request, reply) => {

@@ -2,7 +2,7 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { isDayText } from '../dates';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, SignedIn, signedInOf } from '../request-context';
-import { managerUnitOf } from './shell-access';
+import { managerSessionUnitOf, managerUnitOf } from './shell-access';
 import { shellDataOf } from './shell-data';
 
 /** A local date and time "yyyy-MM-ddTHH:mm:ss", with optional milliseconds. */
@@ -33,9 +33,10 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
     return input.failed ? input.reject(reply) : data().logChangesSince(unitId, day, asOf);
   });
 
+  // Without a current unit there is no log, so nothing new.
   app.get('/v2/ManagerLog/NewCount', async (request, reply) => {
     const signedIn = signedInOf(request);
-    const unitId = logUnitOf(signedIn, reply);
+    const unitId = logUnitOf(signedIn, reply, true);
     if (unitId === undefined) {
       return reply;
     }
@@ -45,7 +46,7 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
       return input.reject(reply);
     }
     const day = String(input.raw('Date')).slice(0, 10);
-    const count = data().newLogEntries(unitId, day, signedIn.user.login);
+    const count = unitId === null ? 0 : data().newLogEntries(unitId, day, signedIn.user.login);
     return { DailyLogCount: count, DailyLogDisplay: count, BusinessDate: `${day}T00:00:00` };
   });
 
@@ -129,9 +130,14 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
   });
 }
 
-/** The session's unit when its login keeps a manager log, else nothing after answering 403. */
-function logUnitOf(signedIn: SignedIn, reply: FastifyReply): number | undefined {
-  const unitId = managerUnitOf(signedIn, reply);
+/**
+ * The session's unit when its login keeps a manager log, else nothing after answering 403. With
+ * `allowNoUnit` a session without a unit gives null instead of a 403.
+ */
+function logUnitOf(signedIn: SignedIn, reply: FastifyReply): number | undefined;
+function logUnitOf(signedIn: SignedIn, reply: FastifyReply, allowNoUnit: true): number | null | undefined;
+function logUnitOf(signedIn: SignedIn, reply: FastifyReply, allowNoUnit = false): number | null | undefined {
+  const unitId = allowNoUnit ? managerSessionUnitOf(signedIn, reply) : managerUnitOf(signedIn, reply);
   if (unitId !== undefined && !signedIn.user.regularContext?.ManagerLogEnabled) {
     sendMessage(reply, 403, 'The manager log is not enabled for this login.');
     return undefined;

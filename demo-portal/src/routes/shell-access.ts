@@ -2,17 +2,26 @@ import { FastifyReply } from 'fastify';
 import { sendMessage } from '../input';
 import { SignedIn } from '../request-context';
 
-/** The current unit of a manager session, or nothing after answering 403. */
-export function managerUnitOf({ user, context }: SignedIn, reply: FastifyReply): number | undefined {
+/**
+ * The current unit of a manager session (null while it has none), or nothing after answering 403 for a
+ * login without a manager account.
+ */
+export function managerSessionUnitOf({ user, context }: SignedIn, reply: FastifyReply): number | null | undefined {
   if (!user.regularContext) {
     sendMessage(reply, 403, 'This login has no manager account.');
     return undefined;
   }
-  if (context.unitId === undefined) {
+  return context.unitId ?? null;
+}
+
+/** The current unit of a manager session, or nothing after answering 403. */
+export function managerUnitOf(signedIn: SignedIn, reply: FastifyReply): number | undefined {
+  const unitId = managerSessionUnitOf(signedIn, reply);
+  if (unitId === null) {
     sendMessage(reply, 403, 'The session has no current unit.');
     return undefined;
   }
-  return context.unitId;
+  return unitId;
 }
 
 /** The Dravemo user id of the session, or nothing after answering 403 for a login without one. */
