@@ -137,17 +137,16 @@ export class SessionService {
   }
 
   /**
-   * Ends the session on this device. The stores are reset even when removing the stored tokens
-   * fails, so no screen goes on with the ended session; the failure is passed on afterwards.
+   * Ends the session on this device. The stores are reset before anything else, so no screen goes on
+   * with the ended session even when closing the menu or removing the stored tokens fails.
    */
   async reset(): Promise<void> {
+    // The stores go first, in the same turn: a navigation that a failing caller starts right after
+    // (the redirect page's fall-back, say) must already find no session and go to the sign-in screen.
+    this.accountData.reset();
+    resetStores(STORE_KEEP_LISTS.sessionEnd);
     await this.menu.close();
-    try {
-      await this.tokenStorage.remove();
-    } finally {
-      this.accountData.reset();
-      resetStores(STORE_KEEP_LISTS.sessionEnd);
-    }
+    await this.tokenStorage.remove();
   }
 
   /** Stores a pair: both tokens to the storage, then the decoded claims into the store. */
