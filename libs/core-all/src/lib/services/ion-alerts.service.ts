@@ -84,7 +84,8 @@ async function runToEnd(action: Observable<unknown>): Promise<boolean> {
     await lastValueFrom(action);
     return true;
   } catch {
-    // A failing request has already been reported by the REST layer.
+    // The REST layer reports a failing request itself; an action that ended without a result
+    // did not confirm the deletion either.
     return false;
   }
 }
