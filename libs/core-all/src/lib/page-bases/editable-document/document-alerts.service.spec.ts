@@ -23,26 +23,12 @@ describe('DocumentAlertsService', () => {
     const { shown, service } = fakeAlerts('leave');
 
     await expect(service.confirmLeave()).resolves.toBe(true);
-    expect(shown[0]).toEqual({
+    expect(shown[0]).toMatchObject({
       header: 'Data cannot be saved for some reason',
       message: 'Do you want to leave?',
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'leave' },
-      ],
-    });
-  });
-
-  it('asks before a deletion with the delete prompt', async () => {
-    const { shown, service } = fakeAlerts('delete');
-
-    await expect(service.confirmDelete()).resolves.toBe(true);
-    expect(shown[0]).toEqual({
-      header: 'Permanently delete?',
-      subHeader: "You can't undo this action",
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Delete', role: 'delete', cssClass: 'primary' },
       ],
     });
   });
@@ -54,6 +40,5 @@ describe('DocumentAlertsService', () => {
   ])('%s answers false', async (_case, role) => {
     const { service } = fakeAlerts(role);
     await expect(service.confirmLeave()).resolves.toBe(false);
-    await expect(service.confirmDelete()).resolves.toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { Component, Injectable, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, EMPTY, Observable, defer, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, defer, lastValueFrom, of } from 'rxjs';
 import { map } from 'rxjs';
 import { DecimalCell, ListCell, TextCell } from '../../editable/cell-kinds';
 import { RowSaveData } from '../../editable/row-save-data';
@@ -10,6 +10,7 @@ import { NetworkService } from '../../services/network.service';
 import { PageReloaderService } from '../../services/page-reloader.service';
 import { IonCanLeavePageGuard } from './can-leave-page.guard';
 import { DocumentAlertsService } from './document-alerts.service';
+import { IonAlertsService } from '../../services/ion-alerts.service';
 import { EditableDocumentPage } from './editable-document-page';
 
 interface StockRow {
@@ -167,14 +168,16 @@ const AUTOSAVE_DELAY = 15000;
 describe('EditableDocumentPage', () => {
   let service: FakeCountService;
   let network: FakeNetwork;
-  let alerts: { confirmLeave: ReturnType<typeof vi.fn>; confirmDelete: ReturnType<typeof vi.fn> };
+  let alerts: { confirmLeave: ReturnType<typeof vi.fn> };
+  let ionAlerts: { deleteAlert: ReturnType<typeof vi.fn> };
   let keyboard: { hide: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     network = new FakeNetwork();
-    alerts = { confirmLeave: vi.fn().mockResolvedValue(false), confirmDelete: vi.fn().mockResolvedValue(false) };
+    alerts = { confirmLeave: vi.fn().mockResolvedValue(false) };
+    ionAlerts = { deleteAlert: vi.fn() };
     keyboard = { hide: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -182,6 +185,7 @@ describe('EditableDocumentPage', () => {
         FakeCountService,
         { provide: NetworkService, useValue: network },
         { provide: DocumentAlertsService, useValue: alerts },
+        { provide: IonAlertsService, useValue: ionAlerts },
         { provide: KeyboardService, useValue: keyboard },
       ],
     });
@@ -697,24 +701,20 @@ describe('EditableDocumentPage', () => {
 
   describe('deleting a line', () => {
     it.each<[string, boolean, number]>([
-      ['"Delete" deletes', true, 1],
-      ['"Cancel" does nothing', false, 0],
+      ['"Delete" runs the deletion', true, 1],
+      ['"Cancel" never starts it', false, 0],
     ])('%s', async (_case, confirmed, deletions) => {
-      alerts.confirmDelete.mockResolvedValue(confirmed);
+      // The shared prompt subscribes to the deletion only when the user confirms.
+      ionAlerts.deleteAlert.mockImplementation(async (action: Observable<unknown>) => {
+        if (confirmed) {
+          await lastValueFrom(action);
+        }
+        return confirmed;
+      });
       const { page } = openPage();
 
-      await page.deleteLine(line(page, 0));
-
+      await expect(page.deleteLine(line(page, 0))).resolves.toBe(confirmed);
       expect(service.deleted).toHaveLength(deletions);
-    });
-
-    it('a failing deletion does not break the page', async () => {
-      alerts.confirmDelete.mockResolvedValue(true);
-      const { page } = openPage();
-      vi.spyOn(page, 'deleteLineReq').mockReturnValue(throwError(() => new Error('409')));
-
-      await expect(page.deleteLine(line(page, 0))).resolves.toBeUndefined();
-      expect(console.error).toHaveBeenCalledWith('Delete failed', expect.any(Error));
     });
   });
 

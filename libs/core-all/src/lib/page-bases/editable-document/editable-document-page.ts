@@ -27,7 +27,7 @@ import { PageReloaderService } from '../../services/page-reloader.service';
 import { PostingLoaderService } from '../../services/posting-loader.service';
 import { RefreshableBaseComponent } from '../refreshable-base.component';
 import { IonCanLeavePageGuard } from './can-leave-page.guard';
-import { DocumentAlertsService } from './document-alerts.service';
+import { IonAlertsService } from '../../services/ion-alerts.service';
 import { SerialSaves } from './serial-saves';
 
 /** The cell being edited, and the id of its line. */
@@ -81,7 +81,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   protected readonly postingLoaderService = inject(PostingLoaderService);
   protected readonly canLeavePageGuard = inject(IonCanLeavePageGuard);
   protected readonly pageReloader = inject(PageReloaderService);
-  protected readonly documentAlerts = inject(DocumentAlertsService);
+  protected readonly ionAlerts = inject(IonAlertsService);
   protected readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keyboard = inject(KeyboardService);
 
@@ -301,12 +301,12 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     }
   }
 
-  /** Asks, then deletes the line (the deletion is not awaited; its failure is the REST layer's to show). */
-  async deleteLine(line: L): Promise<void> {
-    if (!(await this.documentAlerts.confirmDelete())) {
-      return;
-    }
-    this.deleteLineReq(line).subscribe({ error: (error: unknown) => console.error('Delete failed', error) });
+  /**
+   * Deletes the line after the shared delete prompt, which stays open while the deletion runs.
+   * Answers whether the line was deleted; a failed deletion has been reported by the REST layer.
+   */
+  deleteLine(line: L): Promise<boolean> {
+    return this.ionAlerts.deleteAlert(this.deleteLineReq(line));
   }
 
   /**
