@@ -1,0 +1,3 @@
+export * from './time-wheels';
+export * from './modal-date-form-control.component';
+export * from './modal-date-form-control.module';
