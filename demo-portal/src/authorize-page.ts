@@ -37,10 +37,15 @@ export function callbackRefusal(address: string): string | undefined {
   return undefined;
 }
 
-/** The stand-in identity provider's page: the user signs in or denies. */
-export function renderAuthorizePage(loginName: string, redirectUrl: string): string {
+/**
+ * The stand-in identity provider's page: the user signs in or denies. The caller's `state` rides
+ * along in the form, so that the decision can send it back.
+ */
+export function renderAuthorizePage(loginName: string, redirectUrl: string, oauthState?: string): string {
   const login = escapeHtml(loginName);
   const redirect = escapeHtml(redirectUrl);
+  const stateField =
+    oauthState === undefined ? '' : `\n    <input type="hidden" name="state" value="${escapeHtml(oauthState)}">`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -63,7 +68,7 @@ export function renderAuthorizePage(loginName: string, redirectUrl: string): str
   <p>Sign in to Quorvel OPS as <strong>${login}</strong>?</p>
   <form method="post" action="Authorize">
     <input type="hidden" name="loginName" value="${login}">
-    <input type="hidden" name="redirectUrl" value="${redirect}">
+    <input type="hidden" name="redirectUrl" value="${redirect}">${stateField}
     <div class="actions">
       <button class="allow" type="submit" name="decision" value="allow">Sign in</button>
       <button class="deny" type="submit" name="decision" value="deny">Deny</button>

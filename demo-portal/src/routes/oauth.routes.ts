@@ -12,7 +12,9 @@ const randomCode = (): string => randomBytes(16).toString('hex');
 /**
  * OAuth sign-in: the authorize page stands in for the identity provider and redirects to the app's
  * callback with `code` and `state` (or `error`); OAuth/Token exchanges the code once for a token pair.
- * The app builds the authorize address from its main address plus "/api/v2/", in every environment.
+ * The `state` the app sent comes back unchanged, so the app can tell its own sign-in; only a caller
+ * that sent none gets a made-up one. The app builds the authorize address from its main address plus
+ * "/api/v2/", in every environment.
  */
 export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteOptions): Promise<void> {
   const authorizePath = `${mount.pagePrefix}/v2/OAuth/Authorize`;
@@ -23,7 +25,9 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
     if (!page) {
       return input.reject(reply);
     }
-    return reply.type('text/html; charset=utf-8').send(renderAuthorizePage(page.user.login, page.redirectUrl));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(renderAuthorizePage(page.user.login, page.redirectUrl, page.oauthState));
   });
 
   app.post(authorizePath, { config: { public: true } }, async (request, reply) => {
@@ -36,13 +40,14 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
     if (!page || input.failed) {
       return input.reject(reply);
     }
-    const oauthState = randomCode();
+    const oauthState = page.oauthState ?? randomCode();
+    const stateParam = `state=${encodeURIComponent(oauthState)}`;
     if (decision === 'deny') {
-      return redirect(reply, `${page.redirectUrl}?error=access_denied&state=${oauthState}`);
+      return redirect(reply, `${page.redirectUrl}?error=access_denied&${stateParam}`);
     }
     const code = randomCode();
     state.oauthGrants.set(code, { login: page.user.login, state: oauthState, redirectUrl: page.redirectUrl });
-    return redirect(reply, `${page.redirectUrl}?code=${code}&state=${oauthState}`);
+    return redirect(reply, `${page.redirectUrl}?code=${code}&${stateParam}`);
   });
 
   app.post('/v2/OAuth/Token', { config: { public: true } }, async (request, reply) => {
@@ -72,13 +77,18 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
   });
 }
 
-/** The OAuth user and callback of an authorize request, or nothing (with the reasons in `input`). */
-function readAuthorizeRequest(
-  state: PortalState,
-  input: InputReader,
-): { user: DemoUser; redirectUrl: string } | undefined {
+/** What an authorize request names: the OAuth user, the callback and the caller's state, when it sent one. */
+interface AuthorizeRequest {
+  user: DemoUser;
+  redirectUrl: string;
+  oauthState?: string;
+}
+
+/** The authorize request, or nothing (with the reasons in `input`). */
+function readAuthorizeRequest(state: PortalState, input: InputReader): AuthorizeRequest | undefined {
   const loginName = input.text('loginName');
   const redirectUrl = input.text('redirectUrl');
+  const oauthState = optionalState(input);
   const user = loginName ? state.data.findUser(loginName) : undefined;
   if (loginName && user?.signIn !== 'oauth') {
     input.fail('loginName', 'This login does not sign in through OAuth.');
@@ -87,7 +97,20 @@ function readAuthorizeRequest(
   if (refusal) {
     input.fail('redirectUrl', refusal);
   }
-  return user && !input.failed ? { user, redirectUrl } : undefined;
+  return user && !input.failed ? { user, redirectUrl, oauthState } : undefined;
+}
+
+/** The caller's `state`, as it was sent; absent or empty gives nothing. */
+function optionalState(input: InputReader): string | undefined {
+  const value = input.raw('state');
+  if (value === undefined || value === '') {
+    return undefined;
+  }
+  if (typeof value !== 'string') {
+    input.fail('state', 'The state field must be given once, as a text.');
+    return undefined;
+  }
+  return value;
 }
 
 function redirect(reply: FastifyReply, location: string): FastifyReply {

@@ -1,0 +1,89 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { MESSAGES } from '@core-all/constants/messages';
+import { TIMINGS } from '@core-all/constants/timings';
+import { IonToastsService } from '@core-all/services/ion-toasts.service';
+import { RootNavigationService } from '../shell/navigation/root-navigation.service';
+import { PushNotificationsService } from '../shell/push/push-notifications.service';
+import { RedirectService } from '../shell/redirect/redirect.service';
+import { LOGIN_ADDRESS } from '../shell/rest/auth.interceptor';
+import { SessionQuery } from '../shell/session/session.query';
+import { OAuthCallbackRejectedError, SessionService } from '../shell/session/session.service';
+
+/** The redirect page's title while it picks the first screen after a sign-in. */
+export const LOGGING_TITLE = 'Logging...';
+/** Where a password sign-in with a temporary password goes. */
+export const CHANGE_PASSWORD_ADDRESS = 'userinfo-portal/change-password';
+/** Shown when the identity provider sends the user back without a sign-in (denied or cancelled). */
+export const OAUTH_NOT_COMPLETED = 'The sign-in was not completed. Please try again.';
+
+/** Shows an error of the sign-in that no one has shown yet (the REST layer shows failed calls). */
+export function reportSignInError(toasts: IonToastsService, error: unknown): void {
+  if (error instanceof HttpErrorResponse) {
+    return;
+  }
+  console.error('Sign-in failed:', error);
+  showError(toasts, MESSAGES.ServerError);
+}
+
+function showError(toasts: IonToastsService, message: string): void {
+  toasts
+    .showErrorToast(message, TIMINGS.TOAST_DURATION)
+    .catch((error: unknown) => console.error('The error toast could not be shown:', error));
+}
+
+/** The common end of both ways of signing in, and the handling of an OAuth callback. */
+@Injectable({ providedIn: 'root' })
+export class SignInCompletionService {
+  private readonly session = inject(SessionService);
+  private readonly sessionQuery = inject(SessionQuery);
+  private readonly redirect = inject(RedirectService);
+  private readonly navigation = inject(RootNavigationService);
+  private readonly toasts = inject(IonToastsService);
+  private readonly push = inject(PushNotificationsService);
+
+  /**
+   * Starts the push registration without waiting for it, then opens the change-password page for a password session with a temporary password, otherwise the
+   * redirect page, which picks the first screen (without a session its guard leads back to sign-in).
+   */
+  async processSession(): Promise<void> {
+    this.push
+      .registerPushNotifications()
+      .catch((error: unknown) => console.error('The push registration failed:', error));
+    if (this.sessionQuery.isTempPassword && !this.sessionQuery.useOAuth) {
+      await this.navigation.navigateRoot(CHANGE_PASSWORD_ADDRESS);
+      return;
+    }
+    this.redirect.headerTitle = LOGGING_TITLE;
+    await this.navigation.navigateRoot('/', { replaceUrl: true });
+  }
+
+  /**
+   * Finishes an OAuth sign-in from the address the identity provider sent the user back to. A
+   * callback that brings no session (denied, foreign or stale) tells the user and returns to the
+   * sign-in screen.
+   */
+  async completeOAuthCallback(callbackUrl: string): Promise<void> {
+    try {
+      await this.session.loginOAuth(callbackUrl);
+    } catch (error) {
+      if (error instanceof OAuthCallbackRejectedError) {
+        showError(this.toasts, error.message);
+      } else {
+        reportSignInError(this.toasts, error);
+      }
+      await this.backToLogin();
+      return;
+    }
+    if (!this.sessionQuery.getToken()) {
+      showError(this.toasts, OAUTH_NOT_COMPLETED);
+      await this.backToLogin();
+      return;
+    }
+    await this.processSession();
+  }
+
+  private async backToLogin(): Promise<void> {
+    await this.navigation.navigateRoot(LOGIN_ADDRESS, { replaceUrl: true });
+  }
+}
