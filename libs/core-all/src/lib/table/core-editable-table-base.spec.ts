@@ -1,0 +1,522 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
+import { DecimalCell } from '../editable/cell-kinds';
+import { RightMenuAction, createRightMenuConfig } from '../right-menu/right-menu.models';
+import { RightMenuService } from '../right-menu/right-menu.service';
+import { SORT_WORKER_FACTORY } from '../tools/web-workers/sort-data-worker/sort-data-worker.service';
+import { CommentCell } from './comment-cell';
+import { CoreEditableTableBase } from './core-editable-table-base';
+import { TableDragHandleDirective, TableDragRowDirective, TableDropListDirective } from './drag-drop/table-drop-list.directive';
+import { FilteringToolbarService } from './filtering-toolbar.store';
+import { MEDIA_MATCHER, MediaQueryLike, SCREEN_QUERIES } from './screen.service';
+import { SortService } from './sort.service';
+import { TABLE_ACCOUNT_CONTEXT } from './table-account-context';
+import { TableCellEditEntityCommentComponent } from './table-cell-edit-entity-comment.component';
+import { TableEditListenerService } from './table-edit-listener.service';
+import { TABLE_FILTERS_STORAGE_KEY, TABLE_SORT_STORAGE_KEY } from './table.constants';
+import { SortState, TableColumnOption } from './table.models';
+import { CoreTableVirtualScrollDirective } from './virtual-scroll/core-table-virtual-scroll.directive';
+import { TableVirtualScrollViewportComponent } from './virtual-scroll/table-virtual-scroll-viewport.component';
+
+interface CostRow {
+  ID: number;
+  StoreItemDescription: string;
+  Cost: DecimalCell;
+  Note?: CommentCell;
+  SortOrder?: DecimalCell;
+}
+
+const VIEWPORT_HEIGHT = 400;
+
+@Component({
+  selector: 'tav-test-cost-table',
+  imports: [AsyncPipe, TableVirtualScrollViewportComponent, CoreTableVirtualScrollDirective, TableCellEditEntityCommentComponent],
+  template: `
+    <tav-virtual-scroll-viewport coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
+      <table>
+        <tbody>
+          @for (row of dataSource.visibleData | async; track trackByID(row)) {
+            <tr class="row" [attr.data-id]="row.ID">
+              <td class="column-StoreItemDescription">{{ row.StoreItemDescription }}</td>
+              <td class="editable column-Cost" [class.active]="row.Cost.active$ | async">{{ row.Cost.tempValue }}</td>
+              @if (row.Note) {
+                <td class="editable column-Note" [class.active]="row.Note.active$ | async">
+                  <tav-table-cell-edit-entity-comment [cell]="row.Note" />
+                </td>
+              }
+            </tr>
+          }
+        </tbody>
+      </table>
+    </tav-virtual-scroll-viewport>
+  `,
+})
+class TestCostTableComponent extends CoreEditableTableBase<CostRow> {
+  override autoSelect = true;
+  override editProperties = ['Cost', 'Note'];
+
+  override sortData(sort: SortState): void {
+    this.sortService.updateSort(sort);
+  }
+}
+
+@Component({
+  selector: 'tav-test-order-table',
+  imports: [AsyncPipe, TableDropListDirective, TableDragRowDirective, TableDragHandleDirective],
+  template: `
+    <div class="drag-n-drop-table-wrapper">
+      <table tavTableDropList>
+        @for (row of dataSource.visibleData | async; track trackByID(row)) {
+          <tr [tavTableDragRow]="row"><td tavTableDragHandle>{{ row.StoreItemDescription }}</td></tr>
+        }
+      </table>
+    </div>
+  `,
+})
+class TestOrderTableComponent extends CoreEditableTableBase<CostRow> {}
+
+function costRows(count: number, withNotes = false): CostRow[] {
+  return Array.from({ length: count }, (_, index) => ({
+    ID: index + 1,
+    StoreItemDescription: `item ${index + 1}`,
+    Cost: new DecimalCell({ name: 'Cost', title: `Cost ${index + 1}`, value: (index * 7) % 13 }),
+    ...(withNotes ? { Note: new CommentCell({ name: 'Note', value: '' }) } : {}),
+    SortOrder: new DecimalCell({ name: 'SortOrder', value: index + 1 }),
+  }));
+}
+
+/** Media queries of a screen of one width and orientation. */
+function screenOf(width: number, landscape: boolean): (query: string) => MediaQueryLike {
+  const matches: Record<string, boolean> = {
+    [SCREEN_QUERIES.mobile]: width <= 599.98,
+    [SCREEN_QUERIES.tablet]: width <= 959.98,
+    [SCREEN_QUERIES.tabletLarge]: width <= 959.98 || (width >= 960 && width <= 1279.98 && landscape),
+  };
+  return (query) => ({ matches: matches[query] ?? false, addEventListener: () => undefined, removeEventListener: () => undefined });
+}
+
+describe('CoreEditableTableBase', () => {
+  let rightMenu: RightMenuService;
+  let sortService: SortService;
+
+  function configure(options: { loginName?: string; screen?: (query: string) => MediaQueryLike } = {}): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: SORT_WORKER_FACTORY, useValue: () => null },
+        { provide: TABLE_ACCOUNT_CONTEXT, useValue: { loginName: options.loginName ?? 'ana' } },
+        { provide: MEDIA_MATCHER, useValue: options.screen ?? screenOf(1024, false) },
+      ],
+    });
+    rightMenu = TestBed.inject(RightMenuService);
+    sortService = TestBed.inject(SortService);
+    rightMenu.init(TestCostTableComponent, createRightMenuConfig());
+    actLikeTheMenuHost(rightMenu);
+  }
+
+  /** Answers the menu's open and close the way the panel host does. */
+  function actLikeTheMenuHost(menu: RightMenuService): void {
+    menu.event.subscribe((record) => {
+      if (record.action === RightMenuAction.open) {
+        setTimeout(() => menu.event.next({ action: RightMenuAction.opened }));
+      }
+      if (record.action === RightMenuAction.close) {
+        setTimeout(() => {
+          menu.event.next({ action: RightMenuAction.beforeClose });
+          menu.event.next({ action: RightMenuAction.closed });
+          menu.event.next({ action: RightMenuAction.closedAndAnimationEnd });
+        });
+      }
+    });
+  }
+
+  function create<C extends CoreEditableTableBase<CostRow>>(type: new () => C, rows: CostRow[], before?: (table: C) => void): ComponentFixture<C> {
+    const fixture = TestBed.createComponent(type);
+    before?.(fixture.componentInstance);
+    fixture.componentRef.setInput('data', rows);
+    fixture.detectChanges();
+    settle(fixture);
+    return fixture;
+  }
+
+  /** Lets the debounced passes run and the view catch up. */
+  function settle(fixture: ComponentFixture<unknown>, ms = 400): void {
+    vi.advanceTimersByTime(ms);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    fixture.detectChanges();
+  }
+
+  function drawnIds(fixture: ComponentFixture<unknown>): number[] {
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('tr.row');
+    return Array.from(rows, (row) => Number(row.getAttribute('data-id')));
+  }
+
+  function press(fixture: ComponentFixture<unknown>, key: 'Tab' | 'Enter'): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    (fixture.nativeElement as HTMLElement).querySelector('table')!.dispatchEvent(event);
+    settle(fixture, 150);
+    return event;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    history.replaceState(null, '', '/inventory/update-cost');
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'TAV-VIRTUAL-SCROLL-VIEWPORT' ? VIEWPORT_HEIGHT : 0;
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('virtual scroll', () => {
+    it('draws only the rows in view plus the buffer, and follows the scroll', () => {
+      configure();
+      const fixture = create(TestCostTableComponent, costRows(3000));
+      // 10 rows fit in 400 px: 10 in view, 5 below as buffer, 2 more handed over.
+      expect(drawnIds(fixture)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
+
+      const viewport = fixture.nativeElement.querySelector('tav-virtual-scroll-viewport') as HTMLElement;
+      viewport.scrollTop = 40 + 1000 * 40;
+      viewport.dispatchEvent(new Event('scroll'));
+      settle(fixture, 0);
+
+      expect(drawnIds(fixture)).toEqual(Array.from({ length: 22 }, (_, i) => 996 + i));
+      expect(fixture.componentInstance.placeholderHeight).toBe(995 * 40);
+      expect((viewport.querySelector('.tav-virtual-scroll-spacer') as HTMLElement).style.height).toBe(`${3000 * 40}px`);
+    });
+  });
+
+  describe('Tab and Enter', () => {
+    function openCellOf(): unknown {
+      return rightMenu.menuConfig?.activeNumberEntity$.value;
+    }
+
+    it('walks the editable cells, opening each editor in the right-side menu, and wraps at the end', () => {
+      configure();
+      const rows = costRows(3);
+      const fixture = create(TestCostTableComponent, rows);
+
+      press(fixture, 'Enter');
+      expect(openCellOf()).toBe(rows[0].Cost);
+      const tab = press(fixture, 'Tab');
+      expect(tab.defaultPrevented).toBe(true);
+      expect(openCellOf()).toBe(rows[1].Cost);
+      expect(rows[0].Cost.active$.value).toBe(false);
+      press(fixture, 'Enter');
+      expect(openCellOf()).toBe(rows[2].Cost);
+      expect(fixture.nativeElement.querySelector('.active.column-Cost').textContent).toBe(String(rows[2].Cost.tempValue));
+
+      press(fixture, 'Enter');
+      expect(openCellOf()).toBe(rows[0].Cost);
+      expect(rows[0].Cost.active$.value).toBe(true);
+      expect(rows[2].Cost.active$.value).toBe(false);
+      expect(rightMenu.getIsOpened()).toBe(true);
+    });
+
+    it('closes the right-side menu at the last cell instead of wrapping when told to', () => {
+      configure();
+      const rows = costRows(3);
+      const fixture = create(TestCostTableComponent, rows, (table) => (table.ignoreAutoSelectForLastCell = true));
+      rightMenu.openMenuWithEntity(rows[2].Cost);
+      settle(fixture, 0);
+      expect(rightMenu.getIsOpened()).toBe(true);
+
+      press(fixture, 'Enter');
+      expect(rightMenu.getIsOpened()).toBe(false);
+      expect(rows[0].Cost.active$.value).toBe(false);
+    });
+
+    it('makes one move of presses within 100 ms', () => {
+      configure();
+      const rows = costRows(3);
+      const fixture = create(TestCostTableComponent, rows);
+      const listener = TestBed.inject(TableEditListenerService);
+      listener.onActionEnterPress();
+      vi.advanceTimersByTime(50);
+      listener.onActionEnterPress();
+      settle(fixture, 150);
+      expect(openCellOf()).toBe(rows[0].Cost);
+    });
+
+    it.each<[string, (fixture: ComponentFixture<TestCostTableComponent>) => void]>([
+      ['the toolbar’s date filter is open', () => TestBed.inject(FilteringToolbarService).setIsDateFilterOpened(true)],
+      ['a dialog is open', () => TestBed.inject(TableEditListenerService).openedDialog()],
+      ['the right-side menu shows its filters page', () => rightMenu.setContentToFiltersPage()],
+    ])('does nothing while %s', (_case, block) => {
+      configure();
+      const rows = costRows(3);
+      const fixture = create(TestCostTableComponent, rows);
+      block(fixture);
+      press(fixture, 'Enter');
+      expect(openCellOf()).toBeNull();
+      expect(rows.some((row) => row.Cost.active$.value)).toBe(false);
+    });
+
+    it('opens a comment in its cell: the menu closes and the in-cell editor starts', async () => {
+      configure();
+      const rows = costRows(2, true);
+      const fixture = create(TestCostTableComponent, rows);
+      rightMenu.openMenuWithEntity(rows[0].Cost);
+      settle(fixture, 0);
+
+      press(fixture, 'Enter');
+      // The editor opens once the menu has finished closing.
+      await vi.advanceTimersByTimeAsync(10);
+      fixture.detectChanges();
+
+      expect(rows[0].Note!.active$.value).toBe(true);
+      expect(rows[0].Cost.active$.value).toBe(false);
+      expect(rightMenu.getIsOpened()).toBe(false);
+      const editor = fixture.nativeElement.querySelector('.active.column-Note textarea') as HTMLTextAreaElement;
+      expect(editor).not.toBeNull();
+      editor.value = 'Check the supplier';
+      editor.dispatchEvent(new Event('blur'));
+      expect(rows[0].Note!.tempValue).toBe('Check the supplier');
+    });
+
+    it.each<[number, number]>([
+      [4, 3],
+      [3, 2],
+      [0, 0],
+    ])('brings the active row of index %i into view with row %i at the top', (rowIndex, topIndex) => {
+      configure();
+      const rows = costRows(40);
+      const fixture = create(TestCostTableComponent, rows, (table) => (table.editProperties = ['Cost']));
+      const scrolls = vi.spyOn(fixture.componentInstance.viewport!, 'scrollToIndex');
+      const previous = rowIndex === 0 ? rows[39] : rows[rowIndex - 1];
+      rightMenu.openMenuWithEntity(previous.Cost);
+
+      press(fixture, 'Tab');
+
+      expect(rows[rowIndex].Cost.active$.value).toBe(true);
+      expect(scrolls).toHaveBeenLastCalledWith(topIndex, 'smooth');
+    });
+  });
+
+  describe('stored sort', () => {
+    it('sorts a page by its stored sort again after the table is made anew; leaving clears only the service', () => {
+      configure();
+      const rows = costRows(5);
+      const first = create(TestCostTableComponent, rows);
+      first.componentInstance.sortData({ active: 'Cost', direction: 'desc' });
+      settle(first);
+      const descending = drawnIds(first);
+      expect(descending.map((id) => rows[id - 1].Cost.tempValue)).toEqual([8, 7, 2, 1, 0]);
+
+      first.destroy();
+      expect(sortService.currentSort).toEqual({ active: '', direction: '' });
+      expect(JSON.parse(localStorage.getItem(TABLE_SORT_STORAGE_KEY)!)).toEqual({
+        '/inventory/update-cost': { active: 'Cost', direction: 'desc' },
+      });
+
+      const again = create(TestCostTableComponent, rows);
+      expect(drawnIds(again)).toEqual(descending);
+    });
+
+    it('starts with the table’s own sort when the page has no stored one, and ignores an unreadable store', () => {
+      configure();
+      localStorage.setItem(TABLE_SORT_STORAGE_KEY, '{oops');
+      const rows = costRows(5);
+      const fixture = create(TestCostTableComponent, rows, (table) => {
+        table.setDefaultSortParams = () => {
+          table.activeSortColumn = 'Cost';
+          table.sortDirection = 'asc';
+        };
+      });
+      expect(drawnIds(fixture).map((id) => rows[id - 1].Cost.tempValue)).toEqual([0, 1, 2, 7, 8]);
+    });
+  });
+
+  describe('column choice', () => {
+    function columns(): TableColumnOption[] {
+      return [
+        { ID: 'StoreItemDescription', Description: 'Item', ShortDescription: 'It', Checked: true },
+        { ID: 'UMDescription', Description: 'Unit', ShortDescription: 'U', Checked: true, Editable: true },
+        { ID: 'Cost', Description: 'Cost', ShortDescription: 'C', Checked: true, Editable: true },
+      ];
+    }
+
+    function storedChoice(key: string): unknown {
+      return JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+
+    it('stores the shown columns per table key and login name, and clears the filter of a column switched off', () => {
+      configure({ loginName: 'ana' });
+      const form = new FormGroup({ Cost: new FormControl<string | null>('5') });
+      const fixture = create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
+      const table = fixture.componentInstance;
+      table.initColumnsOptions(columns(), 'cost-table');
+
+      rightMenu.optionsColumns$.next([
+        { ID: 'UMDescription', Checked: true, Editable: true },
+        { ID: 'Cost', Checked: false, Editable: true },
+      ]);
+      vi.advanceTimersByTime(229);
+      expect(storedChoice('cost-tableana')).toBeNull();
+      vi.advanceTimersByTime(1);
+
+      expect(storedChoice('cost-tableana')).toEqual(['StoreItemDescription', 'UMDescription']);
+      expect(table.displayedColumns$.value).toEqual(['StoreItemDescription', 'UMDescription']);
+      expect(table.editProperties).toEqual([]);
+      expect(form.value.Cost).toBeNull();
+    });
+
+    it('shows the stored choice of the same login when the table opens again', () => {
+      localStorage.setItem('cost-tableana', JSON.stringify(['StoreItemDescription', 'UMDescription']));
+      localStorage.setItem('cost-tableben', JSON.stringify(['Cost']));
+      configure({ loginName: 'ana' });
+      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      table.initColumnsOptions(columns(), 'cost-table');
+
+      expect(table.displayedColumns$.value).toEqual(['StoreItemDescription', 'UMDescription']);
+      // The hidden cost column and the note, which is no column of the choice, are not visited.
+      expect(table.editProperties).toEqual([]);
+      expect(rightMenu.optionsColumns.map((column) => column.ID)).toEqual(['UMDescription', 'Cost']);
+    });
+
+    it.each<[string, string, string[]]>([
+      ['keeps stored ids of other tables under the shared review key', 'purchase-orders-review_and_suggested', ['StoreItemDescription', 'Cost', 'VendorName']],
+      ['drops them under any other key', 'cost-table', ['StoreItemDescription', 'Cost']],
+    ])('%s', (_case, key, expected) => {
+      localStorage.setItem(`${key}ana`, JSON.stringify(['StoreItemDescription', 'UMDescription', 'Cost', 'VendorName']));
+      configure({ loginName: 'ana' });
+      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      table.initColumnsOptions(columns(), key);
+      rightMenu.optionsColumns$.next([
+        { ID: 'UMDescription', Checked: false, Editable: true },
+        { ID: 'Cost', Checked: true, Editable: true },
+      ]);
+      vi.advanceTimersByTime(230);
+      expect(storedChoice(`${key}ana`)).toEqual(expected);
+    });
+
+    it('counts an unreadable stored choice as none', () => {
+      localStorage.setItem('cost-tableana', '[broken');
+      configure({ loginName: 'ana' });
+      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      table.initColumnsOptions(columns(), 'cost-table');
+      expect(table.displayedColumns$.value).toEqual(['StoreItemDescription', 'UMDescription', 'Cost']);
+    });
+
+    it.each<[string, number, boolean, number, boolean]>([
+      ['a phone with 7 columns', 500, false, 7, true],
+      ['a phone with 6 columns', 500, false, 6, false],
+      ['a 1280 px landscape screen with 7 columns', 1280, true, 7, false],
+      ['a 1000 px landscape screen with 7 columns', 1000, true, 7, true],
+    ])('titles on %s: short %s', (_case, width, landscape, count, short) => {
+      configure({ screen: screenOf(width, landscape) });
+      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      const many: TableColumnOption[] = Array.from({ length: count }, (_, i) => ({
+        ID: `C${i}`,
+        Description: `Column ${i}`,
+        ShortDescription: `C${i}`,
+        Checked: true,
+      }));
+      table.initColumnsOptions(many, 'wide-table');
+      expect(table.shortTable).toBe(short);
+      expect(table.columnsNames['C0']).toBe(short ? 'C0' : 'Column 0');
+    });
+  });
+
+  describe('filter form', () => {
+    it('filters the rows, stores the form value per page path and shows the filter row when a value is held', () => {
+      configure();
+      localStorage.setItem(TABLE_FILTERS_STORAGE_KEY, JSON.stringify({ '/waste': { StoreItemDescription: 'x' } }));
+      const form = new FormGroup({ StoreItemDescription: new FormControl<string>('item 1') });
+      const fixture = create(TestCostTableComponent, costRows(12), (table) => (table.filterForm = form));
+      expect(fixture.componentInstance.showFilterForm).toBe(true);
+      expect(drawnIds(fixture)).toEqual([1, 10, 11, 12]);
+
+      form.setValue({ StoreItemDescription: '=item 11' });
+      settle(fixture);
+      expect(drawnIds(fixture)).toEqual([11]);
+      expect(JSON.parse(localStorage.getItem(TABLE_FILTERS_STORAGE_KEY)!)).toEqual({
+        '/waste': { StoreItemDescription: 'x' },
+        '/inventory/update-cost': { StoreItemDescription: '=item 11' },
+      });
+      expect(fixture.componentInstance.readStoredFilterFormValue()).toEqual({ StoreItemDescription: '=item 11' });
+    });
+
+    it('replaces an unreadable stored value and starts hidden when no control holds a value', () => {
+      configure();
+      localStorage.setItem(TABLE_FILTERS_STORAGE_KEY, 'nope');
+      const form = new FormGroup({ StoreItemDescription: new FormControl<string>(''), Tags: new FormControl<string[]>([]) });
+      const fixture = create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
+      expect(fixture.componentInstance.readStoredFilterFormValue()).toBeUndefined();
+      expect(fixture.componentInstance.showFilterForm).toBe(false);
+      form.patchValue({ StoreItemDescription: '2' });
+      expect(JSON.parse(localStorage.getItem(TABLE_FILTERS_STORAGE_KEY)!)).toEqual({
+        '/inventory/update-cost': { StoreItemDescription: '2', Tags: [] },
+      });
+    });
+  });
+
+  describe('new rows after a save', () => {
+    it('makes the cell of the same field and row id active again and shows it in the right-side menu', () => {
+      configure();
+      const fixture = create(TestCostTableComponent, costRows(3));
+      const before = fixture.componentInstance.data;
+      rightMenu.openMenuWithEntity(before.find((row) => row.ID === 2)!.Cost);
+      settle(fixture, 0);
+
+      const saved = costRows(3);
+      fixture.componentRef.setInput('data', saved);
+      fixture.detectChanges();
+      settle(fixture);
+
+      expect(saved[1].Cost.active$.value).toBe(true);
+      expect(rightMenu.menuConfig?.activeNumberEntity$.value).toBe(saved[1].Cost);
+      expect(fixture.componentInstance.indexActiveCell).toBe(1);
+    });
+  });
+
+  describe('drag and drop', () => {
+    function drop(fixture: ComponentFixture<TestOrderTableComponent>, previousIndex: number, currentIndex: number): void {
+      const table = fixture.componentInstance;
+      const item = table.dataSource.visibleDataArray[previousIndex];
+      table.dropList!.dropped.emit({ previousIndex, currentIndex, item });
+      settle(fixture);
+    }
+
+    function orders(fixture: ComponentFixture<TestOrderTableComponent>): string {
+      return fixture.componentInstance.data.map((row) => `${row.StoreItemDescription}:${row.SortOrder!.tempValue}`).join(' ');
+    }
+
+    it('moves the row, rewrites the sort orders and reports the drop', () => {
+      configure();
+      const fixture = create(TestOrderTableComponent, costRows(5));
+      const dropped = vi.fn();
+      fixture.componentInstance.onDropListDropped.subscribe(dropped);
+
+      drop(fixture, 1, 3);
+
+      expect(orders(fixture)).toBe('item 1:1 item 3:2 item 4:3 item 2:4 item 5:5');
+      expect(dropped).toHaveBeenCalledTimes(1);
+      expect(fixture.componentInstance.dropList!.data).toEqual(fixture.componentInstance.data);
+    });
+
+    it.each<[string, boolean, number, number]>([
+      ['on its own place', false, 2, 2],
+      ['on its own place, refusing moves outside the section', true, 2, 2],
+      ['on the top of the drawn rows, refusing moves outside the section', true, 2, 0],
+    ])('changes nothing and reports nothing for a drop %s', (_case, reject, from, to) => {
+      configure();
+      const fixture = create(TestOrderTableComponent, costRows(5));
+      fixture.componentInstance.rejectMoveItemOutsideOfSection = reject;
+      const dropped = vi.fn();
+      fixture.componentInstance.onDropListDropped.subscribe(dropped);
+
+      drop(fixture, from, to);
+
+      expect(orders(fixture)).toBe('item 1:1 item 2:2 item 3:3 item 4:4 item 5:5');
+      expect(dropped).not.toHaveBeenCalled();
+    });
+  });
+});
