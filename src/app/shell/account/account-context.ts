@@ -1,4 +1,4 @@
-import { toUIDate } from '@core-all/utils/date-utils';
+import { toUIDate } from '@core-all/utils/app-date';
 import { CommonEnums } from '@core-all/models/common-enums';
 import { AccountAnswer, AccountState, RegularContext, StoreContext } from './account.model';
 import { ROLE_DESCRIPTIONS } from './permissions';

@@ -5,7 +5,7 @@ import { setEntities } from '@ngneat/elf-entities';
 import { Observable, defer, finalize, map, tap } from 'rxjs';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { DRAVEMO_ENTITY_API } from '@core-all/constants/portal-contract';
-import { toShortUIDate } from '@core-all/utils/date-utils';
+import { toShortUIDate } from '@core-all/utils/app-date';
 import {
   Acknowledgment,
   AcknowledgmentsFilters,

@@ -15,7 +15,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
         <ion-title data-testid="placeholder-title">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
 export class FeaturePlaceholderPage {

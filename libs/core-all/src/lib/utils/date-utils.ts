@@ -1,111 +1,24 @@
 import { format, isSameDay, isValid, parseISO } from 'date-fns';
+import {
+  AppDate,
+  DATE_UNIT_MS,
+  DateInput,
+  ISO_DATE,
+  ISO_DATE_PATTERN,
+  OptionalDateInput,
+  UI_DATE,
+  isEmptyDate,
+  localDate,
+  pad2,
+  toShortUIDate,
+  toUIDate,
+} from './app-date';
 
-/** Lengths used by the date functions, in milliseconds. */
-export const DATE_UNIT_MS = {
-  w: 604800000,
-  d: 86400000,
-  h: 3600000,
-  n: 60000,
-  s: 1000,
-} as const;
-
-/** Anything the app turns into a date. */
-export type DateInput = Date | string | number;
-/** A date input that may also be empty. */
-export type OptionalDateInput = DateInput | null | undefined;
-
-const UI_DATE = 'M/d/yyyy';
-const ISO_DATE = 'yyyy-MM-dd';
-/** Longest text that is read as a date without a time of day (3/15/2024, 2024-03-15). */
-const SHORT_DATE_TEXT_LENGTH = 10;
-const ISO_DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** Year-first date texts that the platform would read as midnight UTC. */
-const YEAR_FIRST_DATE_PATTERN = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?$/;
-
-/**
- * The app's date value: a date-time in local time.
- * Built from nothing (now), milliseconds since 1970-01-01 UTC, a date (copied) or a text.
- * A text of up to 10 characters is a calendar date and stands for local midnight of that day;
- * a longer text is a date-time (local unless it carries "Z" or an offset).
- * A text that cannot be read as a date throws a RangeError.
- */
-export class AppDate extends Date {
-  constructor(value?: DateInput) {
-    super(AppDate.timeOf(value));
-  }
-
-  private static timeOf(value: DateInput | undefined): number {
-    if (value === undefined) {
-      return Date.now();
-    }
-    if (value === null) {
-      throw new RangeError('Invalid date: null');
-    }
-    const time = typeof value === 'string' ? timeOfText(value) : new Date(value).getTime();
-    if (Number.isNaN(time)) {
-      throw new RangeError(`Invalid date: ${String(value)}`);
-    }
-    return time;
-  }
-}
-
-function timeOfText(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed.length > SHORT_DATE_TEXT_LENGTH) {
-    const iso = parseISO(trimmed);
-    return isValid(iso) ? iso.getTime() : new Date(trimmed).getTime();
-  }
-  return localMidnightOfDateText(trimmed);
-}
-
-/** Local midnight of the calendar day a short date text names, never midnight UTC. */
-function localMidnightOfDateText(text: string): number {
-  const yearFirst = YEAR_FIRST_DATE_PATTERN.exec(text);
-  if (yearFirst) {
-    return localDate(Number(yearFirst[1]), Number(yearFirst[2] ?? 1), Number(yearFirst[3] ?? 1));
-  }
-  const parsed = new Date(text);
-  if (Number.isNaN(parsed.getTime())) {
-    return NaN;
-  }
-  return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()).getTime();
-}
-
-/** Local midnight of a calendar day; NaN when the day does not exist (2024-02-30). */
-function localDate(year: number, month: number, day: number): number {
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return exists ? date.getTime() : NaN;
-}
-
-function isEmptyDate(value: unknown): value is null | undefined | '' {
-  return value === null || value === undefined || value === '';
-}
+export { AppDate, DATE_UNIT_MS, toShortUIDate, toUIDate };
+export type { DateInput, OptionalDateInput };
 
 function formatDate(date: DateInput, pattern: string): string {
   return format(new AppDate(date), pattern);
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "M/d/yyyy" (3/5/2024); an empty text for an empty date. */
-// The two numeric date forms are written by hand: they run at start-up (account context,
-// acknowledgements), and the general formatter is not needed there.
-export function toUIDate(date: OptionalDateInput): string {
-  if (isEmptyDate(date)) {
-    return '';
-  }
-  const day = new AppDate(date);
-  return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
-}
-
-/** "M/d/yy" (3/5/24). */
-export function toShortUIDate(date: DateInput): string {
-  const day = new AppDate(date);
-  return `${day.getMonth() + 1}/${day.getDate()}/${pad2(day.getFullYear() % 100)}`;
 }
 
 /** "h:mm a" (9:05 AM); an empty text for an empty date. */
