@@ -72,3 +72,4 @@ if (sizes.largestLazy) {
 }
 console.log(`Navigation to sign-in first paint, 4x CPU throttling, median of ${RUNS}: ${times[Math.floor(RUNS / 2)].toFixed(0)} ms`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+await import('./bench-sort.mjs');

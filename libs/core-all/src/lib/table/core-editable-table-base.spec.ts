@@ -10,11 +10,13 @@ import { CommentCell } from './comment-cell';
 import { CoreEditableTableBase } from './core-editable-table-base';
 import { TableDragHandleDirective, TableDragRowDirective, TableDropListDirective } from './drag-drop/table-drop-list.directive';
 import { FilteringToolbarService } from './filtering-toolbar.store';
+import { PaginatorService } from './paginator.service';
 import { MEDIA_MATCHER, MediaQueryLike, SCREEN_QUERIES } from './screen.service';
 import { SortService } from './sort.service';
 import { TABLE_ACCOUNT_CONTEXT } from './table-account-context';
 import { TableCellEditEntityCommentComponent } from './table-cell-edit-entity-comment.component';
 import { TableEditListenerService } from './table-edit-listener.service';
+import { TablePaginatorComponent } from './table-paginator.component';
 import { TABLE_FILTERS_STORAGE_KEY, TABLE_SORT_STORAGE_KEY } from './table.constants';
 import { SortState, TableColumnOption } from './table.models';
 import { CoreTableVirtualScrollDirective } from './virtual-scroll/core-table-virtual-scroll.directive';
@@ -76,6 +78,24 @@ class TestCostTableComponent extends CoreEditableTableBase<CostRow> {
   `,
 })
 class TestOrderTableComponent extends CoreEditableTableBase<CostRow> {}
+
+@Component({
+  selector: 'tav-test-paged-table',
+  imports: [AsyncPipe, TablePaginatorComponent],
+  template: `
+    <div class="drag-n-drop-table-wrapper">
+      <table>
+        @for (row of dataSource.visibleData | async; track trackByID(row)) {
+          <tr class="row" [attr.data-id]="row.ID"><td>{{ row.StoreItemDescription }}</td></tr>
+        }
+      </table>
+    </div>
+    <tav-table-paginator [pageSize]="5" />
+  `,
+})
+class TestPagedTableComponent extends CoreEditableTableBase<CostRow> {
+  override allowPaginator = true;
+}
 
 function costRows(count: number, withNotes = false): CostRow[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -474,6 +494,42 @@ describe('CoreEditableTableBase', () => {
       expect(saved[1].Cost.active$.value).toBe(true);
       expect(rightMenu.menuConfig?.activeNumberEntity$.value).toBe(saved[1].Cost);
       expect(fixture.componentInstance.indexActiveCell).toBe(1);
+    });
+  });
+
+  describe('paging', () => {
+    it('draws the page of the current paginator and the next page after a page move', () => {
+      configure();
+      const fixture = create(TestPagedTableComponent, costRows(12));
+      expect(drawnIds(fixture)).toEqual([1, 2, 3, 4, 5]);
+      const range = fixture.nativeElement.querySelector('.table-paginator-range') as HTMLElement;
+      expect(range.textContent).toContain('1 – 5 of 12');
+
+      (fixture.nativeElement.querySelector('.table-paginator-next') as HTMLButtonElement).click();
+      settle(fixture);
+      expect(drawnIds(fixture)).toEqual([6, 7, 8, 9, 10]);
+
+      TestBed.inject(PaginatorService).gotToTheLastPage();
+      settle(fixture);
+      expect(drawnIds(fixture)).toEqual([11, 12]);
+      expect((fixture.nativeElement.querySelector('.table-paginator-next') as HTMLButtonElement).disabled).toBe(true);
+    });
+  });
+
+  describe('scrolling to the last row', () => {
+    it.each<[string, (fixture: ComponentFixture<TestCostTableComponent>) => void]>([
+      ['a row was added somewhere in the app', () => TestBed.inject(TableEditListenerService).itemAdded()],
+      ['the table was told of a new row', (fixture) => fixture.componentRef.setInput('isAddedNewRow', true)],
+    ])('scrolls to the end 300 ms after %s', (_case, add) => {
+      configure();
+      const fixture = create(TestCostTableComponent, costRows(100));
+      const toEnd = vi.spyOn(fixture.componentInstance.viewport!, 'scrollToEnd');
+      add(fixture);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(299);
+      expect(toEnd).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(toEnd).toHaveBeenCalled();
     });
   });
 

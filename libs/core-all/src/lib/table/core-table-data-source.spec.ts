@@ -166,7 +166,10 @@ describe('CoreTableDataSource', () => {
       setUp(true);
       const source = make([{ ID: 2 }, { ID: 3 }, { ID: 1 }], { useSortingByWorker: true });
       sortService.updateSort({ active: 'ID', direction: 'asc' });
+      vi.advanceTimersByTime(0);
       sortService.updateSort({ active: 'ID', direction: 'desc' });
+      vi.advanceTimersByTime(0);
+      expect(worker!.posted).toHaveLength(2);
 
       worker!.answer(1);
       worker!.answer(0);
@@ -180,13 +183,16 @@ describe('CoreTableDataSource', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const source = make([{ ID: 2 }, { ID: 1 }], { useSortingByWorker: true });
       sortService.updateSort({ active: 'ID', direction: 'asc' });
+      vi.advanceTimersByTime(0);
       worker!.reply({ requestId: worker!.posted.at(-1)!.requestId, error: 'boom' });
       expect(ids(source.data)).toEqual([2, 1]);
 
       sortService.updateSort({ active: 'ID', direction: 'desc' });
+      vi.advanceTimersByTime(0);
       worker!.answer(worker!.posted.length - 1);
       expect(ids(source.data)).toEqual([2, 1]);
       sortService.updateSort({ active: 'ID', direction: 'asc' });
+      vi.advanceTimersByTime(0);
       worker!.answer(worker!.posted.length - 1);
       expect(ids(source.data)).toEqual([1, 2]);
       vi.mocked(console.error).mockRestore();

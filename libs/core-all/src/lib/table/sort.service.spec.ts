@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { DecimalCell } from '../editable/cell-kinds';
 import { PostingLoaderService } from '../services/posting-loader.service';
 import { SORT_WORKER_FACTORY } from '../tools/web-workers/sort-data-worker/sort-data-worker.service';
+import { SORT_ROW_FLAG } from '../tools/web-workers/sort-data-worker/sort-worker-request';
 import { SortService } from './sort.service';
 import { CHANGED_ROW_SORT_PROP, TABLE_SORT_STORAGE_KEY } from './table.constants';
 import { TableRow } from './table.models';
@@ -105,20 +106,21 @@ describe('SortService', () => {
       expect(sorted.map((row) => row['ID'])).toEqual([2, 3, 1]);
     });
 
-    it('sends plain copies of what the sort reads and gives back the real rows in the worker’s order', () => {
+    it('sends the worker the plain values it compares and gives back the real rows in the worker’s order', () => {
+      vi.useFakeTimers();
       const worker = new FakeSortWorker();
       const service = sortServiceWith(worker);
       service.updateSort({ active: 'Cost', direction: 'desc' });
       service.updateChangedRowsSort({ active: CHANGED_ROW_SORT_PROP, direction: 'asc' });
       let sorted: TableRow[] = [];
       service.sortDataByWorker(rows).subscribe((result) => (sorted = result));
+      vi.advanceTimersByTime(0);
 
       const request = worker.posted[0];
-      expect(request.active).toBe('Cost');
       expect(request.direction).toBe('desc');
-      expect(request.changedProp).toBe(CHANGED_ROW_SORT_PROP);
       expect(request.changedDirection).toBe('asc');
-      expect(request.array.map((copy) => copy['Cost'])).toEqual([5, 1, 3]);
+      expect(request.values).toEqual([5, 1, 3]);
+      expect(Array.from(request.flags)).toEqual([0, SORT_ROW_FLAG.changed, 0]);
 
       worker.answer();
       expect(sorted.map((row) => row['ID'])).toEqual([2, 1, 3]);
@@ -136,6 +138,7 @@ describe('SortService', () => {
       const dropped = service.sortDataByWorker(rows).subscribe();
       expect(loader.includeReqsCounter()).toBe(2);
 
+      vi.advanceTimersByTime(0);
       worker.answer(0);
       dropped.unsubscribe();
       vi.runAllTimers();

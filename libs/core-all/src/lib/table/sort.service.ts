@@ -1,17 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, defer, finalize, map, of } from 'rxjs';
+import { Observable, ReplaySubject, defer, finalize, of } from 'rxjs';
 import { PostingLoaderService } from '../services/posting-loader.service';
 import { SortDataWorkerService } from '../tools/web-workers/sort-data-worker/sort-data-worker.service';
-import { defaultSortRows, extractSortValues, toPlainSortValue } from './sort-compare';
-import { CHANGED_ROW_SORT_PROP, FIXED_ROW_MARK, TABLE_SORT_STORAGE_KEY, UNSORTED_ROW_MARK } from './table.constants';
+import { defaultSortRows, extractSortValues } from './sort-compare';
+import { CHANGED_ROW_SORT_PROP, TABLE_SORT_STORAGE_KEY } from './table.constants';
 import { SortDirection, SortState, TableRow, emptySort } from './table.models';
 import { TableStorageService } from './table-storage.service';
 
 /** A page's own sort: the rows (a copy), the column and the direction give the sorted rows. */
 export type CustomSortFunction = (rows: TableRow[], active: string, direction: SortDirection) => TableRow[];
-
-/** Where a row copied to the worker came from, so the worker's order maps back to the real rows. */
-const ROW_PLACE = '__rowPlace';
 
 function startChangedRowSort(): SortState {
   return { active: CHANGED_ROW_SORT_PROP, direction: '' };
@@ -105,9 +102,8 @@ export class SortService {
 
   /**
    * The rows sorted in the worker, with the posting indicator on until the reply came, the request
-   * failed or it was dropped. The worker gets plain copies of what the comparison reads (rows may
-   * hold live cell models, which cannot be copied) and the real rows come back in its order. Where
-   * no worker runs, or the page sorts with its own function, the rows are sorted on the main thread.
+   * failed or it was dropped. Where no worker runs, or the page sorts with its own function (which
+   * cannot run in the worker), the rows are sorted on the main thread.
    */
   sortDataByWorker<T extends TableRow>(rows: readonly T[]): Observable<T[]> {
     if (!this.workerService.isAvailable || this.customSortFunction) {
@@ -115,24 +111,10 @@ export class SortService {
     }
     return defer(() => {
       const { active, direction } = this.currentSort;
-      const copies = rows.map((row, place) => this.workerCopy(row, place, active));
       this.postingLoader.includeIncrement();
       return this.workerService
-        .sortData(copies, active, direction, CHANGED_ROW_SORT_PROP, this.currentChangedRowSort.direction, '')
-        .pipe(
-          map((sorted) => sorted.map((copy) => rows[copy[ROW_PLACE] as number])),
-          finalize(() => this.postingLoader.includeDecrement()),
-        );
+        .sortData([...rows], active, direction, CHANGED_ROW_SORT_PROP, this.currentChangedRowSort.direction, '')
+        .pipe(finalize(() => this.postingLoader.includeDecrement()));
     });
-  }
-
-  private workerCopy(row: TableRow, place: number, active: string): Record<string, unknown> {
-    return {
-      [ROW_PLACE]: place,
-      [active]: toPlainSortValue(row[active]),
-      [CHANGED_ROW_SORT_PROP]: !!row[CHANGED_ROW_SORT_PROP],
-      [FIXED_ROW_MARK]: !!row[FIXED_ROW_MARK],
-      [UNSORTED_ROW_MARK]: !!row[UNSORTED_ROW_MARK],
-    };
   }
 }

@@ -10,12 +10,12 @@ type Listener = (event: any) => void;
  * replies. Posted requests are copied the way a real worker copies them.
  */
 export class FakeSortWorker implements SortWorkerLike {
-  readonly posted: SortWorkerMessage<Record<string, unknown>>[] = [];
+  readonly posted: SortWorkerMessage[] = [];
   terminated = false;
   private readonly listeners = new Map<string, Listener[]>();
 
-  postMessage(message: SortWorkerMessage<unknown>): void {
-    this.posted.push(structuredClone(message) as SortWorkerMessage<Record<string, unknown>>);
+  postMessage(message: SortWorkerMessage): void {
+    this.posted.push(structuredClone(message));
   }
 
   addEventListener(type: string, listener: Listener): void {
@@ -31,7 +31,7 @@ export class FakeSortWorker implements SortWorkerLike {
     this.reply(answerSortRequest(this.posted[index]));
   }
 
-  reply(reply: SortWorkerReply<unknown>): void {
+  reply(reply: SortWorkerReply): void {
     this.emit('message', new MessageEvent('message', { data: reply }));
   }
 

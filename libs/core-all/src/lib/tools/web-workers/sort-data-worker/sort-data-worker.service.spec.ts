@@ -12,7 +12,29 @@ function serviceWith(factory: () => FakeSortWorker | null): SortDataWorkerServic
 const rows = [{ n: 3 }, { n: 1 }, { n: 2 }];
 
 describe('SortDataWorkerService', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => vi.useFakeTimers());
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('posts the request on the next task, after building it', () => {
+    const worker = new FakeSortWorker();
+    const service = serviceWith(() => worker);
+    service.sortData(rows, 'n', 'asc', 'c', '', '').subscribe();
+    expect(worker.posted).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(worker.posted).toHaveLength(1);
+  });
+
+  it('posts nothing for a request given up before it was posted', () => {
+    const worker = new FakeSortWorker();
+    const service = serviceWith(() => worker);
+    service.sortData(rows, 'n', 'asc', 'c', '', '').subscribe().unsubscribe();
+    vi.advanceTimersByTime(0);
+    expect(worker.posted).toHaveLength(0);
+  });
 
   it('makes no worker where the platform has none', () => {
     expect(createSortWorker()).toBeNull();
@@ -36,6 +58,7 @@ describe('SortDataWorkerService', () => {
     const second = vi.fn();
     const dropped = service.sortData(rows, 'n', 'asc', 'c', '', '').subscribe(first);
     service.sortData(rows, 'n', 'desc', 'c', '', '').subscribe(second);
+    vi.advanceTimersByTime(0);
     dropped.unsubscribe();
 
     worker.answer(1);
@@ -50,6 +73,7 @@ describe('SortDataWorkerService', () => {
     const worker = new FakeSortWorker();
     const service = serviceWith(() => worker);
     const result = firstValueFrom(service.sortData(rows, 'n', 'asc', 'c', '', ''));
+    vi.advanceTimersByTime(0);
     worker.reply({ requestId: worker.posted[0].requestId, error: 'boom' });
     await expect(result).rejects.toThrow('boom');
     expect(error).toHaveBeenCalledWith('Error in worker', 'boom');
@@ -60,16 +84,31 @@ describe('SortDataWorkerService', () => {
     const worker = new FakeSortWorker();
     const service = serviceWith(() => worker);
     const waiting = firstValueFrom(service.sortData(rows, 'n', 'asc', 'c', '', ''));
+    vi.advanceTimersByTime(0);
     worker.failToLoad();
     await expect(waiting).rejects.toThrow('The sort worker failed');
     expect(worker.terminated).toBe(true);
     expect(service.isAvailable).toBe(false);
   });
 
-  it('fails at once for rows that cannot be copied to the worker', async () => {
+  it('sorts rows holding live objects, giving back the very rows', () => {
+    const worker = new FakeSortWorker();
+    const service = serviceWith(() => worker);
+    const live = [{ n: 2, onChange: () => undefined }, { n: 1, onChange: () => undefined }];
+    let sorted: typeof live = [];
+    service.sortData(live, 'n', 'asc', 'c', '', '').subscribe((result) => (sorted = result));
+    vi.advanceTimersByTime(0);
+    worker.answer();
+    expect(sorted).toEqual([live[1], live[0]]);
+    expect(sorted[0]).toBe(live[1]);
+  });
+
+  it('fails for a sort value that cannot be copied to the worker', async () => {
     const service = serviceWith(() => new FakeSortWorker());
-    const live = [{ n: 1, onChange: () => undefined }];
-    await expect(firstValueFrom(service.sortData(live, 'n', 'asc', 'c', '', ''))).rejects.toBeTruthy();
+    const uncopyable = [{ n: () => 1 }];
+    const result = firstValueFrom(service.sortData(uncopyable, 'n', 'asc', 'c', '', ''));
+    vi.advanceTimersByTime(0);
+    await expect(result).rejects.toBeTruthy();
   });
 });
 
@@ -83,6 +122,11 @@ describe('the worker sorting rule', () => {
   it('puts changed rows first when the changed-rows sort is ascending, then sorts by the column', () => {
     const array = [{ n: 1 }, { n: 3, changed: true }, { n: 2 }, { n: 0, changed: true }];
     expect(sortWorkerRows({ ...request, array, changedDirection: 'asc' }).map((row) => row.n)).toEqual([0, 3, 1, 2]);
+  });
+
+  it('keeps rows with a keep-place marker where they are', () => {
+    const array = [{ n: 3 }, { n: 0, isFixedRow: true }, { n: 1 }];
+    expect(sortWorkerRows({ ...request, array }).map((row) => row.n)).toEqual([1, 0, 3]);
   });
 
   it('keeps new rows last in their order', () => {

@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
-import { Observable, Subscriber } from 'rxjs';
+import { Observable, Subscriber, map } from 'rxjs';
 import type { SortDirection } from '../../../table/table.models';
 import type { SortWorkerMessage, SortWorkerReply } from './sort-worker-request';
+import { toSortWorkerMessage } from './sort-worker-rows';
 
 /** The part of a worker the service uses; tests give a fake. */
 export interface SortWorkerLike {
-  postMessage(message: SortWorkerMessage<unknown>): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SortWorkerReply<unknown>>) => void): void;
+  postMessage(message: SortWorkerMessage, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SortWorkerReply>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -28,16 +29,18 @@ export const SORT_WORKER_FACTORY = new InjectionToken<SortWorkerFactory>('SORT_W
 });
 
 /**
- * Sorts rows in the sort worker. The worker is started once, with the service. Requests are
- * numbered so that each reply reaches the request it answers; the reply to a request whose reader
- * has gone (a newer sort replaced it) is dropped.
+ * Sorts rows in the sort worker. The worker is started once, with the service. It gets the sorted
+ * column's plain values and the rows' flags, not the rows (which may hold live cell models), and
+ * sends back the order, so the stream gives the very rows it was given. Requests are numbered so
+ * that each reply reaches the request it answers; the reply to a request whose reader has gone (a
+ * newer sort replaced it) is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class SortDataWorkerService implements OnDestroy {
   private worker: SortWorkerLike | null = null;
   private unavailableReason: unknown = new Error('This platform runs no workers');
   private nextRequestId = 1;
-  private readonly waiting = new Map<number, Subscriber<unknown[]>>();
+  private readonly waiting = new Map<number, Subscriber<Int32Array>>();
 
   constructor() {
     try {
@@ -56,8 +59,8 @@ export class SortDataWorkerService implements OnDestroy {
     return this.worker !== null;
   }
 
-  /** Posts one sort request; the stream gives the sorted rows and completes, or fails with the worker's error. */
-  sortData<T>(
+  /** Posts one sort request; the stream gives the same rows in sorted order and completes, or fails with the worker's error. */
+  sortData<T extends Record<string, unknown>>(
     array: T[],
     active: string,
     direction: SortDirection,
@@ -65,23 +68,28 @@ export class SortDataWorkerService implements OnDestroy {
     changedDirection: SortDirection,
     newRowProp: string,
   ): Observable<T[]> {
-    return new Observable<T[]>((subscriber) => {
-      const worker = this.worker;
-      if (!worker) {
+    return new Observable<Int32Array>((subscriber) => {
+      if (!this.worker) {
         subscriber.error(this.unavailableReason);
         return undefined;
       }
       const requestId = this.nextRequestId++;
-      this.waiting.set(requestId, subscriber as Subscriber<unknown[]>);
+      let message: SortWorkerMessage;
       try {
-        worker.postMessage({ requestId, array, active, direction, changedProp, changedDirection, newRowProp });
+        message = toSortWorkerMessage({ array, active, direction, changedProp, changedDirection, newRowProp }, requestId);
       } catch (error) {
-        // Rows that cannot be copied to the worker.
-        this.waiting.delete(requestId);
         subscriber.error(error);
+        return undefined;
       }
-      return () => this.waiting.delete(requestId);
-    });
+      this.waiting.set(requestId, subscriber);
+      // Building the request and copying it to the worker run as two tasks, so that neither holds
+      // the screen for long.
+      const posting = setTimeout(() => this.post(message, subscriber));
+      return () => {
+        clearTimeout(posting);
+        this.waiting.delete(requestId);
+      };
+    }).pipe(map((order) => Array.from(order, (place) => array[place])));
   }
 
   ngOnDestroy(): void {
@@ -89,7 +97,25 @@ export class SortDataWorkerService implements OnDestroy {
     this.worker = null;
   }
 
-  private onReply(reply: SortWorkerReply<unknown>): void {
+  private post(message: SortWorkerMessage, subscriber: Subscriber<Int32Array>): void {
+    if (subscriber.closed) {
+      return;
+    }
+    if (!this.worker) {
+      this.waiting.delete(message.requestId);
+      subscriber.error(this.unavailableReason);
+      return;
+    }
+    try {
+      this.worker.postMessage(message, [message.flags.buffer]);
+    } catch (error) {
+      // A sort value that cannot be copied to the worker.
+      this.waiting.delete(message.requestId);
+      subscriber.error(error);
+    }
+  }
+
+  private onReply(reply: SortWorkerReply): void {
     const subscriber = this.waiting.get(reply.requestId);
     if (!subscriber) {
       return;
@@ -100,7 +126,7 @@ export class SortDataWorkerService implements OnDestroy {
       subscriber.error(new Error(reply.error));
       return;
     }
-    subscriber.next(reply.array);
+    subscriber.next(reply.order);
     subscriber.complete();
   }
 

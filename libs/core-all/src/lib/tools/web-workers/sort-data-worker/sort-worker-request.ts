@@ -1,6 +1,6 @@
 import type { SortDirection } from '../../../table/table.models';
 
-/** What the sort worker is asked to do: the rows and how to order them. */
+/** A sort for the worker: the rows and how to order them. */
 export interface SortWorkerRequest<T = Record<string, unknown>> {
   array: T[];
   /** The column sort. */
@@ -13,11 +13,26 @@ export interface SortWorkerRequest<T = Record<string, unknown>> {
   newRowProp: string;
 }
 
-/** A request as posted: numbered, so that each reply finds the request it answers. */
-export interface SortWorkerMessage<T = Record<string, unknown>> extends SortWorkerRequest<T> {
+/** Bits of a row's flag byte in a posted request. */
+export const SORT_ROW_FLAG = {
+  changed: 1,
+  new: 2,
+  /** The row keeps its place (it compares equal to every row). */
+  keepsPlace: 4,
+} as const;
+
+/**
+ * A request as posted: numbered, so that each reply finds the request it answers, and cut down to
+ * what the comparison reads, one entry per row place: the sorted column's plain value and a flag
+ * byte. Copying this costs the main thread a fraction of copying the rows.
+ */
+export interface SortWorkerMessage {
   requestId: number;
+  values: unknown[];
+  flags: Uint8Array;
+  direction: SortDirection;
+  changedDirection: SortDirection;
 }
 
-export type SortWorkerReply<T = Record<string, unknown>> =
-  | { requestId: number; array: T[] }
-  | { requestId: number; error: string };
+/** The sorted order as row places, or the failure as text. */
+export type SortWorkerReply = { requestId: number; order: Int32Array } | { requestId: number; error: string };
