@@ -240,6 +240,24 @@ describe('CoreEditableTableBase', () => {
       expect(rightMenu.getIsOpened()).toBe(true);
     });
 
+    it('wraps from the last cell of a few thousand rows to the first and scrolls back to the top', () => {
+      configure();
+      const rows = costRows(3000);
+      const fixture = create(TestCostTableComponent, rows);
+      const viewport = fixture.nativeElement.querySelector('tav-virtual-scroll-viewport') as HTMLElement;
+      fixture.componentInstance.viewport!.scrollToIndex(2990);
+      settle(fixture, 0);
+      rightMenu.openMenuWithEntity(rows[2999].Cost);
+      settle(fixture, 0);
+
+      press(fixture, 'Enter');
+
+      expect(openCellOf()).toBe(rows[0].Cost);
+      expect(viewport.scrollTop).toBe(0);
+      settle(fixture, 0);
+      expect(drawnIds(fixture)[0]).toBe(1);
+    });
+
     it('closes the right-side menu at the last cell instead of wrapping when told to', () => {
       configure();
       const rows = costRows(3);
