@@ -12,6 +12,9 @@ export const APP_ROUTES: Routes = [
   {
     path: '',
     canActivate: [AuthGuard],
+    // The container stays in place between its pages, so without this its guard would run only once:
+    // a page opened after the session ended (a 401 during a redirect) must still go to the sign-in.
+    runGuardsAndResolvers: 'always',
     canActivateChild: [ContextGuard],
     children: [
       {
