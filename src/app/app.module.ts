@@ -1,6 +1,6 @@
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withJsonpSupport } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -31,7 +31,8 @@ import { AccountQuery } from './shell/account/account.query';
     { provide: HTTP_INTERCEPTORS, useClass: PassThroughInterceptor, multi: true },
     { provide: DataStorageService, useClass: PreferencesDataStorageService },
     { provide: HEADER_ACCOUNT_CONTEXT, useExisting: AccountQuery },
-    provideHttpClient(withInterceptorsFromDi(), withJsonpSupport()),
+    // No JSONP: the update check reads the store lookup as plain JSON, so no downloaded script runs.
+    provideHttpClient(withInterceptorsFromDi()),
     // Alert and toast texts render markup; server texts are escaped before they get there.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
   ],

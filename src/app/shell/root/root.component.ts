@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,15 +14,17 @@ import { BluetoothLeClientService } from '@core-all/plugins/bluetooth-le-client.
 import { DeviceNetworkService } from '@core-all/plugins/device-network.service';
 import { AccountQuery } from '../account/account.query';
 import { BluetoothService } from '../bluetooth/bluetooth.service';
+import { MenuComponent } from '../menu/menu.component';
 import { MenuService } from '../menu/menu.service';
 import { BackButtonMinimizer } from './back-button-minimizer';
+import type { SignedInWiringService } from './signed-in-wiring.service';
 
 /** Below the mobile kit's own back-button handlers (overlays, side menu, page navigation). */
 const ROOT_BACK_BUTTON_PRIORITY = -1;
 
 @Component({
   selector: 'tav-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })
@@ -36,6 +38,7 @@ export class RootComponent implements OnInit {
   private readonly bluetoothLe = inject(BluetoothLeClientService);
   private readonly bluetooth = inject(BluetoothService);
   private readonly menuService = inject(MenuService);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backButton = new BackButtonMinimizer();
 
@@ -54,7 +57,9 @@ export class RootComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.listenToBackButton();
     void this.listenToNetwork();
+    const wiring = this.loadSignedInWiring();
     this.closeMenuAfterNavigation();
+    await (await wiring)?.checkForUpdate();
     await this.initializeBluetooth();
   }
 
@@ -80,6 +85,23 @@ export class RootComponent implements OnInit {
       connected ? this.networkService.setOnline() : this.networkService.setOffline(),
     );
     this.destroyRef.onDestroy(() => void stop());
+  }
+
+  /**
+   * Puts the signed-in follower in place (push listeners, messenger poll, page translation) and gives
+   * the service that also runs the update check; it loads apart from the start-up bundle. When it
+   * cannot be loaded, the rest of the start goes on.
+   */
+  private async loadSignedInWiring(): Promise<SignedInWiringService | undefined> {
+    try {
+      const { SignedInWiringService } = await import('./signed-in-wiring.service');
+      const wiring = this.injector.get(SignedInWiringService);
+      wiring.followSignedIn(this.destroyRef);
+      return wiring;
+    } catch (error) {
+      console.error('The signed-in wiring could not be loaded', error);
+      return undefined;
+    }
   }
 
   private closeMenuAfterNavigation(): void {
