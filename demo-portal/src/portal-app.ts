@@ -10,12 +10,15 @@ import { acknowledgmentsRoutes } from './routes/acknowledgments.routes';
 import { activityFeedRoutes } from './routes/activity-feed.routes';
 import { activitiesRoutes } from './routes/activities.routes';
 import { appStoreLookupRoutes } from './routes/app-store-lookup.routes';
+import { changePasswordRoutes } from './routes/change-password.routes';
 import { chatsRoutes } from './routes/chats.routes';
 import { controlRoutes } from './routes/control.routes';
 import { employeeNotificationsRoutes } from './routes/employee-notifications.routes';
+import { employeeProfileRoutes } from './routes/employee-profile.routes';
 import { fcmTokenRoutes } from './routes/fcm-token.routes';
 import { managerLogRoutes } from './routes/manager-log.routes';
 import { oauthRoutes } from './routes/oauth.routes';
+import { profileRoutes } from './routes/profile.routes';
 import { shellControlRoutes } from './routes/shell-control.routes';
 import { storesRoutes } from './routes/stores.routes';
 import { translationWidgetRoutes } from './routes/translation-widget.routes';
@@ -111,6 +114,9 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(managerLogRoutes, options);
   await app.register(employeeNotificationsRoutes, options);
   await app.register(chatsRoutes, options);
+  await app.register(profileRoutes, options);
+  await app.register(employeeProfileRoutes, options);
+  await app.register(changePasswordRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

@@ -1,0 +1,15 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+/** Toasts whose end the page waits for. */
+@Injectable({ providedIn: 'root' })
+export class ProfileNoticeService {
+  private readonly toasts = inject(ToastController);
+
+  /** Shows the app's own message (rendered as markup) and resolves once the toast has closed. */
+  async showUntilClosed(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+    await toast.onDidDismiss();
+  }
+}
