@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 
 const SUITES = [
+  ['import rules', 'node', ['scripts/check-ionic-imports.mjs']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/portal.json']],
   // Browser runs use fixed loopback ports; the lock keeps two runs on one machine from colliding.

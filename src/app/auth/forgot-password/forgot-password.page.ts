@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { takeUntil } from 'rxjs';
 import { FormFieldComponent } from '@core-all/components/form-field/form-field.component';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';

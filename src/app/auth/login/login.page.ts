@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { EMPTY, catchError, debounceTime, filter, switchMap, takeUntil } from 'rxjs';
 import { FormFieldComponent } from '@core-all/components/form-field/form-field.component';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';

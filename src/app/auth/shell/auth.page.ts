@@ -1,7 +1,10 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
-import { IonContent, IonFooter, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { APP_CONSTANTS } from '@core-all/constants/app-constants';
 import { EEnv } from '@core-all/constants/env';
 import { MESSAGES } from '@core-all/constants/messages';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderModule } from '@core-all/components/header/header.module';
 
 /** Where users land who have nothing to open in this context; the side menu stays available. */

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { RootNavigationService } from '../navigation/root-navigation.service';

@@ -41,6 +41,9 @@ export const DEMO_APP_PORT = 4300;
 export const DEMO_DEV_PORT = Number(PORTAL_PORTS[EEnv.Dev][0]);
 export const DEMO_APP_ORIGIN = `http://${DEMO_HOST}:${DEMO_APP_PORT}`;
 export const DEMO_PORTAL_ORIGIN = `http://${DEMO_HOST}:${DEMO_PORTAL_PORT}`;
+/** The test-only UI kit host, served beside the demo app for the browser tests of the shared components. */
+export const DEMO_UI_HOST_PORT = 4301;
+export const DEMO_UI_HOST_ORIGIN = `http://${DEMO_HOST}:${DEMO_UI_HOST_PORT}`;
 
 /** Portal base addresses of the demo build: every hosted environment points at the demo portal. */
 export const DEMO_PORTAL_URLS: Readonly<Record<EEnv, string>> = {

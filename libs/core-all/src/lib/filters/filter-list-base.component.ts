@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, combineLatest, map, shareReplay, tap } from 'rxjs';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { ModelBase } from '../models/model-base';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertButton, AlertOptions } from '@ionic/angular';
 import { EMPTY, Observable, Subject, throwError } from 'rxjs';
 import { IonAlertsService } from './ion-alerts.service';
 

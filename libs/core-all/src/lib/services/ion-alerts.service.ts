@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertButton } from '@ionic/angular';
 import { Observable, lastValueFrom } from 'rxjs';
 
 /** The texts of the delete prompt. */

@@ -2,7 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { vi } from 'vitest';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DataStorageService, MemoryDataStorageService } from '@core-all/plugins/data-storage.service';
 import { SecureTokenStorageService } from '@core-all/plugins/secure-token-storage.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';

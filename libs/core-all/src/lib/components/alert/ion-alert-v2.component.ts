@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { APP_CONSTANTS } from '../../constants/app-constants';
 import { AlertBoxBase } from './alert-box';
 

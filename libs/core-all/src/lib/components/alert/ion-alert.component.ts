@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertBoxBase } from './alert-box';
 
 /** An inline message box around the owner's content; it stays as long as the owner keeps it. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ButtonPrimaryComponent } from './button-primary.component';
 import { ButtonWrapperComponent } from './button-wrapper.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ButtonBaseComponent } from './button-base.component';
 import { ButtonWrapperComponent } from './button-wrapper.component';
 

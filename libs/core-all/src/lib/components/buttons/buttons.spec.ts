@@ -1,7 +1,8 @@
 import { HttpRequest } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController, ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { HttpRequestTrackerService } from '../../services/http-request-tracker.service';
 import { PostingLoaderService } from '../../services/posting-loader.service';
 import { ButtonPrimaryMobileComponent } from './button-primary-mobile.component';

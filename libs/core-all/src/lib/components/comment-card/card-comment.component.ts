@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, input, output, signal } from '@angular/core';
-import { IonButton, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { CommentIconComponent, EditIconComponent } from './comment-icons.component';
 
 /** Longer comments are cut to this many characters in the read view. */

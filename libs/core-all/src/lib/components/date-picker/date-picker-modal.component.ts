@@ -11,7 +11,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DatetimeCustomEvent, IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { DatetimeCustomEvent } from '@ionic/angular';
 import { DATE_PICKER_LOCALE, DATE_PICKER_MODAL_CLASS, DatetimeElement } from './datetime-element';
 import { IonDateTimeCustomDirective } from './ion-date-time-custom.directive';
 import { DatePickerValue, chosenDatesOf, countDays, nextPeriodRun, sortByDate } from './period-rule';

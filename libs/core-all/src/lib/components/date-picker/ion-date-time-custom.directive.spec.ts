@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonDatetime } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { DomRendererService } from '../../utils/dom-renderer.service';
 import { IonDateTimeCustomDirective } from './ion-date-time-custom.directive';
 import { restorePickerTestClock, usePickerTestClock } from './testing/picker-test-kit';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FormErrorMessages, FormErrorsBaseComponent } from './form-errors-base.component';
 
 function passwordsMatch(group: AbstractControl): ValidationErrors | null {

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { AbstractControl, FormGroup, ValidationErrors } from '@angular/forms';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { MESSAGES } from '../../constants/messages';
 import { RefreshableBaseComponent } from '../../page-bases/refreshable-base.component';
 

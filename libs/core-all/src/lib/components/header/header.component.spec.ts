@@ -1,7 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, ActionSheetOptions, Platform } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ActionButton, ActionButtonOptions } from '../../models/action-button';
 import { NetworkService } from '../../services/network.service';

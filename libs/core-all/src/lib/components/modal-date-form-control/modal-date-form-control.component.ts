@@ -11,7 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import type { DatetimePresentation } from '@ionic/core/components';
 import { format } from 'date-fns';
 import { merge, takeUntil } from 'rxjs';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject, output, signal } from '@angular/core';
-import { IonItem, ModalController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModelBase } from '../../models/model-base';
 import { BaseFormControlComponent } from '../form-field/base-form-control.component';
 import { SelectOneId, SelectOneListComponent, SelectOneListOwner } from './select-one-list.component';

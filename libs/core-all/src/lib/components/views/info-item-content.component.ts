@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** One row with a title at the start and a value, or the element's own content, at the end. */
 @Component({

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem, IonList, IonRadio, IonRadioGroup, RadioGroupCustomEvent } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { RadioGroupCustomEvent } from '@ionic/angular';
 import { ModelBase } from '../../models/model-base';
 import { FilterId } from '../filters.store';
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DecimalCell } from '../../editable/cell-kinds';
 import { KeyboardService } from '../../plugins/keyboard.service';
 import { TableCellCalcComponent } from './table-cell-calc.component';

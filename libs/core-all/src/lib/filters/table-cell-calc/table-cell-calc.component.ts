@@ -11,7 +11,8 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon, Platform } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { Observable, of, switchMap } from 'rxjs';

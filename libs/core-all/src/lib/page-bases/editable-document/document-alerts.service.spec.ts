@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOptions } from '@ionic/angular';
 import { DocumentAlertsService } from './document-alerts.service';
 
 /** An alert controller whose alerts close with the role the test picks. */
