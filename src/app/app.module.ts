@@ -12,6 +12,7 @@ import { PortalUrlInterceptor } from './shell/rest/portal-url.interceptor';
 import { PassThroughInterceptor } from './shell/rest/pass-through.interceptor';
 import { startUp } from './shell/startup/startup';
 import { HEADER_ACCOUNT_CONTEXT } from '@core-all/components/header/header-account-context';
+import { TABLE_ACCOUNT_CONTEXT } from '@core-all/table/table-account-context';
 import { AccountQuery } from './shell/account/account.query';
 
 /*
@@ -30,7 +31,9 @@ import { AccountQuery } from './shell/account/account.query';
     { provide: HTTP_INTERCEPTORS, useClass: PortalUrlInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: PassThroughInterceptor, multi: true },
     { provide: DataStorageService, useClass: PreferencesDataStorageService },
+    // The shared library reads the account context through these tokens (it never imports the app).
     { provide: HEADER_ACCOUNT_CONTEXT, useExisting: AccountQuery },
+    { provide: TABLE_ACCOUNT_CONTEXT, useExisting: AccountQuery },
     // No JSONP: the update check reads the store lookup as plain JSON, so no downloaded script runs.
     provideHttpClient(withInterceptorsFromDi()),
     // Alert and toast texts render markup; server texts are escaped before they get there.
