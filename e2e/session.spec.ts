@@ -40,3 +40,26 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/no-activities$/);
   });
 });
+
+test.describe('token renewal', () => {
+  test('a token about to expire is renewed once for the calls that go out together', async ({ page, portal }) => {
+    await portal.setTokenLifetime(90);
+    await page.clock.install();
+    await seedSession(page, portal, 'both@example.com');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/acknowledgements$/);
+    await expect(page.getByTestId('side-menu')).toBeAttached();
+    await portal.clearRequests();
+
+    // 40 s on, the token has 50 s left: the employee polls that fire at 30 s must renew it first.
+    await page.clock.runFor(40_000);
+
+    await expect
+      .poll(async () => (await portal.requests()).filter((r) => r.method !== 'OPTIONS').map((r) => r.path))
+      .toEqual(expect.arrayContaining(['/v2/Account/refresh-token', '/v2/EmployeeNotifications/Count/ByType']));
+    const calls = (await portal.requests()).filter((r) => r.method !== 'OPTIONS');
+    expect(calls.filter((r) => r.path === '/v2/Account/refresh-token')).toHaveLength(1);
+    expect(calls.length).toBeGreaterThan(2);
+    await expect(page).toHaveURL(/\/acknowledgements$/);
+  });
+});
