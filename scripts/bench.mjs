@@ -13,24 +13,44 @@ const PORT = 4399;
 const RUNS = 5;
 
 function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} kB`;
+  // 1 kB = 1000 bytes, as the build reports sizes.
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+/** The files the page loads before it starts: the entry scripts, the styles and every chunk they import statically. */
+function initialFiles() {
+  const index = readFileSync(join(OUT, 'index.html'), 'utf8');
+  const pending = [...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const found = new Set([...index.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) => m[1]));
+  while (pending.length) {
+    const name = pending.pop();
+    if (found.has(name)) {
+      continue;
+    }
+    found.add(name);
+    const code = readFileSync(join(OUT, name), 'utf8');
+    // Static imports only ("import ... from" and bare "import"), not dynamic import() calls.
+    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) {
+      pending.push(match[1]);
+    }
+  }
+  return found;
 }
 
 function chunkSizes() {
-  const index = readFileSync(join(OUT, 'index.html'), 'utf8');
-  const initialFiles = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const initial = initialFiles();
   const files = readdirSync(OUT).filter((name) => /\.(js|css)$/.test(name));
   const measure = (name) => {
     const body = readFileSync(join(OUT, name));
     return { name, raw: statSync(join(OUT, name)).size, gzip: gzipSync(body).length };
   };
-  const initial = files.filter((name) => initialFiles.has(name)).map(measure);
-  const lazy = files.filter((name) => !initialFiles.has(name) && name.endsWith('.js')).map(measure);
+  const initialSizes = files.filter((name) => initial.has(name)).map(measure);
+  const lazy = files.filter((name) => !initial.has(name) && name.endsWith('.js')).map(measure);
   const total = (list, key) => list.reduce((sum, file) => sum + file[key], 0);
   const largestLazy = lazy.sort((a, b) => b.raw - a.raw)[0];
   return {
-    initialRaw: total(initial, 'raw'),
-    initialGzip: total(initial, 'gzip'),
+    initialRaw: total(initialSizes, 'raw'),
+    initialGzip: total(initialSizes, 'gzip'),
     largestLazy,
   };
 }
