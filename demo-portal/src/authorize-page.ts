@@ -1,21 +1,11 @@
 import { DEMO_APP_ORIGIN, DEMO_APP_PORT, DEMO_HOST } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { escapeHtml } from '../../libs/core-all/src/lib/utils/escape-html';
 
 /** The app's own URL scheme, for callbacks into the installed app. */
 export const APP_URL_SCHEME = 'quorvelops:';
 /** Host part of the app's OAuth callback address, sent in AuthSettings. */
 export const OAUTH_DOMAIN = `${DEMO_HOST}:${DEMO_APP_PORT}`;
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
 
 /**
  * Why a callback address is refused, or nothing when it is accepted: only the demo app's origin or
