@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of } from 'rxjs';
 import { MESSAGES } from '@core-all/constants/messages';
 import { ProfileNavigationService } from '../../shared/profile-navigation.service';

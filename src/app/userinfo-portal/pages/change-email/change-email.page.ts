@@ -1,9 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonFooter, IonHeader, IonInput, IonItem, IonList, IonRouterOutlet } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { lastValueFrom, map } from 'rxjs';
-import { ButtonPrimaryComponent } from '@core-all/components/buttons/button-primary.component';
 import { FormErrorMessages, FormErrorsBaseComponent } from '@core-all/components/form-field/form-errors-base.component';
 import { HeaderComponent } from '@core-all/components/header/header.component';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
@@ -41,7 +47,7 @@ function createChangeEmailForm(): ChangeEmailForm {
     ReactiveFormsModule,
     HeaderComponent,
     BottomActionsComponent,
-    ButtonPrimaryComponent,
+    IonButton,
     HighlightItemOnInputFocusDirective,
     IonInputAutofocusDirective,
     IonHeader,
@@ -72,7 +78,6 @@ function createChangeEmailForm(): ChangeEmailForm {
               label="New Email"
               labelPlacement="stacked"
               autocomplete="off"
-              [required]="true"
               lop-ion-input-autofocus
               data-testid="change-email-input"
             ></ion-input>
@@ -82,13 +87,14 @@ function createChangeEmailForm(): ChangeEmailForm {
     </ion-content>
     <ion-footer>
       <tav-bottom-actions>
-        <tav-button-primary
+        <ion-button
           class="main-button"
-          text="SAVE"
+          expand="block"
           data-testid="change-email-save"
           [disabled]="saving() || !changed()"
-          (clicked)="changeEmail()"
-        ></tav-button-primary>
+          (click)="changeEmail()"
+          >SAVE</ion-button
+        >
       </tav-bottom-actions>
     </ion-footer>
   `,

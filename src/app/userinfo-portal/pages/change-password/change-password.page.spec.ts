@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { of, throwError } from 'rxjs';
 import { AuthService } from '../../../shell/session/auth.service';
 import { SessionQuery } from '../../../shell/session/session.query';

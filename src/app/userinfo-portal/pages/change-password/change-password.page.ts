@@ -1,11 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonList, IonRouterOutlet } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { lastValueFrom, map } from 'rxjs';
-import { ButtonPrimaryComponent } from '@core-all/components/buttons/button-primary.component';
 import { FormErrorsBaseComponent } from '@core-all/components/form-field/form-errors-base.component';
 import { HeaderComponent } from '@core-all/components/header/header.component';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
@@ -51,7 +58,7 @@ export const PASSWORD_FIELDS = [
     ReactiveFormsModule,
     HeaderComponent,
     BottomActionsComponent,
-    ButtonPrimaryComponent,
+    IonButton,
     HighlightItemOnInputFocusDirective,
     IonHeader,
     IonContent,
@@ -83,7 +90,6 @@ export const PASSWORD_FIELDS = [
                 [label]="field.label"
                 labelPlacement="stacked"
                 autocomplete="off"
-                [required]="true"
                 [attr.data-testid]="'change-password-' + field.name"
               ></ion-input>
             </ion-item>
@@ -105,13 +111,14 @@ export const PASSWORD_FIELDS = [
     </ion-content>
     <ion-footer>
       <tav-bottom-actions>
-        <tav-button-primary
+        <ion-button
           class="main-button"
-          text="SAVE"
+          expand="block"
           data-testid="change-password-save"
           [disabled]="saving() || !valid() || !changed()"
-          (clicked)="changePassword()"
-        ></tav-button-primary>
+          (click)="changePassword()"
+          >SAVE</ion-button
+        >
       </tav-bottom-actions>
     </ion-footer>
   `,
