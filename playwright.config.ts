@@ -35,7 +35,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run build:demo && npx tsx demo-portal/src/main.ts --app dist/demo/browser',
+    command:
+      'npm run build:demo && npx ng build ui-kit-host && ' +
+      'npx tsx demo-portal/src/main.ts --app dist/demo/browser --host-app dist/ui-kit-host/browser',
     url: DEMO_APP_ORIGIN,
     timeout: 240_000,
     reuseExistingServer: false,
