@@ -42,6 +42,7 @@ describe('MenuItemsComponent', () => {
   let pendingRequests: number;
   let pendingFails: boolean;
   let initLogPolling: ReturnType<typeof vi.fn>;
+  let countPollsStarted: number;
 
   async function render(kind: UserKind): Promise<HTMLElement> {
     feed$ = new Subject();
@@ -50,6 +51,7 @@ describe('MenuItemsComponent', () => {
     pending$ = new BehaviorSubject(0);
     messengerCount$ = new BehaviorSubject(0);
     pendingRequests = 0;
+    countPollsStarted = 0;
     initLogPolling = vi.fn();
     TestBed.configureTestingModule({
       imports: [MenuItemsComponent],
@@ -83,7 +85,13 @@ describe('MenuItemsComponent', () => {
         { provide: ManagerLogService, useValue: { refreshNewCount$: new BehaviorSubject(null), logNewCountUI$: logUI$ } },
         {
           provide: NotificationsLongPollingService,
-          useValue: { initEmployeeNotificationsPolling: () => NEVER, notificationsLinks$: links$ },
+          useValue: {
+            initEmployeeNotificationsPolling: () => {
+              countPollsStarted += 1;
+              return NEVER;
+            },
+            notificationsLinks$: links$,
+          },
         },
         {
           provide: AppHostService,
@@ -235,5 +243,14 @@ describe('MenuItemsComponent', () => {
     { case: 'no current unit', unit: false, activities: [{ Path: 'inventory' }] },
   ])('draws no Activities section for $case', async ({ unit, activities }) => {
     expect(sections(await render({ dravemo: false, regular: true, unit, activities }))).toEqual(['Activity feed']);
+  });
+  it.each([
+    { kind: 'employee only', user: { dravemo: true, regular: false, unit: true }, feedPolls: false, countPolls: 1 },
+    { kind: 'manager only', user: { dravemo: false, regular: true, unit: true }, feedPolls: true, countPolls: 0 },
+  ])('an $kind login starts only the polls of its contexts', async ({ user, feedPolls, countPolls }) => {
+    await render(user);
+
+    expect(feed$.observed).toBe(feedPolls);
+    expect(countPollsStarted).toBe(countPolls);
   });
 });

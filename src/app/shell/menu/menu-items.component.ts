@@ -181,7 +181,11 @@ export class MenuItemsComponent implements OnInit {
     );
   }
 
+  /** The feed counts belong to the regular context: an employee-only login has no feed to count. */
   private initActivityFeedLongPolling(): void {
+    if (!this.accountQuery.hasRegularContext) {
+      return;
+    }
     this.follow(this.activityFeedLongPolling.activityFeedTabs$, 'The activity-feed poll', (blades) =>
       this.feedItems.set(feedMenuEntries(blades, this.feedHead)),
     );
@@ -200,7 +204,11 @@ export class MenuItemsComponent implements OnInit {
     );
   }
 
+  /** The employee notification counts run only for a login with a Dravemo user id. */
   private initNotificationsLongPolling(): void {
+    if (!this.sessionQuery.hasDravemoUserID) {
+      return;
+    }
     this.follow(this.notificationsLongPolling.initEmployeeNotificationsPolling(), 'The notification counts poll', () => undefined);
     this.follow(this.notificationsLongPolling.notificationsLinks$, 'The Notifications links', (links) =>
       this.notificationItems.set(links),
