@@ -1,7 +1,7 @@
 // Runs every test suite in turn (unit, demo portal, browser), whatever the outcome of the earlier
 // ones, so one failing suite never hides the results of the others. Exits non-zero if any failed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
 const SUITES = [
   ['import rules', 'node', ['scripts/check-ionic-imports.mjs']],
@@ -15,13 +15,17 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 const failed = [];
+const exitCodes = {};
 for (const [name, command, args] of SUITES) {
   console.log(`\n=== ${name} tests ===`);
   const result = spawnSync(command, args, { stdio: 'inherit' });
+  exitCodes[name] = result.status ?? 1;
   if (result.status !== 0) {
     failed.push(name);
   }
 }
+// The summary reads these too: a suite can fail with no failing test in its report.
+writeFileSync('test-results/exit-codes.json', JSON.stringify(exitCodes));
 
 if (failed.length) {
   console.error(`\nFailing suites: ${failed.join(', ')}`);

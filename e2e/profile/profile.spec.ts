@@ -123,7 +123,7 @@ test.describe('user profile', () => {
     });
   }
 
-  test('shows the employee's stored values and the masked password', async ({ page, portal }) => {
+  test("shows the employee's stored values and the masked password", async ({ page, portal }) => {
     await startAs(page, portal, EMPLOYEE);
     await openProfile(page);
     await expect(page.getByTestId('profile-employee-phone')).toHaveJSProperty('value', '5550101001');

@@ -15,6 +15,16 @@ import { SessionTestDoubles, createSessionTestDoubles, makePair, sessionTestProv
 const NO_ANSWER = { status: 0, statusText: 'Unknown Error' };
 const XSS = '<img src=x onerror=alert(1)>';
 
+/**
+ * The first value of a call, as a promise that already has a handler: a call that fails while the
+ * test is still settling the renewal then counts as handled, and the test asserts on it afterwards.
+ */
+function outcome<T>(call$: Observable<T>): Promise<T> {
+  const result = firstValueFrom(call$);
+  result.catch(() => undefined);
+  return result;
+}
+
 /** A feature service that reports the failures of its save itself. */
 @Injectable({ providedIn: 'root' })
 class QuietSaveService {
@@ -134,8 +144,8 @@ describe('AuthInterceptor', () => {
   it('keeps the session when a renewal gets no answer: held calls fail, one network toast, the next call renews again', async () => {
     await signedIn(30);
     const token = sessionQuery.getToken();
-    const first = firstValueFrom(http.get('api/v3/Account'));
-    const held = firstValueFrom(http.get('api/v2/Activities'));
+    const first = outcome(http.get('api/v3/Account'));
+    const held = outcome(http.get('api/v2/Activities'));
 
     one('/v2/Account/refresh-token').error(new ProgressEvent('error'), NO_ANSWER);
     await settle();
@@ -153,7 +163,7 @@ describe('AuthInterceptor', () => {
 
   it('ends the session when a renewal is refused with a 400', async () => {
     await signedIn(30);
-    const held = firstValueFrom(http.get('api/v3/Account'));
+    const held = outcome(http.get('api/v3/Account'));
 
     one('/v2/Account/refresh-token').flush({ Message: 'Refresh token expired' }, { status: 400, statusText: 'Bad Request' });
     await settle();
@@ -168,7 +178,7 @@ describe('AuthInterceptor', () => {
 
   it('ends the session on a 401 of any call, showing the escaped server message', async () => {
     await signedIn();
-    const result = firstValueFrom(http.get('api/v3/Account'));
+    const result = outcome(http.get('api/v3/Account'));
 
     one('/api/v3/Account').flush({ Message: `Session over ${XSS}` }, { status: 401, statusText: 'Unauthorized' });
     await settle();
@@ -181,7 +191,7 @@ describe('AuthInterceptor', () => {
 
   it('shows the escaped error text of a failed call for 5000 ms and passes the failure on', async () => {
     await signedIn();
-    const result = firstValueFrom(http.get('api/v3/Account'));
+    const result = outcome(http.get('api/v3/Account'));
 
     one('/api/v3/Account').flush({ errors: { Date: [XSS] } }, { status: 400, statusText: 'Bad Request' });
 
@@ -195,7 +205,7 @@ describe('AuthInterceptor', () => {
   ])('tells a call without answer apart by the network state (online: $online)', async ({ online, text }) => {
     const network = TestBed.inject(NetworkService);
     online ? network.setOnline() : network.setOffline();
-    const result = firstValueFrom(http.get('api/v2/Account/StoresLookup'));
+    const result = outcome(http.get('api/v2/Account/StoresLookup'));
 
     one('/api/v2/Account/StoresLookup').error(new ProgressEvent('error'), NO_ANSWER);
 
@@ -209,7 +219,7 @@ describe('AuthInterceptor', () => {
     { status: 401, body: { Message: 'Token revoked' }, toasts: ['Token revoked'], endsSession: true },
   ])('a silenced call answered $status shows $toasts', async ({ status, body, toasts, endsSession }) => {
     await signedIn();
-    const result = firstValueFrom(TestBed.inject(QuietSaveService).save());
+    const result = outcome(TestBed.inject(QuietSaveService).save());
 
     const request = one('/api/v2/Counts/PeriodData/2026-03-02');
     if (status === 0) {
@@ -226,12 +236,12 @@ describe('AuthInterceptor', () => {
 
   it('silences only the call the service makes: a call running beside it and the next call still show their toasts', async () => {
     await signedIn();
-    const quiet = firstValueFrom(TestBed.inject(QuietSaveService).save());
-    const beside = firstValueFrom(http.get('api/v2/Activities'));
+    const quiet = outcome(TestBed.inject(QuietSaveService).save());
+    const beside = outcome(http.get('api/v2/Activities'));
 
     one('/api/v2/Activities').flush({ Message: 'Beside' }, { status: 409, statusText: 'Conflict' });
     one('/api/v2/Counts/PeriodData/2026-03-02').flush({ Message: 'Quiet' }, { status: 409, statusText: 'Conflict' });
-    const next = firstValueFrom(http.get('api/v3/Account'));
+    const next = outcome(http.get('api/v3/Account'));
     one('/api/v3/Account').flush({ Message: 'Next' }, { status: 409, statusText: 'Conflict' });
 
     await Promise.allSettled([quiet, beside, next]);
@@ -240,7 +250,7 @@ describe('AuthInterceptor', () => {
 
   it('keeps a silenced call silent when it first waits for a renewal', async () => {
     await signedIn(30);
-    const quiet = firstValueFrom(TestBed.inject(QuietSaveService).save());
+    const quiet = outcome(TestBed.inject(QuietSaveService).save());
 
     one('/v2/Account/refresh-token').flush(makePair({ Port: '1242' }, 3600, 'refresh-new'));
     await settle();
@@ -252,7 +262,7 @@ describe('AuthInterceptor', () => {
 
   it('turns a failed revoke into an empty answer without a toast', async () => {
     await signedIn();
-    const result = firstValueFrom(http.post('/v2/Account/revoke-token', { RefreshToken: 'refresh-old' }));
+    const result = outcome(http.post('/v2/Account/revoke-token', { RefreshToken: 'refresh-old' }));
 
     one('/v2/Account/revoke-token').error(new ProgressEvent('error'), NO_ANSWER);
 
