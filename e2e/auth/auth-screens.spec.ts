@@ -108,6 +108,7 @@ test.describe('temporary passwords', () => {
 
   test('forgot password: an unknown address shows the portal\'s reason', async ({ page }) => {
     await page.goto('/auth/resetpassword?userName=stranger%40example.com');
+    await expect(emailInput(page)).toHaveValue('stranger@example.com');
 
     await press(page, 'reset-submit');
 

@@ -15,6 +15,8 @@ export type FieldNames = Readonly<Record<string, string>>;
 @Directive()
 export abstract class AuthFormBase<F extends FormGroup = FormGroup> extends IonUntilDestroyComponent {
   private readonly message = new BehaviorSubject<string>('');
+  /** The line holds the server's answer: it stays until the user changes the form. */
+  private showsServerAnswer = false;
 
   readonly errorMessage$: Observable<string> = this.message.asObservable();
 
@@ -23,9 +25,16 @@ export abstract class AuthFormBase<F extends FormGroup = FormGroup> extends IonU
     private readonly fieldNames: FieldNames,
   ) {
     super();
+    form.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe(() => (this.showsServerAnswer = false));
+    // A status change from before a request (the field being filled in) must not wipe the answer
+    // that came back in the meantime.
     form.statusChanges
       .pipe(debounceTime(TIMINGS.FORM_STATUS_DEBOUNCE), takeUntil(this.untilDestroy$))
-      .subscribe(() => this.message.next(this.firstProblem()));
+      .subscribe(() => {
+        if (!this.showsServerAnswer) {
+          this.message.next(this.firstProblem());
+        }
+      });
   }
 
   get errorMessage(): string {
@@ -33,6 +42,7 @@ export abstract class AuthFormBase<F extends FormGroup = FormGroup> extends IonU
   }
 
   protected setErrorMessage(text: string): void {
+    this.showsServerAnswer = text !== '';
     this.message.next(text);
   }
 

@@ -65,6 +65,17 @@ describe('temporary-password screens', () => {
       expect(resetPassword).not.toHaveBeenCalled();
     });
 
+    it('keeps the answer of a request sent right after the field was filled in', async () => {
+      resetPassword.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404, error: 'Unknown address' })));
+      const { page } = await open(screen);
+
+      page.form.controls.userName.setValue('a@b.example');
+      page.submit();
+      await vi.advanceTimersByTimeAsync(200);
+
+      expect(message(page)).toBe('Unknown address');
+    });
+
     it('names no untouched field', async () => {
       const { page } = await open(screen, '/?userName=a%40b.example');
 

@@ -66,6 +66,8 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
   readonly form: LoginForm = loginForm();
   readonly useOAuth = signal(false);
   readonly message = signal('');
+  /** The line holds the server's answer: it stays until the user changes the form. */
+  private showsServerAnswer = false;
   readonly loading = signal(false);
 
   private removeUrlListener: (() => Promise<void>) | undefined;
@@ -108,6 +110,7 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
       await this.completion.processSession();
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status === HttpStatusCode.Unauthorized) {
+        this.showsServerAnswer = true;
         this.message.set(MESSAGES.Unauthorized);
       }
       reportSignInError(this.toasts, error);
@@ -132,9 +135,16 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
   }
 
   private watchFormStatus(): void {
+    this.form.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe(() => (this.showsServerAnswer = false));
+    // A status change from before the sign-in (the last keystroke) must not wipe the answer that
+    // came back in the meantime.
     this.form.statusChanges
       .pipe(debounceTime(TIMINGS.FORM_STATUS_DEBOUNCE), takeUntil(this.untilDestroy$))
-      .subscribe(() => this.message.set(this.formMessage()));
+      .subscribe(() => {
+        if (!this.showsServerAnswer) {
+          this.message.set(this.formMessage());
+        }
+      });
   }
 
   private formMessage(): string {
