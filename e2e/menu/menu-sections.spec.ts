@@ -2,6 +2,17 @@ import { Page } from '@playwright/test';
 import { expect, seedSession, test } from '../support/fixtures';
 import { CountControls, badgeOf, entryTitles, expectBadge, openMenu, section, sectionTitles, unfold } from './menu-support';
 
+/** The Dravemo section's entries for an employee whose messenger and acknowledgements are on. */
+const DRAVEMO_ENTRIES = [
+  'My Upcoming Shifts',
+  'All Shifts',
+  'My Availability',
+  'Time Clock History',
+  'Messenger',
+  'Certifications',
+  'Acknowledgements',
+];
+
 test.describe('side menu sections', () => {
   const kinds = [
     {
@@ -23,30 +34,14 @@ test.describe('side menu sections', () => {
       // Employees see their unit's activities as well.
       sections: ['Notifications', 'Dravemo', 'Activities'],
       open: 'dravemo' as const,
-      openEntries: [
-        'My Upcoming Shifts',
-        'All Shifts',
-        'My Availability',
-        'Time Clock History',
-        'Messenger',
-        'Certifications',
-        'Acknowledgements',
-      ],
+      openEntries: DRAVEMO_ENTRIES,
       shared: ['User Profile'],
     },
     {
       login: 'both@example.com',
       sections: ['Activity feed', 'Notifications', 'Dravemo', 'Activities'],
       open: 'dravemo' as const,
-      openEntries: [
-        'My Upcoming Shifts',
-        'All Shifts',
-        'My Availability',
-        'Time Clock History',
-        'Messenger',
-        'Certifications',
-        'Acknowledgements',
-      ],
+      openEntries: DRAVEMO_ENTRIES,
       shared: ['Reports', 'User Profile'],
     },
   ];

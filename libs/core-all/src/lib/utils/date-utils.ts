@@ -1,4 +1,4 @@
-import { format, isSameDay, isValid, parseISO } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 import {
   AppDate,
   DATE_UNIT_MS,
