@@ -39,6 +39,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).not.toHaveURL(/\/auth\//);
     const menu = page.getByTestId('side-menu');
+    // The drawer is loaded apart once signed in; it must be there before the network goes.
+    await expect(menu).toBeAttached();
 
     await context.setOffline(true);
     await expect(menu).toHaveJSProperty('disabled', true);
