@@ -1,6 +1,7 @@
 /*
- * Test-only host: shows the shared date pickers and the select-one field in a real browser for the
- * Playwright tests under e2e/ui-kit. It is never shipped and nothing in the app links to it.
+ * Test-only host: shows shared controls of the kit (date pickers, select-one, pull-to-refresh) in a
+ * real browser for the Playwright tests under e2e/ui-kit. It is never shipped and nothing in the app
+ * links to it.
  */
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';

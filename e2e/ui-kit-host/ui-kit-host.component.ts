@@ -9,6 +9,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { DatePickerModalComponent } from '@core-all/components/date-picker';
 import { ModalDateFormControlModule } from '@core-all/components/modal-date-form-control';
 import { SelectOneComponent, SelectOneValue } from '@core-all/components/select/select-one.component';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
+import { RefreshDemo } from './refresh-demo';
 import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
 
 /** The shared fields on one page, with read-outs of what they hand back, for the browser tests. */
@@ -24,11 +26,19 @@ import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
     ModalDateFormControlModule,
     SelectOneComponent,
     DatePickerModalComponent,
+    RefresherModule,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
       <ion-content>
+        <tav-refresher [refreshAction]="refresh.action" (refreshChange)="refresh.onChange($event)" />
+        <div class="ui-kit-host__section">
+          <p class="ui-kit-host__readout" data-testid="host-refresh-state">{{ refresh.state() }}</p>
+          <p class="ui-kit-host__readout" data-testid="host-refresh-count">{{ refresh.reloads() }} reloads</p>
+          <ion-button data-testid="host-refresh-succeed" (click)="refresh.succeed()">Reload done</ion-button>
+          <ion-button data-testid="host-refresh-fail" (click)="refresh.fail()">Reload fails</ion-button>
+        </div>
         <form [formGroup]="form">
           <ion-item lines="full">
             <ion-label>Count date</ion-label>
@@ -63,6 +73,7 @@ import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
 })
 export class UiKitHostComponent {
   protected readonly shortUnitCount = SHORT_UNIT_COUNT;
+  protected readonly refresh = new RefreshDemo();
   protected readonly form = new FormGroup({
     countDate: new FormControl<string | null>(null),
     unit: new FormControl<SelectOneValue>({ ID: null, Description: '' }, { nonNullable: true }),
