@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ENotificationCategory } from '@core-all/constants/enums';
+import { EMenuPage } from '@core-all/constants/menu-page';
+import { of } from 'rxjs';
+import { ACTIVITY_FEED_MENU_BLADES, EActivityFeedBlade, EActivityFeedType } from '../activity-feed/activity-feed.enums';
+import { ACTIVITY_FEED_START_LINKS, createManagerLogNavLink, feedMenuEntries } from '../menu/menu-links';
+import { FeaturePlaceholderPage } from '../placeholder/feature-placeholder.page';
+import { PushNotificationData } from '../push/push-notification.model';
+import { pushTargetOf } from '../push/push-targets';
+import { APP_ROUTES } from './app.routes';
+import { AuthGuard } from './auth.guard';
+import { ContextGuard } from './context.guard';
+
+/** Every feed entry the side menu can show, one per menu blade. */
+const FEED_MENU_URLS = feedMenuEntries(
+  [...ACTIVITY_FEED_MENU_BLADES].map((bladeID) => ({ bladeID, id: EActivityFeedType.TaskList, newCount: 1 }) as never),
+  [createManagerLogNavLink(), ...ACTIVITY_FEED_START_LINKS],
+).map((entry) => entry.url);
+
+/** Pushes of every kind that opens a screen. */
+const PUSHES: PushNotificationData[] = [
+  { type: 'Acknowledgement', Type: 'S', ID: '42' },
+  { type: 'ActivityFeed', BladeId: String(EActivityFeedBlade.TaskList), TypeId: String(EActivityFeedType.TaskList) },
+  { type: 'Certification' },
+  { type: 'SwapProposed' },
+  { type: 'TimeOffApproved' },
+  { type: 'PickupApproved' },
+  { type: 'ShiftAvailable', UnitID: '203', ChainID: '9001' },
+  { type: 'ScheduleChanged' },
+  { type: 'ShiftReminder', ChainID: '9001' },
+  { chatID: '77' },
+];
+
+/** Feature modules whose screens are not built yet, with the title their placeholder shows. */
+const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
+  [EMenuPage.ActivityFeed]: 'Activity Feed',
+  [EMenuPage.Notifications]: 'Notifications',
+  [EMenuPage.AllShifts]: 'All Shifts',
+  [EMenuPage.UpcomingShifts]: 'Upcoming Shifts',
+  [EMenuPage.Acknowledgements]: 'Acknowledgements',
+  [EMenuPage.Messenger]: 'Messenger',
+};
+
+const ADDRESSES = [
+  ...FEED_MENU_URLS,
+  ...Object.values(ENotificationCategory).map((category) => `/${EMenuPage.Notifications}/${category}`),
+  ...PUSHES.map((data) => pushTargetOf(data)!.url),
+];
+
+describe('the route table', () => {
+  let harness: RouterTestingHarness;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(APP_ROUTES),
+        { provide: AuthGuard, useValue: { canActivate: () => of(true) } },
+        { provide: ContextGuard, useValue: { canActivateChild: () => of(true) } },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+  });
+
+  it.each([...new Set(ADDRESSES)])('answers %s with a page that has the menu button', async (url) => {
+    const word = url.split('/')[1];
+    // A feature that has brought its own pages answers with them; the rest with the placeholder.
+    const page = await harness.navigateByUrl(url);
+    expect(TestBed.inject(Router).url).toBe(url);
+    if (page instanceof FeaturePlaceholderPage) {
+      harness.detectChanges();
+      const element: HTMLElement = harness.routeNativeElement!;
+      expect(page.title).toBe(PLACEHOLDER_TITLES[word]);
+      expect(element.querySelector('[data-testid="header-title"]')?.textContent).toBe(PLACEHOLDER_TITLES[word]);
+      expect(element.querySelector('ion-menu-button')).not.toBeNull();
+    }
+  });
+
+  it('still fails an address that no feature owns', async () => {
+    await expect(TestBed.inject(Router).navigateByUrl('/nowhere/at/all')).rejects.toThrow(/NG04002/);
+  });
+});
