@@ -81,6 +81,8 @@ test.describe('every side-menu entry', () => {
         await entry(await scopeOf(page, name), title).first().click();
 
         await expect(page, `${title} opens ${href}`).toHaveURL((url) => url.pathname === href);
+        // Once the page transition has ended, one page is in front.
+        await expect(frontPage(page)).toHaveCount(1);
         await expect(frontPage(page).getByTestId('header-menu'), `${title} has the menu button`).toBeVisible();
       }
       expect(errors.filter((text) => /NG0\d+|Cannot match any routes/.test(text))).toEqual([]);

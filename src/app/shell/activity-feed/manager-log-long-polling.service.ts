@@ -1,11 +1,11 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, debounceTime, filter, merge, switchMap, tap, timer } from 'rxjs';
 import { APP_CONSTANTS } from '@core-all/constants/app-constants';
-import { toUIDate } from '@core-all/utils/date-utils';
+import { isSameCalendarDay, toUIDate } from '@core-all/utils/date-utils';
 import { AccountQuery } from '../account/account.query';
 import { ManagerLogFilterService } from './manager-log-filter.service';
 import { ManagerLogNewCount } from './manager-log.model';
-import { ManagerLogService, isSameInstant } from './manager-log.service';
+import { ManagerLogService } from './manager-log.service';
 import { ManagerLogStore } from './manager-log.store';
 import { runAsStorePoll } from './store-poll';
 
@@ -30,7 +30,7 @@ export class ManagerLogLongPollingService implements OnDestroy {
    * Starts the poll, ending a poll this instance started before. Each true value of `refreshNewCount$`
    * fires after 500 ms and then every 120000 ms; each firing asks for the new count of the feed date,
    * abandoning the previous request; a failed request is skipped. Answers for another day than the
-   * current feed date are dropped; the others go to `logNewCount$`, whose values reach `logNewCountUI$`
+   * current feed date (or without a readable one) are dropped; the others go to `logNewCount$`, whose values reach `logNewCountUI$`
    * once they stayed unchanged for 3000 ms. A store reset or another menu's poll ends this one.
    */
   initLogPolling(): Subscription {
@@ -63,7 +63,9 @@ export class ManagerLogLongPollingService implements OnDestroy {
     // A restart or stop also drops the request of the previous timer: its count may be out of date.
     return this.managerLogService.refreshNewCount$.pipe(
       switchMap((refresh) => (refresh ? firing$ : EMPTY)),
-      filter((answer) => isSameInstant(answer?.BusinessDate, feedDate$.value)),
+      // Matched by calendar day, whatever time or zone the answer's date carries; an answer without
+      // a readable date names no day and is skipped like a failed one.
+      filter((answer) => isSameCalendarDay(answer?.BusinessDate, feedDate$.value)),
       tap((answer) => this.managerLogService.logNewCount$.next(answer)),
     );
   }

@@ -7,7 +7,7 @@ import { ExcludeFromLoader } from '@core-all/decorators/exclude-from-loader';
 import {
   DateInput,
   OptionalDateInput,
-  areDatesEqual,
+  isSameCalendarDay,
   toISODateString,
   toLocalISODateTime,
   toLocalISODateTimeMs,
@@ -73,7 +73,7 @@ export class ManagerLogService {
       map((update) => {
         const { managerLog, managerLogDate } = this.store.getValue();
         let appended: ManagerLogCommentResult = { scroll: false, id: '' };
-        if (isSameInstant(managerLogDate, update.BusinessDate)) {
+        if (isSameCalendarDay(managerLogDate, update.BusinessDate)) {
           appended = mergeComments(managerLog, update.Comments ?? [], true);
           this.store.update(setProps({ managerLogDate: update.BusinessDate, managerLogAsOfDate: update.AsOfDate }));
         }
@@ -148,11 +148,6 @@ function isoDate(date: DateInput): string {
 
 function isPresent<T>(value: T | null | undefined | ''): value is T {
   return value !== null && value !== undefined && value !== '';
-}
-
-/** Whether two dates are the same point in time; a date without a time is local midnight. */
-export function isSameInstant(a: OptionalDateInput, b: OptionalDateInput): boolean {
-  return a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && areDatesEqual(a, b);
 }
 
 function mergeComments(

@@ -273,6 +273,31 @@ describe('manager log', () => {
       expect(service.logNewCount$.value.DailyLogDisplay).toBe(3);
     });
 
+    it.each(['2024-03-05T00:00:00Z', '2024-03-05T00:00:00-05:00', '2024-03-05T00:00:00+14:00', '2024-03-05'])(
+      'keeps an answer for the feed day written as %s',
+      (BusinessDate) => {
+        feedDate$.next('3/5/2024');
+        start();
+        vi.advanceTimersByTime(500);
+        expectNewCount().flush(newCount(4, BusinessDate));
+        expect(service.logNewCount$.value).toEqual(newCount(4, BusinessDate));
+      },
+    );
+
+    it.each([['not a date'], ['2024-02-30T00:00:00'], [null]])(
+      'skips an answer whose business date is %j and keeps firing',
+      (BusinessDate) => {
+        start();
+        vi.advanceTimersByTime(500);
+        expectNewCount().flush({ ...newCount(9), BusinessDate });
+        expect(service.logNewCount$.value.DailyLogDisplay).toBe(0);
+
+        vi.advanceTimersByTime(2 * MINUTE);
+        expectNewCount().flush(newCount(3));
+        expect(service.logNewCount$.value.DailyLogDisplay).toBe(3);
+      },
+    );
+
     it('drops an answer for a day the user has left meanwhile', () => {
       start();
       vi.advanceTimersByTime(500);

@@ -5,19 +5,26 @@ import { STORAGE_KEYS } from '@core-all/constants/storage-keys';
 import { DataStorageService, MemoryDataStorageService } from '@core-all/plugins/data-storage.service';
 import { resetStores } from '@core-all/state/reset-stores';
 import { ApiQuery } from './api.query';
-import { ApiService } from './api.service';
+import { ApiService, PRODUCTION_BUILD } from './api.service';
 
 describe('ApiService', () => {
   let storage: MemoryDataStorageService;
   let service: ApiService;
   let query: ApiQuery;
 
-  beforeEach(() => {
+  function setUp(production: boolean): void {
     storage = new MemoryDataStorageService();
-    TestBed.configureTestingModule({ providers: [{ provide: DataStorageService, useValue: storage }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataStorageService, useValue: storage },
+        { provide: PRODUCTION_BUILD, useValue: production },
+      ],
+    });
     service = TestBed.inject(ApiService);
     query = TestBed.inject(ApiQuery);
-  });
+  }
+
+  beforeEach(() => setUp(false));
 
   it('starts in "prod", counts as loaded and stores a changed choice as JSON', async () => {
     expect(query.getEnv()).toBe(EEnv.Prod);
@@ -43,6 +50,31 @@ describe('ApiService', () => {
     if (stored) storage.values.set(STORAGE_KEYS.CurrentEnv, stored);
     await service.loadEnv();
     expect(query.getEnv()).toBe(env);
+  });
+
+  it('restores a stored "dev" in a build that is not for production', async () => {
+    storage.values.set(STORAGE_KEYS.CurrentEnv, '"dev"');
+    await service.loadEnv();
+    expect(query.getEnv()).toBe(EEnv.Dev);
+  });
+
+  describe('in a production build', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      setUp(true);
+    });
+
+    it('never uses a stored "dev": the default environment stays', async () => {
+      storage.values.set(STORAGE_KEYS.CurrentEnv, '"dev"');
+      await service.loadEnv();
+      expect(query.getEnv()).toBe(EEnv.Prod);
+    });
+
+    it('refuses to switch to "dev" and keeps the preferences as they were', async () => {
+      await expect(service.setEnv(EEnv.Dev)).rejects.toThrow(/not available/);
+      expect(query.getEnv()).toBe(EEnv.Prod);
+      expect(storage.values.has(STORAGE_KEYS.CurrentEnv)).toBe(false);
+    });
   });
 
   it('keeps the choice through every reset of the stores', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
 import { RootNavigationService } from '../navigation/root-navigation.service';
+import { PushNotificationsService } from '../push/push-notifications.service';
 import { RedirectService } from '../redirect/redirect.service';
 import { SessionService } from '../session/session.service';
 import { MenuSwitchService, SWITCHING_COMPANY_TITLE, SWITCHING_STORE_TITLE } from './menu-switch.service';
@@ -10,6 +11,7 @@ describe('MenuSwitchService', () => {
   let calls: string[];
   let currentUrl: string;
   let switchFails: boolean;
+  let withdrawFails: boolean;
   let redirect: { headerTitle: string; redirectUrl?: string };
   let pageReloader: PageReloaderService;
   let service: MenuSwitchService;
@@ -18,6 +20,7 @@ describe('MenuSwitchService', () => {
     calls = [];
     currentUrl = '/inventory/period';
     switchFails = false;
+    withdrawFails = false;
     redirect = { headerTitle: '' };
     const switchCall = async (name: string) => {
       calls.push(name);
@@ -33,6 +36,17 @@ describe('MenuSwitchService', () => {
             changeCompany: (company: { Name: string }) => switchCall(`changeCompany ${company.Name}`),
             switchStore: (id: number) => switchCall(`switchStore ${id}`),
             logout: async () => calls.push('logout'),
+          },
+        },
+        {
+          provide: PushNotificationsService,
+          useValue: {
+            withdrawRegistration: async () => {
+              calls.push('withdraw push');
+              if (withdrawFails) {
+                throw new Error('push service gone');
+              }
+            },
           },
         },
         { provide: RedirectService, useValue: redirect },
@@ -106,15 +120,31 @@ describe('MenuSwitchService', () => {
     expect(redirect.headerTitle).toBe(title);
   });
 
-  it('ends the session only once the sign-in screen is open', async () => {
-    const router = TestBed.inject(Router) as unknown as { navigateByUrl: (url: string) => Promise<boolean> };
-    router.navigateByUrl = async (url: string) => {
-      calls.push(`open ${url}`);
-      currentUrl = url;
-      return true;
-    };
-    await service.logout();
-    expect(calls).toEqual(['open /auth/login', 'logout']);
+  describe('once the sign-in screen is open', () => {
+    beforeEach(() => {
+      const router = TestBed.inject(Router) as unknown as { navigateByUrl: (url: string) => Promise<boolean> };
+      router.navigateByUrl = async (url: string) => {
+        calls.push(`open ${url}`);
+        currentUrl = url;
+        return true;
+      };
+    });
+
+    it('ends the session, then withdraws the push registration', async () => {
+      await service.logout();
+      expect(calls).toEqual(['open /auth/login', 'logout', 'withdraw push']);
+    });
+
+    it('still logs out when the push registration cannot be withdrawn', async () => {
+      withdrawFails = true;
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await expect(service.logout()).resolves.toBeUndefined();
+
+      expect(calls).toEqual(['open /auth/login', 'logout', 'withdraw push']);
+      expect(log).toHaveBeenCalledWith('The push registration could not be withdrawn', expect.any(Error));
+      log.mockRestore();
+    });
   });
 
   it('stays signed in when the page refuses to be left for the sign-in screen', async () => {

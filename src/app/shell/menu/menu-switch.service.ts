@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
 import { Company } from '../account/account.model';
 import { RootNavigationService } from '../navigation/root-navigation.service';
+import { PushNotificationsService } from '../push/push-notifications.service';
 import { RedirectService } from '../redirect/redirect.service';
 import { StoreId } from '../session/account-data-storage.service';
 import { SessionService } from '../session/session.service';
@@ -24,6 +25,7 @@ export class MenuSwitchService {
   private readonly redirectService = inject(RedirectService);
   private readonly navigation = inject(RootNavigationService);
   private readonly router = inject(Router);
+  private readonly push = inject(PushNotificationsService);
 
   /** Resolves false when an open page refused; true once the first screen of the company is on its way. */
   async changeCompany(company: Company): Promise<boolean> {
@@ -54,11 +56,18 @@ export class MenuSwitchService {
     return true;
   }
 
-  /** Leaves for the sign-in screen; only when no page refused to be left does the session end. */
+  /**
+   * Leaves for the sign-in screen; only when no page refused to be left does the session end, and
+   * with it this device's push registration (a failed withdrawal does not undo the logout).
+   */
   async logout(): Promise<void> {
     await this.router.navigateByUrl(SIGN_IN_ADDRESS, { replaceUrl: true });
-    if (this.router.url === SIGN_IN_ADDRESS) {
-      await this.sessionService.logout();
+    if (this.router.url !== SIGN_IN_ADDRESS) {
+      return;
     }
+    await this.sessionService.logout();
+    await this.push.withdrawRegistration().catch((error: unknown) => {
+      console.error('The push registration could not be withdrawn', error);
+    });
   }
 }

@@ -28,6 +28,7 @@ class FakePushPlugin {
   permission = true;
   readonly attached = { registration: 0, received: 0, tapped: 0 };
   readonly register = vi.fn(async () => undefined);
+  readonly unregister = vi.fn(async () => undefined);
   private onToken: (token: string) => void = () => undefined;
   private onMessage: (message: PushMessage) => void = () => undefined;
   private onAction: (action: PushAction) => void = () => undefined;
@@ -237,9 +238,19 @@ describe('PushNotificationsService', () => {
         ['open /upcoming-shifts'],
       ],
       [
-        'of a timecard acknowledgement switches when needed and stays where it is',
+        'of a timecard acknowledgement in its own unit stays where it is',
+        { type: 'Acknowledgement', Type: 'T', ID: '8', UnitID: '203' },
+        [],
+      ],
+      [
+        'of a timecard acknowledgement of another unit switches and opens the first screen of that unit',
         { type: 'Acknowledgement', Type: 'T', ID: '8', UnitID: '204' },
-        ['stores', 'switchStore 204'],
+        ['stores', 'switchStore 204', 'open root  {"replaceUrl":true}'],
+      ],
+      [
+        'with a refused target after a company switch opens the first screen of that company',
+        { type: 'ShiftReminder', dbName: 'summit_db', ChainID: '../x' },
+        ['changeCompany summit_db', 'open root  {"replaceUrl":true}'],
       ],
       [
         'of the feed reloads the feed counts and opens the feed as the new root',
@@ -328,6 +339,15 @@ describe('PushNotificationsService', () => {
       http.verify();
     });
 
+    it('is withdrawn at sign-out: the push service drops the token and the stored one is removed', async () => {
+      await storage.setItem('device_token', 'device-1');
+
+      await service.withdrawRegistration();
+
+      expect(plugin.unregister).toHaveBeenCalledTimes(1);
+      expect(await storage.getItem('device_token')).toBeNull();
+    });
+
     it('does not register when the permission is refused', async () => {
       plugin.permission = false;
       await service.registerPushNotifications();
@@ -338,8 +358,10 @@ describe('PushNotificationsService', () => {
       plugin.isAvailable = false;
       await service.registerPushNotifications();
       await service.registerListeners();
+      await service.withdrawRegistration();
 
       expect(plugin.requestPermission).not.toHaveBeenCalled();
+      expect(plugin.unregister).not.toHaveBeenCalled();
       expect(plugin.attached).toEqual({ registration: 0, received: 0, tapped: 0 });
     });
   });

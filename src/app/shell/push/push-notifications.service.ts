@@ -78,6 +78,19 @@ export class PushNotificationsService {
     ]);
   }
 
+  /**
+   * Withdraws this device's registration at sign-out, so that the previous user's notifications stop
+   * reaching a shared device: the push service drops the device token (the portal's copy of it no
+   * longer delivers) and the stored one is removed. The next sign-in registers afresh.
+   */
+  async withdrawRegistration(): Promise<void> {
+    if (!this.plugin.isAvailable) {
+      return;
+    }
+    await this.storage.removeItem(STORAGE_KEYS.DeviceToken);
+    await this.plugin.unregister();
+  }
+
   checkOnEmployeeNotificationType(type: string | undefined): boolean {
     return !!type && EMPLOYEE_PUSH_TYPES.has(type);
   }
@@ -92,29 +105,44 @@ export class PushNotificationsService {
     this.received$.next(notification);
   }
 
-  /** Moves into the message's company and unit when needed; only ones the user has are switched to. */
-  async changeCompanyOrUnitIfNeeded(notification: PushNotificationData): Promise<void> {
+  /**
+   * Moves into the message's company and unit when needed; only ones the user has are switched to.
+   * Resolves true when it switched either.
+   */
+  async changeCompanyOrUnitIfNeeded(notification: PushNotificationData): Promise<boolean> {
     const { dbName, UnitID } = notification;
+    let switched = false;
     if (dbName) {
       const company = await this.sessionQuery.getOtherCompany(dbName);
       if (company) {
         await this.sessionService.changeCompany(company);
+        switched = true;
       }
     }
     if (isUnitId(UnitID) && UnitID !== String(this.accountQuery.storeContext.ID ?? '').toLowerCase()) {
       const stores = await firstValueFrom(this.storesLookupQuery.selectStores(true));
       if (stores.some((store) => String(store.ID) === UnitID)) {
         await this.sessionService.switchStore(Number(UnitID));
+        switched = true;
       } else {
         console.warn(`A push named unit ${UnitID}, which is not one of the user's units; it is not switched to.`);
       }
     }
+    return switched;
   }
 
-  /** Opens the screen of the message's type; an activity-feed message reloads the feed counts first. */
-  async onClickNotificationHandler(notification: PushNotificationData): Promise<void> {
+  /**
+   * Opens the screen of the message's type; an activity-feed message reloads the feed counts first.
+   * A message that opens no screen leaves the user where they are, unless the tap switched company or
+   * unit: the page that is open belongs to the old context, so the first screen of the new one opens
+   * (and with it the account context loads again).
+   */
+  async onClickNotificationHandler(notification: PushNotificationData, switched = false): Promise<void> {
     const target = pushTargetOf(notification);
     if (!target) {
+      if (switched) {
+        await this.navigation.navigateRoot('', { replaceUrl: true });
+      }
       return;
     }
     if (target.refreshFeedCounts) {
@@ -138,11 +166,11 @@ export class PushNotificationsService {
         await this.navigation.navigateRoot(SIGN_IN_ADDRESS);
         return;
       }
-      await this.changeCompanyOrUnitIfNeeded(notification);
+      const switched = await this.changeCompanyOrUnitIfNeeded(notification);
       if (this.checkOnEmployeeNotificationType(notification.type)) {
         await lastValueFrom(this.employeeNotificationsService.getNotificationsCountByType(), { defaultValue: null });
       }
-      await this.onClickNotificationHandler(notification);
+      await this.onClickNotificationHandler(notification, switched);
     } catch (error) {
       // The REST layer has shown why; the tap ends here, without navigating.
       console.error('A tapped push notification could not be followed', error);

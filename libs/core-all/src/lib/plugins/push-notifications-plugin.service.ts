@@ -33,6 +33,11 @@ export class PushNotificationsPluginService {
     return PushNotifications.register();
   }
 
+  /** Drops this device's registration with the push service; its token delivers nothing any more. */
+  unregister(): Promise<void> {
+    return PushNotifications.unregister();
+  }
+
   async onRegistration(listener: (deviceToken: string) => void): Promise<void> {
     await PushNotifications.addListener('registration', (token) => listener(token.value));
   }

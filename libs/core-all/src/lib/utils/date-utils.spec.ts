@@ -3,10 +3,12 @@ import {
   addDays,
   addMinutes,
   areDatesEqual,
+  calendarDayOf,
   daysBetween,
   endOfToday,
   formatAmPm,
   isDateBetween,
+  isSameCalendarDay,
   isToday,
   isYesterday,
   minutesBetween,
@@ -94,6 +96,27 @@ describe('date formats', () => {
     ['a local date-time text', '2024-03-05T23:30:00', '2024-03-05'],
   ])('toISODateString of %s', (_case, value, expected) => {
     expect(toISODateString(value)).toBe(expected);
+  });
+
+  it.each<[string, string | Date | null, string | null]>([
+    ['a date-time in UTC', '2024-03-05T00:00:00Z', '2024-03-05'],
+    ['a date-time west of UTC', '2024-03-05T23:00:00-08:00', '2024-03-05'],
+    ['a date-time far east of UTC', '2024-03-05T00:00:00+14:00', '2024-03-05'],
+    ['a calendar date', '2024-03-05', '2024-03-05'],
+    ['a month-first text', '3/5/2024', '2024-03-05'],
+    ['a local date', new Date(2024, 2, 5, 23, 30), '2024-03-05'],
+    ['a day that does not exist', '2024-02-30T00:00:00', null],
+    ['a text that is no date', 'someday', null],
+    ['nothing', null, null],
+  ])('calendarDayOf %s', (_case, value, expected) => {
+    expect(calendarDayOf(value)).toBe(expected);
+  });
+
+  it('isSameCalendarDay matches the written day and nothing for a value that names no day', () => {
+    expect(isSameCalendarDay('2024-03-05T00:00:00Z', '3/5/2024')).toBe(true);
+    expect(isSameCalendarDay('2024-03-04T23:59:59', '3/5/2024')).toBe(false);
+    expect(isSameCalendarDay('someday', 'someday')).toBe(false);
+    expect(isSameCalendarDay(null, null)).toBe(false);
   });
 
   it('toISODateString fails for a text that is not a date', () => {

@@ -62,6 +62,36 @@ export function toISODateString(value: OptionalDateInput): string | null {
   return formatDate(value, ISO_DATE);
 }
 
+/** A leading "yyyy-MM-dd", as date-time texts start with it. */
+const LEADING_ISO_DATE = /^\s*(\d{4}-\d{2}-\d{2})(?:[T ]|$)/;
+
+/**
+ * "yyyy-MM-dd" of the calendar day a value names, or null when it is empty or no date. A text that
+ * starts with an ISO date names that day whatever time or zone follows it ("2024-03-05T00:00:00Z" is
+ * March 5 in every zone); other values name the local calendar day.
+ */
+export function calendarDayOf(value: OptionalDateInput): string | null {
+  if (isEmptyDate(value)) {
+    return null;
+  }
+  const leading = typeof value === 'string' ? LEADING_ISO_DATE.exec(value) : null;
+  if (leading) {
+    return isIsoDateText(leading[1]) ? leading[1] : null;
+  }
+  try {
+    return formatDate(value, ISO_DATE);
+  } catch {
+    // Not a date (AppDate throws a RangeError): it names no day.
+    return null;
+  }
+}
+
+/** Both values name the same calendar day (see `calendarDayOf`); an empty or malformed one matches nothing. */
+export function isSameCalendarDay(a: OptionalDateInput, b: OptionalDateInput): boolean {
+  const day = calendarDayOf(a);
+  return day !== null && day === calendarDayOf(b);
+}
+
 function isIsoDateText(text: string): boolean {
   const match = ISO_DATE_PATTERN.exec(text);
   return !!match && !Number.isNaN(localDate(Number(match[1]), Number(match[2]), Number(match[3])));
