@@ -84,6 +84,8 @@ test.describe('every side-menu entry', () => {
         // Once the page transition has ended, one page is in front.
         await expect(frontPage(page)).toHaveCount(1);
         await expect(frontPage(page).getByTestId('header-menu'), `${title} has the menu button`).toBeVisible();
+        // The drawer closes after the navigation; it opens again only once it has closed.
+        await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
       }
       expect(errors.filter((text) => /NG0\d+|Cannot match any routes/.test(text))).toEqual([]);
       await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { AppHostService } from '@core-all/plugins/app-host.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { AccountLastLoggedService } from '../../shell/session/account-last-logged.service';
 import { DevicePlatformService } from '../../shell/session/device-platform.service';
-import { OAUTH_CALLBACK } from '../../shell/session/oauth-callback';
+import { deviceCallbackUrl, isAtCallbackAddress } from '../../shell/session/oauth-callback';
 import { OAuthSignInService } from '../../shell/session/oauth-sign-in.service';
 import { SessionService } from '../../shell/session/session.service';
 import { AuthSettings, AuthSettingsService } from '../auth-settings.service';
@@ -15,6 +15,8 @@ import { SignInCompletionService } from '../sign-in-completion.service';
 import { LoginPage } from './login.page';
 
 const OAUTH_LOGIN = 'oauth@example.com';
+const DOMAIN = 'login.harbor.example';
+const CALLBACK = deviceCallbackUrl(DOMAIN)!;
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
@@ -24,6 +26,8 @@ describe('LoginPage', () => {
   let getAuthSettings: ReturnType<typeof vi.fn>;
   let login: ReturnType<typeof vi.fn>;
   let start: ReturnType<typeof vi.fn>;
+  let oauthDomain: string | undefined;
+  let closeBrowser: ReturnType<typeof vi.fn>;
   let processSession: ReturnType<typeof vi.fn>;
   let completeOAuthCallback: ReturnType<typeof vi.fn>;
   let platform: { isNative: boolean };
@@ -34,9 +38,11 @@ describe('LoginPage', () => {
     vi.useFakeTimers();
     remembered = '';
     readRemembered = () => Promise.resolve(remembered);
-    getAuthSettings = vi.fn((name: string) => of<AuthSettings>({ UseOAuth: name === OAUTH_LOGIN, OAuthDomain: 'x' }));
+    getAuthSettings = vi.fn((name: string) => of<AuthSettings>({ UseOAuth: name === OAUTH_LOGIN, OAuthDomain: DOMAIN }));
     login = vi.fn().mockResolvedValue(undefined);
     start = vi.fn();
+    oauthDomain = undefined;
+    closeBrowser = vi.fn().mockResolvedValue(undefined);
     processSession = vi.fn().mockResolvedValue(undefined);
     completeOAuthCallback = vi.fn().mockResolvedValue(undefined);
     platform = { isNative: false };
@@ -53,7 +59,15 @@ describe('LoginPage', () => {
         { provide: AccountLastLoggedService, useValue: { getLoginName: () => readRemembered() } },
         { provide: AuthSettingsService, useValue: { getAuthSettings } },
         { provide: SessionService, useValue: { login } },
-        { provide: OAuthSignInService, useValue: { start } },
+        {
+          provide: OAuthSignInService,
+          useValue: {
+            start,
+            closeBrowser,
+            setOAuthDomain: (domain: string) => (oauthDomain = domain),
+            isCallback: (url: string) => isAtCallbackAddress(url, deviceCallbackUrl(oauthDomain)),
+          },
+        },
         { provide: SignInCompletionService, useValue: { processSession, completeOAuthCallback } },
         { provide: DevicePlatformService, useValue: platform },
         {
@@ -244,18 +258,34 @@ describe('LoginPage', () => {
     beforeEach(() => (platform.isNative = true));
 
     it.each([
-      { url: `${OAUTH_CALLBACK.deviceUrl}?code=c1&state=s1`, handled: true },
-      { url: `${OAUTH_CALLBACK.deviceUrl}?error=access_denied&state=s1`, handled: true },
-      { url: `${OAUTH_CALLBACK.deviceUrl}?code=c1`, handled: false },
-      { url: 'quorvelops://elsewhere?code=c1&state=s1', handled: false },
-      { url: 'https://example.com/auth/oauth-callback?code=c1&state=s1', handled: false },
-    ])('an opened address $url is handled: $handled', async ({ url, handled }) => {
+      { url: `${CALLBACK}?code=c1&state=s1`, handled: true, closed: true },
+      { url: `${CALLBACK}?error=access_denied&state=s1`, handled: true, closed: true },
+      { url: `${CALLBACK}?code=c1`, handled: false, closed: true },
+      { url: 'quorvelops://elsewhere?code=c1&state=s1', handled: false, closed: false },
+      { url: 'https://example.com/auth/oauth-callback?code=c1&state=s1', handled: false, closed: false },
+    ])('an opened address $url is handled: $handled; the browser closed: $closed', async ({ url, handled, closed }) => {
+      remembered = OAUTH_LOGIN;
       await open();
+      await vi.advanceTimersByTimeAsync(500);
 
       urlListener!(url);
       await vi.advanceTimersByTimeAsync(0);
 
       expect(completeOAuthCallback.mock.calls).toEqual(handled ? [[url]] : []);
+      expect(closeBrowser).toHaveBeenCalledTimes(closed ? 1 : 0);
+    });
+
+    it('closes the browser also when the sign-in fails', async () => {
+      remembered = OAUTH_LOGIN;
+      completeOAuthCallback.mockRejectedValue(new Error('exchange failed'));
+      await open();
+      await vi.advanceTimersByTimeAsync(500);
+
+      urlListener!(`${CALLBACK}?code=c1&state=s1`);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(closeBrowser).toHaveBeenCalledOnce();
+      expect(page.loading()).toBe(false);
     });
 
     it('stops listening when the screen goes away', async () => {

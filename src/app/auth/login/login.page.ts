@@ -14,7 +14,6 @@ import { AppHostService } from '@core-all/plugins/app-host.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { AccountLastLoggedService } from '../../shell/session/account-last-logged.service';
 import { DevicePlatformService } from '../../shell/session/device-platform.service';
-import { OAUTH_CALLBACK } from '../../shell/session/oauth-callback';
 import { OAuthSignInService } from '../../shell/session/oauth-sign-in.service';
 import { SessionService } from '../../shell/session/session.service';
 import { AuthSettings, AuthSettingsService } from '../auth-settings.service';
@@ -119,18 +118,23 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
     }
   }
 
-  /** A callback that the system browser hands back to the installed app. */
+  /** A callback that the system browser hands back to the installed app; the browser is closed after it. */
   async onUrlOpen(url: string): Promise<void> {
-    if (!url.startsWith(OAUTH_CALLBACK.deviceUrl) || !isOAuthCallback(url)) {
+    if (!this.oauthSignIn.isCallback(url)) {
       return;
     }
     this.loading.set(true);
     try {
-      await this.completion.completeOAuthCallback(url);
+      if (isOAuthCallback(url)) {
+        await this.completion.completeOAuthCallback(url);
+      }
     } catch (error) {
       reportSignInError(this.toasts, error);
     } finally {
       this.loading.set(false);
+      await this.oauthSignIn
+        .closeBrowser()
+        .catch((error: unknown) => console.error('The sign-in browser could not be closed:', error));
     }
   }
 
@@ -171,6 +175,7 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
 
   private applyAuthSettings(settings: AuthSettings): void {
     const useOAuth = settings.UseOAuth === true;
+    this.oauthSignIn.setOAuthDomain(settings.OAuthDomain);
     this.useOAuth.set(useOAuth);
     const password = this.form.controls.password;
     if (useOAuth && password.enabled) {

@@ -310,13 +310,22 @@ describe('SessionService', () => {
     it.each([
       { case: 'no query', url: CALLBACK },
       { case: 'a code but no state', url: `${CALLBACK}?code=c-1` },
-      { case: 'a code holding "="', url: `${CALLBACK}?code=a=b&state=STATE` },
     ])('does nothing for a callback with $case', async ({ url }) => {
       const state = startSignIn();
 
       await session.loginOAuth(url.replace('STATE', state));
 
       expect(sessionQuery.getToken()).toBeUndefined();
+    });
+
+    it('exchanges a code holding "=" whole, with the values percent-decoded', async () => {
+      const state = startSignIn();
+
+      const done = session.loginOAuth(`${CALLBACK}?code=a%2Fb%2Bc==&state=${encodeURIComponent(state)}#`);
+      const request = await answerTokenCall();
+      await done;
+
+      expect(request.request.body).toEqual({ State: state, Code: 'a/b+c==', RedirectUrl: CALLBACK });
     });
 
     it('ends the pending sign-in on an error callback', async () => {

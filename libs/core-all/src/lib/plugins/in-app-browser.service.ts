@@ -7,4 +7,9 @@ export class InAppBrowserService {
   open(url: string): Promise<void> {
     return Browser.open({ url });
   }
+
+  /** Closes the browser view that `open` showed. */
+  close(): Promise<void> {
+    return Browser.close();
+  }
 }
