@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { EMenuPage } from '@core-all/constants/menu-page';
+import { START_ERROR_PATH } from '../start-error/account-load-failure.service';
 import { AuthGuard } from './auth.guard';
 import { ContextGuard } from './context.guard';
 
@@ -9,6 +10,8 @@ import { ContextGuard } from './context.guard';
  */
 export const APP_ROUTES: Routes = [
   { path: 'auth', loadChildren: () => import('../../auth/auth.module').then((m) => m.AuthModule) },
+  // What a signed-in user sees when the account context cannot be loaded; outside the guarded container.
+  { path: START_ERROR_PATH, loadComponent: () => import('../start-error/start-error.page').then((m) => m.StartErrorPage) },
   {
     path: '',
     canActivate: [AuthGuard],
