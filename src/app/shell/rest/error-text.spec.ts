@@ -28,14 +28,38 @@ describe('composeErrorText', () => {
     expect(composeErrorText(body)).toBe(text);
   });
 
-  it.each([
-    { shape: 'text', body: '<img src=x onerror=alert(1)>' },
-    { shape: 'Message', body: { Message: '<img src=x onerror=alert(1)>' } },
-    { shape: 'errors key and value', body: { errors: { '<img src=x onerror=alert(1)>': ['<img src=x onerror=alert(1)>'] } } },
-    { shape: 'Errors title', body: { Errors: [{ Title: '<img src=x onerror=alert(1)>' }] } },
-  ])('escapes server markup in a $shape body and keeps only its own separator as markup', ({ body }) => {
-    const text = composeErrorText(body);
-    expect(text).not.toContain('<img');
-    expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  describe('every rule escapes each piece of server text it takes', () => {
+    // Two server texts with markup, entities, both quotes and event handlers; each rule must show
+    // them literally, so only the app's own separator may remain markup.
+    const FIRST = `<b onload="go()">Fish</b> & 'chips'`;
+    const SECOND = '<img src=x onerror=alert(1)> &amp;';
+    const FIRST_SHOWN = '&lt;b onload=&quot;go()&quot;&gt;Fish&lt;/b&gt; &amp; &#39;chips&#39;';
+    const SECOND_SHOWN = '&lt;img src=x onerror=alert(1)&gt; &amp;amp;';
+
+    it.each([
+      { rule: 'plain text body', body: FIRST, text: FIRST_SHOWN },
+      {
+        rule: 'errors object: field names and values',
+        body: { errors: { [FIRST]: [SECOND, FIRST], Date: SECOND } },
+        text: `${FIRST_SHOWN}: ${SECOND_SHOWN}, ${FIRST_SHOWN}<br><br>Date: ${SECOND_SHOWN}`,
+      },
+      {
+        rule: 'errors object: a record value as JSON',
+        body: { errors: { Item: { Name: FIRST } } },
+        text: 'Item: {&quot;Name&quot;:&quot;&lt;b onload=\\&quot;go()\\&quot;&gt;Fish&lt;/b&gt; &amp; &#39;chips&#39;&quot;}',
+      },
+      {
+        rule: '"Message: first error", both halves',
+        body: { Message: FIRST, Errors: [{ Message: SECOND }] },
+        text: `${FIRST_SHOWN}: ${SECOND_SHOWN}`,
+      },
+      { rule: 'Title of the first Errors entry', body: { Errors: [{ Title: SECOND }] }, text: SECOND_SHOWN },
+      { rule: 'message', body: { message: FIRST }, text: FIRST_SHOWN },
+      { rule: 'Message', body: { Message: [FIRST, SECOND] }, text: `${FIRST_SHOWN}, ${SECOND_SHOWN}` },
+      { rule: 'detail', body: { detail: SECOND }, text: SECOND_SHOWN },
+      { rule: 'title', body: { title: FIRST }, text: FIRST_SHOWN },
+    ])('$rule', ({ body, text }) => {
+      expect(composeErrorText(body)).toBe(text);
+    });
   });
 });

@@ -6,6 +6,7 @@ import { AppInfoService } from '@core-all/plugins/app-info.service';
 import { InAppBrowserService } from '@core-all/plugins/in-app-browser.service';
 import { NativeHttpService } from '@core-all/plugins/native-http.service';
 import { StoreOpenerService } from '@core-all/plugins/store-opener.service';
+import { safeMessage } from '@core-all/utils/safe-message';
 import { UPDATE_CONFIG, UpdateConfig } from './update-config';
 import { UPDATE_ALERT, UpdateService } from './update.service';
 import { compareVersions } from './version-compare';
@@ -104,7 +105,7 @@ describe('UpdateService', () => {
     expect(service.currentVersion).toBe('3.4');
     expect(service.getHasUpdates()).toBe(true);
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({ header: UPDATE_ALERT.header, message: UPDATE_ALERT.message, backdropDismiss: false });
+    expect(alerts[0]).toMatchObject({ header: UPDATE_ALERT.header, message: safeMessage(UPDATE_ALERT.message), backdropDismiss: false });
     expect((alerts[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancel', 'Update']);
     expect(button(alerts[0], 'Cancel').role).toBe('cancel');
   });

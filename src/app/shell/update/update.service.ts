@@ -4,6 +4,7 @@ import { AppInfoService } from '@core-all/plugins/app-info.service';
 import { InAppBrowserService } from '@core-all/plugins/in-app-browser.service';
 import { NativeHttpService } from '@core-all/plugins/native-http.service';
 import { StoreOpenerService } from '@core-all/plugins/store-opener.service';
+import { safeMessage } from '@core-all/utils/safe-message';
 import { UPDATE_CONFIG } from './update-config';
 import { UpdateFlags, compareVersions } from './version-compare';
 
@@ -95,7 +96,7 @@ export class UpdateService {
     };
     const alert = await this.injector.get(AlertController).create({
       header: UPDATE_ALERT.header,
-      message: UPDATE_ALERT.message,
+      message: safeMessage(UPDATE_ALERT.message),
       backdropDismiss: false,
       buttons: force ? [updateButton] : [{ text: UPDATE_ALERT.cancel, role: 'cancel' }, updateButton],
     });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertButton, AlertOptions } from '@ionic/angular';
 import { EMPTY, Observable, Subject, throwError } from 'rxjs';
+import { safeMessage } from '../utils/safe-message';
 import { IonAlertsService } from './ion-alerts.service';
 
 /** Stands in for the kit's alert, which jsdom cannot run; taps follow the kit's rules. */
@@ -150,7 +151,7 @@ describe('IonAlertsService', () => {
       expect(alert.options).toEqual({
         header: 'Title',
         subHeader: 'Second',
-        message: '<h3>Body</h3>',
+        message: safeMessage('<h3>Body</h3>'),
         cssClass: 'wide',
         buttons: ['OK'],
         backdropDismiss: true,

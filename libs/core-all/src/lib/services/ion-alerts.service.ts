@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertButton } from '@ionic/angular';
 import { Observable, lastValueFrom } from 'rxjs';
+import { safeMessage } from '../utils/safe-message';
 
 /** The texts of the delete prompt. */
 export const DELETE_PROMPT_TEXTS = {
@@ -16,9 +17,14 @@ export type AlertButtonModel = string | Pick<AlertButton, 'text' | 'role' | 'han
 
 /** What a caller describes of an alert. */
 export interface AlertModel {
+  /** Plain text, shown as it stands (never read as markup). */
   header?: string;
+  /** Plain text, shown as it stands (never read as markup). */
   subheader?: string;
-  /** Rendered as markup: pass the app's own texts, and escape anything that came from the server (`escapeHtml`). */
+  /**
+   * Markup, shown exactly as given: pass the app's own texts, and escape every text from outside
+   * (`escapeHtml`).
+   */
   message?: string;
   cssClass?: string | string[];
   buttons?: AlertButtonModel[];
@@ -68,9 +74,10 @@ export class IonAlertsService {
     const alert = await this.alertController.create({
       header: options.header,
       subHeader: options.subheader,
-      message: options.message,
+      message: options.message === undefined ? undefined : safeMessage(options.message),
       cssClass: options.cssClass,
-      buttons: options.buttons,
+      // The kit's alert fails to draw when it is handed no list of buttons at all.
+      buttons: options.buttons ?? [],
       backdropDismiss: options.backdropDismiss ?? true,
     });
     await alert.present();

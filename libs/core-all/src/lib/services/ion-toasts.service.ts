@@ -1,8 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { safeMessage } from '../utils/safe-message';
 
 /**
- * Short-lived toasts. The message is rendered as markup, so callers pass only the app's own texts
- * or texts they have escaped (`escapeHtml`).
+ * Short-lived toasts. The message is markup and is shown exactly as given, so callers pass only the
+ * app's own texts and escape every text from outside (`escapeHtml`).
  */
 @Injectable({ providedIn: 'root' })
 export class IonToastsService {
@@ -21,7 +22,7 @@ export class IonToastsService {
   private async present(message: string, duration: number, color?: string): Promise<void> {
     // The toast control is loaded on first use, which keeps it out of the start-up bundle.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message, duration, color });
+    const toast = await this.injector.get(ToastController).create({ message: safeMessage(message), duration, color });
     await toast.present();
   }
 }

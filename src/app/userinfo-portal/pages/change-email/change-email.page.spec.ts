@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of } from 'rxjs';
 import { MESSAGES } from '@core-all/constants/messages';
+import { safeMessage } from '@core-all/utils/safe-message';
 import { ProfileNavigationService } from '../../shared/profile-navigation.service';
 import { ContactInfoService } from '../../state/contact-info';
 import { ChangeEmailPage } from './change-email.page';
@@ -61,7 +62,7 @@ describe('ChangeEmailPage', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(changeEmail).toHaveBeenCalledWith({ NewEmail: 'a@b' });
-    expect(toastCreate).toHaveBeenCalledWith({ message: MESSAGES.CheckEmailForPassword, duration: 2000 });
+    expect(toastCreate).toHaveBeenCalledWith({ message: safeMessage(MESSAGES.CheckEmailForPassword), duration: 2000 });
     await vi.advanceTimersByTimeAsync(1999);
     expect(back).not.toHaveBeenCalled();
     expect(page.saving()).toBe(true);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertOptions } from '@ionic/angular';
+import { safeMessage } from '../../utils/safe-message';
 import { DocumentAlertsService } from './document-alerts.service';
 
 /** An alert controller whose alerts close with the role the test picks. */
@@ -26,7 +27,7 @@ describe('DocumentAlertsService', () => {
     await expect(service.confirmLeave()).resolves.toBe(true);
     expect(shown[0]).toMatchObject({
       header: 'Data cannot be saved for some reason',
-      message: 'Do you want to leave?',
+      message: safeMessage('Do you want to leave?'),
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'leave' },
