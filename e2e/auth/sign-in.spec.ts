@@ -41,7 +41,11 @@ async function appRequests(portal: DemoPortal): Promise<LoggedRequest[]> {
   return (await portal.requests()).filter((request) => request.method !== 'OPTIONS');
 }
 
-const requestKey = (request: LoggedRequest) => `${request.method} ${request.path}`;
+/** Method, path and query: two requests with the same key ask the same thing. */
+const requestKey = (request: LoggedRequest) => {
+  const query = request.url.indexOf('?');
+  return `${request.method} ${request.path}${query < 0 ? '' : request.url.slice(query)}`;
+};
 
 test.describe('sign-in with a password', () => {
   for (const { login, screen } of [
@@ -90,6 +94,22 @@ test.describe('sign-in with a password', () => {
     await expect(toastMessages(page)).toContainText(['The user name or password is incorrect.']);
     await expect(messageLine(page)).toHaveText('Login or password is incorrect.');
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('a portal error with markup and onload= in its Message shows that text literally and adds no element', async ({
+    page,
+    portal,
+  }) => {
+    const message = 'Sign-in <b>refused</b>: onload=alert(1) & <img src=x onerror="window.hit = true"> not allowed';
+    await portal.failNext('/v2/Account/Token', 400, { Message: message });
+
+    await signIn(page, MANAGER);
+
+    await expect(toastMessages(page)).toHaveText([message]);
+    await expect(toastMessages(page).locator('*')).toHaveCount(0);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(await page.evaluate(() => 'hit' in window)).toBe(false);
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 
@@ -153,6 +173,14 @@ test.describe('sign-in with a password', () => {
 });
 
 test.describe('requests of a sign-in', () => {
+  /** Starts on the login screen with the login typed in, and the portal's request log cleared. */
+  async function readyToLogIn(page: Page, portal: DemoPortal, login: string): Promise<void> {
+    await openLogin(page);
+    await typeLogin(page, login);
+    await passwordInput(page).fill(DEMO_PASSWORD);
+    await portal.clearRequests();
+  }
+
   for (const { name, remembered, expected } of [
     {
       name: 'a manager',
@@ -172,10 +200,7 @@ test.describe('requests of a sign-in', () => {
           [`account:${MANAGER}`]: JSON.stringify({ storeId: remembered }),
         });
       }
-      await openLogin(page);
-      await typeLogin(page, MANAGER);
-      await passwordInput(page).fill(DEMO_PASSWORD);
-      await portal.clearRequests();
+      await readyToLogIn(page, portal, MANAGER);
 
       await pressLogIn(page);
       await expect(page).toHaveURL(/\/inventory$/);
@@ -183,6 +208,35 @@ test.describe('requests of a sign-in', () => {
       const keys = (await appRequests(portal)).map(requestKey);
       expect(new Set(keys).size).toBe(keys.length);
       expect(keys.filter((key) => expected.includes(key))).toEqual(expected);
+    });
+  }
+
+  /** Every request of an employee's sign-in; `unit` is the login's current unit. */
+  const employeeRequests = (unit: number) => [
+    'POST /v2/Account/Token',
+    'GET /v3/Account',
+    `GET /dravemo/Acknowledgments/Settings?unitID=${unit}`,
+    'GET /v2/Activities',
+    'GET /dravemo/Chats/sync?chatID=&maxDeliveredMessageId=0',
+    'GET /dravemo/Acknowledgments?SigningActions=P',
+    'GET /v2/EmployeeNotifications/Count/ByType',
+  ];
+
+  for (const { login, screen, expected } of [
+    { login: 'employee@example.com', screen: 'acknowledgements', expected: employeeRequests(203) },
+    { login: 'crew@example.com', screen: 'upcoming-shifts', expected: employeeRequests(205) },
+  ]) {
+    test(`from LOG IN to the first screen of ${login} every request goes out once`, async ({ page, portal }) => {
+      await readyToLogIn(page, portal, login);
+
+      await pressLogIn(page);
+      await expect(page).toHaveURL(new RegExp(`/${screen}$`));
+
+      // The side menu's first badges come once the first screen is chosen: wait until every
+      // expected request has arrived, then the whole list must be exactly these, each once.
+      const keys = async () => (await appRequests(portal)).map(requestKey).sort();
+      await expect.poll(async () => [...new Set(await keys())]).toEqual([...expected].sort());
+      expect(await keys()).toEqual([...expected].sort());
     });
   }
 });

@@ -8,7 +8,10 @@ export const PROD_PORTS = PORTAL_PORTS[EEnv.Prod];
 /** A request the demo portal saw from the app. */
 export interface LoggedRequest {
   method: string;
+  /** The path behind the port's prefix, without query. */
   path: string;
+  /** The address as it arrived, query included. */
+  url: string;
   port: string;
 }
 

@@ -49,6 +49,10 @@ export interface AcknowledgmentsProps {
   /** The list of the last load is held (set by the list load, cleared by a store reset). */
   hasCache: boolean;
   pendingCount: number;
+  /** An answer to the pending lookup has come since the last reset, so `pendingCount` is this context's. */
+  pendingCountHeld: boolean;
+  /** The number of the pending lookup under way for this context; null while none runs. */
+  pendingLookup: number | null;
   /** Settings of the unit they were loaded for; null until loaded. */
   settings: AcknowledgmentsSettings | null;
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { resetStores } from '@core-all/state/reset-stores';
 import { AcknowledgmentsQuery } from './acknowledgments.query';
-import { ACKNOWLEDGMENTS_SETTINGS_URL } from './acknowledgments.service';
+import { ACKNOWLEDGMENTS_SETTINGS_URL, ACKNOWLEDGMENTS_URL, AcknowledgmentsService } from './acknowledgments.service';
 import { AcknowledgmentsStore } from './acknowledgments.store';
 
 const ENABLED = { ScheduleAcknowledgementsEnabled: true, TimecardAcknowledgementsEnabled: false };
@@ -53,5 +53,63 @@ describe('AcknowledgmentsQuery.selectAcknowledgmentsSettings', () => {
     const retry = firstValueFrom(query.selectAcknowledgmentsSettings(7));
     expectSettingsRequest('7').flush(ENABLED);
     expect(await retry).toEqual(ENABLED);
+  });
+});
+
+describe('AcknowledgmentsQuery.selectPendingCount', () => {
+  let query: AcknowledgmentsQuery;
+  let service: AcknowledgmentsService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    query = TestBed.inject(AcknowledgmentsQuery);
+    service = TestBed.inject(AcknowledgmentsService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    TestBed.inject(AcknowledgmentsStore).store.destroy();
+  });
+
+  const answerPending = (count: number) =>
+    http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(Array.from({ length: count }, (_, ID) => ({ ID })));
+
+  it('lets the first-screen choice and the menu share one request, and serves the answer until a reset', async () => {
+    const firstScreen = firstValueFrom(query.selectPendingCount());
+    const badges: number[] = [];
+    const menu = query.selectPendingCount().subscribe((count) => badges.push(count));
+
+    answerPending(2);
+    expect(await firstScreen).toBe(2);
+    expect(badges).toEqual([2]);
+
+    expect(await firstValueFrom(query.selectPendingCount())).toBe(2);
+    http.expectNone((r) => r.url === ACKNOWLEDGMENTS_URL);
+
+    // A resume asks again; the held count follows.
+    service.getNumberOfPendingAcknowledgments().subscribe();
+    answerPending(1);
+    expect(badges).toEqual([2, 1]);
+    menu.unsubscribe();
+
+    resetStores([]);
+    const afterReset = firstValueFrom(query.selectPendingCount());
+    answerPending(0);
+    expect(await afterReset).toBe(0);
+  });
+
+  it('joins a lookup under way and passes its failure on, then asks again', async () => {
+    const resumed = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+    const firstScreen = firstValueFrom(query.selectPendingCount());
+
+    http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(null, { status: 503, statusText: 'Unavailable' });
+    await expect(resumed).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(firstScreen).rejects.toBeInstanceOf(HttpErrorResponse);
+
+    const retry = firstValueFrom(query.selectPendingCount());
+    answerPending(3);
+    expect(await retry).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
-import { Observable, defer, filter, switchMap } from 'rxjs';
+import { Observable, concat, defer, filter, ignoreElements, switchMap } from 'rxjs';
 import { AcknowledgmentsSettings } from './acknowledgments.model';
 import { AcknowledgmentsService } from './acknowledgments.service';
 import { AcknowledgmentsStore } from './acknowledgments.store';
@@ -16,6 +16,19 @@ export class AcknowledgmentsQuery {
   /** The settings held in the store, or null before they are loaded. */
   get settings(): AcknowledgmentsSettings | null {
     return this.store.getValue().settings;
+  }
+
+  /**
+   * The pending count of this context and its later changes. Unless an answer has come since the
+   * last reset, the count is asked for first (joining a lookup under way); a failed lookup is passed
+   * on. So the first screen's choice and the menu's first badge share one request.
+   */
+  selectPendingCount(): Observable<number> {
+    return defer(() =>
+      this.store.getValue().pendingCountHeld
+        ? this.pendingCount$
+        : concat(this.service.getNumberOfPendingAcknowledgments().pipe(ignoreElements()), this.pendingCount$),
+    );
   }
 
   /**

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { selectAllEntities } from '@ngneat/elf-entities';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { Acknowledgment } from './acknowledgments.model';
 import { AcknowledgmentsQuery } from './acknowledgments.query';
@@ -130,6 +130,56 @@ describe('AcknowledgmentsService', () => {
 
       await expect(count).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(store.getValue().pendingCount).toBe(3);
+    });
+
+    const pendingRequests = () => http.match((r) => r.url === ACKNOWLEDGMENTS_URL);
+
+    it('shares one request among the callers while it runs, and asks again once it has answered', async () => {
+      const first = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+      const second = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+
+      const sent = pendingRequests();
+      expect(sent).toHaveLength(1);
+      sent[0].flush([ack(1, P, '2024-03-01T00:00:00')]);
+      expect([await first, await second]).toEqual([1, 1]);
+
+      const later = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+      http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush([]);
+      expect(await later).toBe(0);
+    });
+
+    it.each([
+      { end: 'failed', finish: (req: TestRequest) => req.flush(null, { status: 500, statusText: 'Server Error' }) },
+      { end: 'every caller left', finish: (_req: TestRequest, caller: Subscription) => caller.unsubscribe() },
+    ])('sends a new request after a lookup that $end', ({ finish }) => {
+      const caller = service.getNumberOfPendingAcknowledgments().subscribe({ error: () => undefined });
+      const [first] = pendingRequests();
+
+      finish(first, caller);
+      const count = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+
+      const [next] = pendingRequests();
+      expect(next).toBeDefined();
+      next.flush([]);
+      return expect(count).resolves.toBe(0);
+    });
+
+    it('neither joins nor keeps a lookup of the context before a reset', async () => {
+      const before = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+      const [oldRequest] = pendingRequests();
+
+      store.reset();
+      const after = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+      const [newRequest] = pendingRequests();
+      expect(newRequest).toBeDefined();
+
+      oldRequest.flush([ack(1, P, '2024-03-01T00:00:00'), ack(2, P, '2024-03-02T00:00:00')]);
+      expect(await before).toBe(2);
+      expect(store.getValue()).toMatchObject({ pendingCount: 0, pendingCountHeld: false });
+
+      newRequest.flush([ack(3, P, '2024-03-03T00:00:00')]);
+      expect(await after).toBe(1);
+      expect(store.getValue()).toMatchObject({ pendingCount: 1, pendingCountHeld: true, pendingLookup: null });
     });
   });
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
 import { setEntities } from '@ngneat/elf-entities';
-import { Observable, defer, finalize, map, tap } from 'rxjs';
+import { Observable, defer, finalize, map, share, tap } from 'rxjs';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { DRAVEMO_ENTITY_API } from '@core-all/constants/portal-contract';
 import { toShortUIDate } from '@core-all/utils/app-date';
@@ -70,6 +70,9 @@ function withDescriptions(item: Acknowledgment): Acknowledgment {
 export class AcknowledgmentsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(AcknowledgmentsStore).store;
+  /** The pending lookup last started; the store says whether it is still under way for this context. */
+  private pendingLookup: { id: number; count$: Observable<number> } | null = null;
+  private pendingLookups = 0;
 
   /**
    * Loads the list into the store (all entities replaced) and passes the reply on as received.
@@ -93,13 +96,44 @@ export class AcknowledgmentsService {
     });
   }
 
-  /** Asks for the pending acknowledgements and keeps their number as `pendingCount`. */
+  /**
+   * Asks for the pending acknowledgements and keeps their number as `pendingCount`. While a lookup
+   * for this context is under way, callers share its answer instead of sending another.
+   */
   getNumberOfPendingAcknowledgments(): Observable<number> {
+    return defer(() => {
+      const running = this.pendingLookup;
+      return running && this.store.getValue().pendingLookup === running.id ? running.count$ : this.startPendingLookup();
+    });
+  }
+
+  /**
+   * One lookup, shared by everyone who joins it while it runs, and cancelled when they have all left.
+   * A store reset (a switch or the end of the session) disowns it: its answer then belongs to another
+   * context, so it is neither joined nor kept.
+   */
+  private startPendingLookup(): Observable<number> {
+    const id = ++this.pendingLookups;
+    const isOwnLookup = () => this.store.getValue().pendingLookup === id;
     const params = new HttpParams().append('SigningActions', ESigningAction.Pending);
-    return this.http.get<Acknowledgment[] | null>(ACKNOWLEDGMENTS_URL, { params }).pipe(
+    const count$ = this.http.get<Acknowledgment[] | null>(ACKNOWLEDGMENTS_URL, { params }).pipe(
       map((reply) => reply?.length ?? 0),
-      tap((count) => this.store.update(setProp('pendingCount', count))),
+      tap((count) => {
+        if (isOwnLookup()) {
+          this.store.update(setProps({ pendingCount: count, pendingCountHeld: true, pendingLookup: null }));
+        }
+      }),
+      // A failed or abandoned lookup is no longer under way either.
+      finalize(() => {
+        if (isOwnLookup()) {
+          this.store.update(setProp('pendingLookup', null));
+        }
+      }),
+      share(),
     );
+    this.pendingLookup = { id, count$ };
+    this.store.update(setProp('pendingLookup', id));
+    return count$;
   }
 
   /** Loads the acknowledgement settings of a unit into the store. */

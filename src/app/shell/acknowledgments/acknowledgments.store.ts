@@ -6,7 +6,15 @@ import { Acknowledgment, AcknowledgmentsProps } from './acknowledgments.model';
 export const ACKNOWLEDGMENTS_STORE_NAME = 'acknowledgments';
 
 function initialProps(): AcknowledgmentsProps {
-  return { ui: {}, loading: false, hasCache: false, pendingCount: 0, settings: null };
+  return {
+    ui: {},
+    loading: false,
+    hasCache: false,
+    pendingCount: 0,
+    pendingCountHeld: false,
+    pendingLookup: null,
+    settings: null,
+  };
 }
 
 /** The employee's acknowledgements, the pending count and the unit's acknowledgement settings. */

@@ -40,6 +40,7 @@ describe('MenuItemsComponent', () => {
   let messengerCount$: BehaviorSubject<number>;
   let resume: () => void;
   let pendingRequests: number;
+  let contextCountReads: number;
   let pendingFails: boolean;
   let initLogPolling: ReturnType<typeof vi.fn>;
   let countPollsStarted: number;
@@ -51,6 +52,7 @@ describe('MenuItemsComponent', () => {
     pending$ = new BehaviorSubject(0);
     messengerCount$ = new BehaviorSubject(0);
     pendingRequests = 0;
+    contextCountReads = 0;
     countPollsStarted = 0;
     initLogPolling = vi.fn();
     TestBed.configureTestingModule({
@@ -80,7 +82,16 @@ describe('MenuItemsComponent', () => {
             },
           },
         },
-        { provide: AcknowledgmentsQuery, useValue: { pendingCount$: pending$ } },
+        {
+          provide: AcknowledgmentsQuery,
+          useValue: {
+            pendingCount$: pending$,
+            selectPendingCount: () => {
+              contextCountReads += 1;
+              return pending$;
+            },
+          },
+        },
         { provide: ActivityFeedLongPollingService, useValue: { activityFeedTabs$: feed$ } },
         { provide: ManagerLogService, useValue: { refreshNewCount$: new BehaviorSubject(null), logNewCountUI$: logUI$ } },
         {
@@ -214,17 +225,19 @@ describe('MenuItemsComponent', () => {
     expect(dot()).toBeNull();
   });
 
-  it('asks for the pending count at once and on every resume; a failure ends that, resumes included', async () => {
+  it('takes the pending count of the context at once and asks again on every resume; a failure ends that', async () => {
     await render({ dravemo: true, regular: false, unit: true });
-    expect(pendingRequests).toBe(1);
+    expect(contextCountReads).toBe(1);
+    expect(pendingRequests).toBe(0);
 
     resume();
-    expect(pendingRequests).toBe(2);
+    expect(pendingRequests).toBe(1);
 
     pendingFails = true;
     resume();
     resume();
-    expect(pendingRequests).toBe(3);
+    expect(pendingRequests).toBe(2);
+    expect(contextCountReads).toBe(1);
   });
 
   it('draws the Notifications links with their badges and a dot on the header', async () => {

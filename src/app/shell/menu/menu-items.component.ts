@@ -163,13 +163,17 @@ export class MenuItemsComponent implements OnInit {
     );
     this.follow(messenger$, 'The messenger badge', (count) => this.setCount(EMenuPage.Messenger, count));
 
-    // Acknowledgements: the pending count now and on every resume, for users with a Dravemo user id.
+    // Acknowledgements, for users with a Dravemo user id: the pending count of this context first
+    // (the answer the first-screen choice asked for, or a lookup under way), asked again on every resume.
     const acknowledgments$ = merge(of(undefined), appResume$(this.appHost)).pipe(
-      switchMap(() =>
-        this.sessionQuery.hasDravemoUserID
-          ? afterRun(this.acknowledgmentsService.getNumberOfPendingAcknowledgments(), this.acknowledgmentsQuery.pendingCount$)
-          : EMPTY,
-      ),
+      switchMap((_, round) => {
+        if (!this.sessionQuery.hasDravemoUserID) {
+          return EMPTY;
+        }
+        return round === 0
+          ? this.acknowledgmentsQuery.selectPendingCount()
+          : afterRun(this.acknowledgmentsService.getNumberOfPendingAcknowledgments(), this.acknowledgmentsQuery.pendingCount$);
+      }),
     );
     this.follow(acknowledgments$, 'The acknowledgements badge', (count) => this.setCount(EMenuPage.Acknowledgements, count));
   }

@@ -3,7 +3,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { AccountQuery } from '../account/account.query';
 import { AcknowledgmentsSettings } from '../acknowledgments/acknowledgments.model';
 import { AcknowledgmentsQuery } from '../acknowledgments/acknowledgments.query';
-import { AcknowledgmentsService } from '../acknowledgments/acknowledgments.service';
 import { ActivitiesService } from '../activities/activities.service';
 import { SessionQuery } from '../session/session.query';
 import { RedirectService } from './redirect.service';
@@ -30,14 +29,16 @@ interface Situation {
 }
 
 function setUp(situation: Situation) {
-  const acknowledgments = { getNumberOfPendingAcknowledgments: vi.fn(() => situation.pending ?? of(0)) };
+  const acknowledgments = {
+    settings: situation.settings ?? null,
+    selectPendingCount: vi.fn(() => situation.pending ?? of(0)),
+  };
   const activities = { getActivitiesList: vi.fn(() => situation.activities ?? of([])) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AccountQuery, useValue: { selectState: () => of({ hasStoreContext: !!situation.unit }) } },
       { provide: SessionQuery, useValue: { hasDravemoUserID: !!situation.dravemo } },
-      { provide: AcknowledgmentsService, useValue: acknowledgments },
-      { provide: AcknowledgmentsQuery, useValue: { settings: situation.settings ?? null } },
+      { provide: AcknowledgmentsQuery, useValue: acknowledgments },
       { provide: ActivitiesService, useValue: activities },
     ],
   });
@@ -108,7 +109,7 @@ describe('RedirectService.getVerifiedURL', () => {
 
     await service.getVerifiedURL();
 
-    expect(acknowledgments.getNumberOfPendingAcknowledgments).toHaveBeenCalledTimes(1);
+    expect(acknowledgments.selectPendingCount).toHaveBeenCalledTimes(1);
     expect(activities.getActivitiesList).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { AccountQuery } from '../account/account.query';
 import { AcknowledgmentsQuery } from '../acknowledgments/acknowledgments.query';
-import { AcknowledgmentsService } from '../acknowledgments/acknowledgments.service';
 import { ActivitiesService } from '../activities/activities.service';
 import { SessionQuery } from '../session/session.query';
 
@@ -25,7 +24,6 @@ export class RedirectService {
   private readonly accountQuery = inject(AccountQuery);
   private readonly sessionQuery = inject(SessionQuery);
   private readonly activitiesService = inject(ActivitiesService);
-  private readonly acknowledgmentsService = inject(AcknowledgmentsService);
   private readonly acknowledgmentsQuery = inject(AcknowledgmentsQuery);
 
   /** Kept for the whole app run; only the next unit switch replaces it. */
@@ -61,7 +59,8 @@ export class RedirectService {
 
     // The employee pages come first, also for logins that have a current unit as well.
     if (this.sessionQuery.hasDravemoUserID) {
-      const pending = await firstValueFrom(this.acknowledgmentsService.getNumberOfPendingAcknowledgments());
+      // The side menu's first badge comes from the same answer.
+      const pending = await firstValueFrom(this.acknowledgmentsQuery.selectPendingCount());
       return this.isAbleToNavToAcknowledgements() && pending > 0 ? EMenuPage.Acknowledgements : EMenuPage.UpcomingShifts;
     }
 
