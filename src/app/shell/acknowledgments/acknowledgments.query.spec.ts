@@ -9,54 +9,7 @@ import { AcknowledgmentsStore } from './acknowledgments.store';
 
 const ENABLED = { ScheduleAcknowledgementsEnabled: true, TimecardAcknowledgementsEnabled: false };
 
-describe('AcknowledgmentsQuery.selectAcknowledgmentsSettings', () => {
-  let query: AcknowledgmentsQuery;
-  let http: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    query = TestBed.inject(AcknowledgmentsQuery);
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => {
-    http.verify();
-    TestBed.inject(AcknowledgmentsStore).store.destroy();
-  });
-
-  const expectSettingsRequest = (unitID: string) => {
-    const req = http.expectOne((r) => r.url === ACKNOWLEDGMENTS_SETTINGS_URL);
-    expect(req.request.params.get('unitID')).toBe(unitID);
-    return req;
-  };
-
-  it('loads once and serves later calls for any unit from the store until a reset', async () => {
-    const first = firstValueFrom(query.selectAcknowledgmentsSettings(7));
-    expectSettingsRequest('7').flush(ENABLED);
-    expect(await first).toEqual(ENABLED);
-
-    expect(await firstValueFrom(query.selectAcknowledgmentsSettings(9))).toEqual(ENABLED);
-    http.expectNone(ACKNOWLEDGMENTS_SETTINGS_URL);
-
-    resetStores([]);
-    const afterReset = firstValueFrom(query.selectAcknowledgmentsSettings(9));
-    expectSettingsRequest('9').flush({ ScheduleAcknowledgementsEnabled: false, TimecardAcknowledgementsEnabled: false });
-    expect(await afterReset).toEqual({ ScheduleAcknowledgementsEnabled: false, TimecardAcknowledgementsEnabled: false });
-  });
-
-  it('passes a failed load on and tries again on the next call', async () => {
-    const failed = firstValueFrom(query.selectAcknowledgmentsSettings(7));
-    expectSettingsRequest('7').flush(null, { status: 500, statusText: 'Server Error' });
-    await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
-    expect(query.settings).toBeNull();
-
-    const retry = firstValueFrom(query.selectAcknowledgmentsSettings(7));
-    expectSettingsRequest('7').flush(ENABLED);
-    expect(await retry).toEqual(ENABLED);
-  });
-});
-
-describe('AcknowledgmentsQuery.selectPendingCount', () => {
+describe('AcknowledgmentsQuery', () => {
   let query: AcknowledgmentsQuery;
   let service: AcknowledgmentsService;
   let http: HttpTestingController;
@@ -73,43 +26,78 @@ describe('AcknowledgmentsQuery.selectPendingCount', () => {
     TestBed.inject(AcknowledgmentsStore).store.destroy();
   });
 
-  const answerPending = (count: number) =>
-    http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(Array.from({ length: count }, (_, ID) => ({ ID })));
+  describe('selectAcknowledgmentsSettings', () => {
+    const expectSettingsRequest = (unitID: string) => {
+      const req = http.expectOne((r) => r.url === ACKNOWLEDGMENTS_SETTINGS_URL);
+      expect(req.request.params.get('unitID')).toBe(unitID);
+      return req;
+    };
 
-  it('lets the first-screen choice and the menu share one request, and serves the answer until a reset', async () => {
-    const firstScreen = firstValueFrom(query.selectPendingCount());
-    const badges: number[] = [];
-    const menu = query.selectPendingCount().subscribe((count) => badges.push(count));
+    it('loads once and serves later calls for any unit from the store until a reset', async () => {
+      const first = firstValueFrom(query.selectAcknowledgmentsSettings(7));
+      expectSettingsRequest('7').flush(ENABLED);
+      expect(await first).toEqual(ENABLED);
 
-    answerPending(2);
-    expect(await firstScreen).toBe(2);
-    expect(badges).toEqual([2]);
+      expect(await firstValueFrom(query.selectAcknowledgmentsSettings(9))).toEqual(ENABLED);
+      http.expectNone(ACKNOWLEDGMENTS_SETTINGS_URL);
 
-    expect(await firstValueFrom(query.selectPendingCount())).toBe(2);
-    http.expectNone((r) => r.url === ACKNOWLEDGMENTS_URL);
+      resetStores([]);
+      const afterReset = firstValueFrom(query.selectAcknowledgmentsSettings(9));
+      expectSettingsRequest('9').flush({ ScheduleAcknowledgementsEnabled: false, TimecardAcknowledgementsEnabled: false });
+      expect(await afterReset).toEqual({ ScheduleAcknowledgementsEnabled: false, TimecardAcknowledgementsEnabled: false });
+    });
 
-    // A resume asks again; the held count follows.
-    service.getNumberOfPendingAcknowledgments().subscribe();
-    answerPending(1);
-    expect(badges).toEqual([2, 1]);
-    menu.unsubscribe();
+    it('passes a failed load on and tries again on the next call', async () => {
+      const failed = firstValueFrom(query.selectAcknowledgmentsSettings(7));
+      expectSettingsRequest('7').flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(query.settings).toBeNull();
 
-    resetStores([]);
-    const afterReset = firstValueFrom(query.selectPendingCount());
-    answerPending(0);
-    expect(await afterReset).toBe(0);
+      const retry = firstValueFrom(query.selectAcknowledgmentsSettings(7));
+      expectSettingsRequest('7').flush(ENABLED);
+      expect(await retry).toEqual(ENABLED);
+    });
   });
 
-  it('joins a lookup under way and passes its failure on, then asks again', async () => {
-    const resumed = firstValueFrom(service.getNumberOfPendingAcknowledgments());
-    const firstScreen = firstValueFrom(query.selectPendingCount());
+  describe('selectPendingCount', () => {
+    const answerPending = (count: number) =>
+      http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(Array.from({ length: count }, (_, ID) => ({ ID })));
 
-    http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(null, { status: 503, statusText: 'Unavailable' });
-    await expect(resumed).rejects.toBeInstanceOf(HttpErrorResponse);
-    await expect(firstScreen).rejects.toBeInstanceOf(HttpErrorResponse);
+    it('lets the first-screen choice and the menu share one request, and serves the answer until a reset', async () => {
+      const firstScreen = firstValueFrom(query.selectPendingCount());
+      const badges: number[] = [];
+      const menu = query.selectPendingCount().subscribe((count) => badges.push(count));
 
-    const retry = firstValueFrom(query.selectPendingCount());
-    answerPending(3);
-    expect(await retry).toBe(3);
+      answerPending(2);
+      expect(await firstScreen).toBe(2);
+      expect(badges).toEqual([2]);
+
+      expect(await firstValueFrom(query.selectPendingCount())).toBe(2);
+      http.expectNone((r) => r.url === ACKNOWLEDGMENTS_URL);
+
+      // A resume asks again; the held count follows.
+      service.getNumberOfPendingAcknowledgments().subscribe();
+      answerPending(1);
+      expect(badges).toEqual([2, 1]);
+      menu.unsubscribe();
+
+      resetStores([]);
+      const afterReset = firstValueFrom(query.selectPendingCount());
+      answerPending(0);
+      expect(await afterReset).toBe(0);
+    });
+
+    it('joins a lookup under way and passes its failure on, then asks again', async () => {
+      const resumed = firstValueFrom(service.getNumberOfPendingAcknowledgments());
+      const firstScreen = firstValueFrom(query.selectPendingCount());
+
+      http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(null, { status: 503, statusText: 'Unavailable' });
+      await expect(resumed).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(firstScreen).rejects.toBeInstanceOf(HttpErrorResponse);
+
+      const retry = firstValueFrom(query.selectPendingCount());
+      answerPending(3);
+      expect(await retry).toBe(3);
+    });
   });
 });
