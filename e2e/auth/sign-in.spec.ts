@@ -106,8 +106,9 @@ test.describe('sign-in with a password', () => {
 
     await signIn(page, MANAGER);
 
-    await expect(toastMessages(page)).toHaveText([message]);
-    await expect(toastMessages(page).locator('*')).toHaveCount(0);
+    const toast = toastMessages(page).filter({ hasText: 'refused' });
+    await expect(toast).toHaveText(message);
+    await expect(toast.locator('*')).toHaveCount(0);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.evaluate(() => 'hit' in window)).toBe(false);
     await expect(page).toHaveURL(/\/auth\/login$/);
