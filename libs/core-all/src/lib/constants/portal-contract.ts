@@ -56,3 +56,21 @@ export const DEMO_PORTAL_URLS: Readonly<Record<EEnv, string>> = {
 
 /** Control routes of the demo portal (fault switches for tests); the app never calls them. */
 export const DEMO_CONTROL_PREFIX = '/__control';
+
+/**
+ * Inventory names the portal leaves to us: the resource of the store items that can be counted on a
+ * date (`/<yyyy-MM-dd>` follows it) with its two query flags, and the path segments of the filter
+ * choice pages below inventory/<kind>/filter.
+ */
+export const INVENTORY_CONTRACT = {
+  storeItemsOfDate: 'v2/Counts/StoreItems',
+  /** "true": only the items on the unit's count templates; "false": every countable item of the unit. */
+  storeItemsTemplateOnlyFlag: 'templateItemsOnly',
+  /** "true" when the items are asked for a period count. */
+  storeItemsPeriodFlag: 'isPeriod',
+  filterSegments: {
+    locations: 'locations',
+    vendors: 'vendors',
+    countStatus: 'count-status',
+  },
+} as const;
