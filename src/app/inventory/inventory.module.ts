@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { inventoryRoutes } from './inventory.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Inventory'))] })
+/** The child routes of the inventory counts. */
+@NgModule({ imports: [RouterModule.forChild(inventoryRoutes)], exports: [RouterModule] })
+export class InventoryRoutingModule {}
+
+/** The inventory counts, loaded under "inventory". Nothing runs at load time. */
+@NgModule({ imports: [InventoryRoutingModule] })
 export class InventoryModule {}

@@ -1,7 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { EReportType } from '@core-all/constants/enums';
+import { FeaturePlaceholderPage, placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Reports'))] })
+// TEMPORARY: shows only the feature's title until the feature is built. The dashboard address is
+// already opened by the inventory's overflow alert ("View Details").
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: `${EReportType.Dashboard}/:id`, component: FeaturePlaceholderPage, data: { placeholderTitle: 'Dashboard' } },
+      ...placeholderRoutes('Reports'),
+    ]),
+  ],
+})
 export class ReportsModule {}

@@ -12,8 +12,14 @@ export interface LeaveCheckingPage {
 export class IonCanLeavePageGuard implements CanDeactivate<LeaveCheckingPage> {
   private readonly alerts = inject(DocumentAlertsService);
 
-  /** The page's answer; a page whose save fails on the way out stays open. */
-  async canDeactivate(page: LeaveCheckingPage): Promise<boolean> {
+  /**
+   * The page's answer; a page whose save fails on the way out stays open. A page without a leave
+   * check of its own (one that is not built yet, say) has nothing to lose and may always be left.
+   */
+  async canDeactivate(page: Partial<LeaveCheckingPage> | null): Promise<boolean> {
+    if (typeof page?.canPageLeave !== 'function') {
+      return true;
+    }
     try {
       return await page.canPageLeave();
     } catch (error) {

@@ -1,0 +1,91 @@
+import { Route, Routes } from '@angular/router';
+import { INVENTORY_CONTRACT } from '@core-all/constants/portal-contract';
+import { IonEmptyContainerComponent } from '@core-all/filters/empty-container/ion-empty-container.component';
+import { FilterKey } from '@core-all/filters/filters.store';
+import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
+import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import { InventoryListPage } from './inventory-list/inventory-list.page';
+import { CountKind } from './shared/count-kind';
+
+/** The path segments of the filter choice pages. */
+export const INVENTORY_FILTER_SEGMENTS = INVENTORY_CONTRACT.filterSegments;
+
+/** Route data of the add-item pages: where the kind keeps its count date and location. */
+export interface AddItemRouteData {
+  paramNameDate: FilterKey;
+  paramNameLocation: FilterKey;
+  /** The measure pages only: where the chosen measure goes. */
+  paramNameStore?: FilterKey;
+}
+
+const ADD_ITEM_MEASURES: ReadonlyArray<[path: string, title: string, key: FilterKey]> = [
+  ['whole', 'Whole Measure', 'inventoryAddWholeUMID'],
+  ['each', 'Each Measure', 'inventoryAddEachUMID'],
+  ['partial', 'Partial Measure', 'inventoryAddPartialUMID'],
+  ['summary', 'Summary Measure', 'inventoryAddSummaryUMID'],
+];
+
+/**
+ * TEMPORARY: a page of the table whose screen is not built yet; it shows the shared placeholder, which
+ * offers the side menu, so the address leads somewhere and the user can go on from there.
+ */
+function pageToCome(path: string, title: string, data: object = {}): Route {
+  return { path, component: FeaturePlaceholderPage, data: { ...data, placeholderTitle: title } };
+}
+
+/** A route with children: the empty container, whose empty-path child is the route's page. */
+function container(path: string, page: Route, children: Routes = []): Route {
+  return { path, component: IonEmptyContainerComponent, children: [{ ...page, path: '', pathMatch: 'full' }, ...children] };
+}
+
+function leaveGuarded(route: Route): Route {
+  return { ...route, canDeactivate: [IonCanLeavePageGuard] };
+}
+
+function addItemRoutes(paramNameDate: FilterKey, paramNameLocation: FilterKey): Route {
+  const data: AddItemRouteData = { paramNameDate, paramNameLocation };
+  return container('add-item', pageToCome('', 'New Item', data), [
+    pageToCome('store-item', 'Store Item', data),
+    ...ADD_ITEM_MEASURES.map(([path, title, paramNameStore]) => pageToCome(path, title, { ...data, paramNameStore })),
+  ]);
+}
+
+const { locations, vendors, countStatus } = INVENTORY_FILTER_SEGMENTS;
+
+/** The pages of the inventory counts, below "inventory". */
+export const inventoryRoutes: Routes = [
+  { path: '', pathMatch: 'full', component: InventoryListPage },
+  container(CountKind.OnHand, leaveGuarded(pageToCome('', 'On-Hand Count')), [
+    container('filter', pageToCome('', 'Filters'), [
+      pageToCome(vendors, 'Vendors'),
+      pageToCome(locations, 'Locations'),
+    ]),
+  ]),
+  container(CountKind.Period, leaveGuarded(pageToCome('', 'Period Count')), [
+    container('filter', pageToCome('', 'Filters'), [
+      pageToCome(locations, 'Locations'),
+      pageToCome(countStatus, 'Count Status'),
+    ]),
+    container('move', pageToCome('', 'Move Count')),
+    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    addItemRoutes('inventoryPeriodDate', 'inventoryPeriodLocation'),
+  ]),
+  container(CountKind.Daily, leaveGuarded(pageToCome('', 'Daily Count')), [
+    container('filter', pageToCome('', 'Filters'), [pageToCome(locations, 'Locations')]),
+    container('move', pageToCome('', 'Move Count')),
+    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    addItemRoutes('inventoryDailyCountDate', 'inventoryDailyLocation'),
+  ]),
+  container(CountKind.Shift, leaveGuarded(pageToCome('', 'Shift Count')), [
+    container('filter', pageToCome('', 'Filters'), [
+      pageToCome('shifts', 'Shifts'),
+      pageToCome(locations, 'Locations'),
+    ]),
+    container('move', pageToCome('', 'Move Count'), [
+      pageToCome('shifts', 'Shifts'),
+      pageToCome('type', 'Count Type'),
+    ]),
+    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    addItemRoutes('inventoryShiftDate', 'inventoryShiftLocation'),
+  ]),
+];
