@@ -1,0 +1,2 @@
+export * from './tab.component';
+export * from './tab-group.component';
