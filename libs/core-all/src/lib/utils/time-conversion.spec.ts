@@ -18,6 +18,14 @@ describe('toISODateTimeString', () => {
     expect(toISODateTimeString(time, false, day)).toBe(expected);
   });
 
+  it.each<[string, () => string | undefined]>([
+    ['(time, date)', () => toISODateTimeString('12:30 PM', day)],
+    ['(time, withSeconds, date)', () => toISODateTimeString('12:30 PM', true, day)],
+    ['(time, date text)', () => toISODateTimeString('12:30 PM', '2024-03-05')],
+  ])('puts the time on the given date in the call form %s', (_form, call) => {
+    expect(call()).toBe('2024-03-05T12:30:00');
+  });
+
   it('takes today when no date is given', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 0, 31, 22, 0));

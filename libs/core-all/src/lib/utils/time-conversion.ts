@@ -14,13 +14,23 @@ function readClockNumber(text: string | undefined): number | undefined {
  * Hour and minute are the first two ":"-separated parts before "AM" or "PM"; seconds of the text are
  * dropped whatever `withSeconds` says (the result always ends in ":00"). An hour of 12 counts as 0
  * and "PM" adds 12. Gives nothing for an empty text or one whose hour or minute is not a number.
+ *
+ * Two call forms: (time, date) as the counts call it, and (time, withSeconds, date); the date is
+ * today when none is given.
  */
+export function toISODateTimeString(time: string | null | undefined, date?: DateInput): string | undefined;
+export function toISODateTimeString(
+  time: string | null | undefined,
+  withSeconds?: boolean,
+  date?: DateInput,
+): string | undefined;
 export function toISODateTimeString(
   time: string | null | undefined,
   // Kept for the callers that name it; the result carries no seconds of the text either way.
-  withSeconds = false,
-  date: DateInput = new AppDate(),
+  withSecondsOrDate?: boolean | DateInput,
+  dateArgument?: DateInput,
 ): string | undefined {
+  const date = typeof withSecondsOrDate === 'boolean' || withSecondsOrDate === undefined ? (dateArgument ?? new AppDate()) : withSecondsOrDate;
   if (!time || !time.trim()) {
     return undefined;
   }
