@@ -1,13 +1,14 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { getRegistry } from '@ngneat/elf';
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
 import { InventoryCountLine } from '../shared/count-line.model';
 
 /** HTTP testing backend and the injector holder that the request decorators reach. */
-export function setUpInventoryTesting(): HttpTestingController {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+export function setUpInventoryTesting(providers: Provider[] = []): HttpTestingController {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
   TestBed.inject(InjectorHolder);
   return TestBed.inject(HttpTestingController);
 }
