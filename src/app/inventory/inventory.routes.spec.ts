@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
+import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import { InventoryListPage } from './inventory-list/inventory-list.page';
+import { inventoryRoutes } from './inventory.routes';
+
+type Expected = { page: string; leaveGuard?: boolean; date?: string; location?: string; store?: string };
+
+const ADD_ITEM: Array<[kind: string, date: string, location: string]> = [
+  ['period', 'inventoryPeriodDate', 'inventoryPeriodLocation'],
+  ['daily', 'inventoryDailyCountDate', 'inventoryDailyLocation'],
+  ['shift', 'inventoryShiftDate', 'inventoryShiftLocation'],
+];
+
+const MEASURES: Array<[segment: string, title: string, key: string]> = [
+  ['whole', 'Whole Measure', 'inventoryAddWholeUMID'],
+  ['each', 'Each Measure', 'inventoryAddEachUMID'],
+  ['partial', 'Partial Measure', 'inventoryAddPartialUMID'],
+  ['summary', 'Summary Measure', 'inventoryAddSummaryUMID'],
+];
+
+const ROUTES: Array<[url: string, expected: Expected]> = [
+  ['', { page: 'menu' }],
+  ['on-hand', { page: 'On-Hand Count', leaveGuard: true }],
+  ['on-hand/filter', { page: 'Filters' }],
+  ['on-hand/filter/vendors', { page: 'Vendors' }],
+  ['on-hand/filter/locations', { page: 'Locations' }],
+  ['period', { page: 'Period Count', leaveGuard: true }],
+  ['period/filter', { page: 'Filters' }],
+  ['period/filter/locations', { page: 'Locations' }],
+  ['period/filter/count-status', { page: 'Count Status' }],
+  ['period/move', { page: 'Move Count' }],
+  ['period/update-cost', { page: 'Update Cost', leaveGuard: true }],
+  ['daily', { page: 'Daily Count', leaveGuard: true }],
+  ['daily/filter', { page: 'Filters' }],
+  ['daily/filter/locations', { page: 'Locations' }],
+  ['daily/move', { page: 'Move Count' }],
+  ['daily/update-cost', { page: 'Update Cost', leaveGuard: true }],
+  ['shift', { page: 'Shift Count', leaveGuard: true }],
+  ['shift/filter', { page: 'Filters' }],
+  ['shift/filter/shifts', { page: 'Shifts' }],
+  ['shift/filter/locations', { page: 'Locations' }],
+  ['shift/move', { page: 'Move Count' }],
+  ['shift/move/shifts', { page: 'Shifts' }],
+  ['shift/move/type', { page: 'Count Type' }],
+  ['shift/update-cost', { page: 'Update Cost', leaveGuard: true }],
+  ...ADD_ITEM.flatMap(([kind, date, location]): Array<[string, Expected]> => [
+    [`${kind}/add-item`, { page: 'New Item', date, location }],
+    [`${kind}/add-item/store-item`, { page: 'Store Item', date, location }],
+    ...MEASURES.map(([segment, page, store]): [string, Expected] => [`${kind}/add-item/${segment}`, { page, date, location, store }]),
+  ]),
+];
+
+describe('inventoryRoutes', () => {
+  let router: Router;
+
+  beforeEach(() => {
+    // The guard on the feature route stops every navigation after recognition, so no page is built.
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'inventory', canActivate: [() => false], children: inventoryRoutes }])],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  async function recognize(url: string): Promise<ActivatedRouteSnapshot | null> {
+    const recognized = firstValueFrom(router.events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized)));
+    const navigation = router.navigateByUrl(url ? `/inventory/${url}` : "/inventory").catch(() => false);
+    const outcome = await Promise.race([recognized, navigation.then(() => null)]);
+    await navigation;
+    if (!outcome) {
+      return null;
+    }
+    let route = outcome.state.root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    return route;
+  }
+
+  it.each(ROUTES)('inventory/%s', async (url, expected) => {
+    const route = (await recognize(url))!;
+    const config = route.routeConfig!;
+
+    if (expected.page === 'menu') {
+      expect(config.component).toBe(InventoryListPage);
+    } else {
+      expect(config.component).toBe(FeaturePlaceholderPage);
+      expect(route.data['placeholderTitle']).toBe(expected.page);
+    }
+    expect(config.canDeactivate ?? []).toEqual(expected.leaveGuard ? [IonCanLeavePageGuard] : []);
+    expect(route.data['paramNameDate']).toBe(expected.date);
+    expect(route.data['paramNameLocation']).toBe(expected.location);
+    expect(route.data['paramNameStore']).toBe(expected.store);
+  });
+
+  it('holds no address beyond its table', async () => {
+    expect(await recognize('weekly')).toBeNull();
+  });
+
+  it('lets a page that is not built yet be left', async () => {
+    await expect(TestBed.inject(IonCanLeavePageGuard).canDeactivate({} as never)).resolves.toBe(true);
+  });
+});
