@@ -3,6 +3,8 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } 
 import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { AddressForm, devArrival, hostedArrival, mountsOf } from './address';
 import { sendMessage } from './input';
+import { inventoryControlRoutes } from './inventory/inventory-control.routes';
+import { inventoryRoutes } from './inventory/inventory.routes';
 import { PortalState } from './portal-state';
 import { RouteOptions } from './request-context';
 import { accountRoutes } from './routes/account.routes';
@@ -87,6 +89,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
     await app.register(translationWidgetRoutes);
     await app.register(appStoreLookupRoutes);
     await app.register(shellControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(inventoryControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
 }
@@ -117,6 +120,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(profileRoutes, options);
   await app.register(employeeProfileRoutes, options);
   await app.register(changePasswordRoutes, options);
+  await app.register(inventoryRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

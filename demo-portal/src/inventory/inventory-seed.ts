@@ -1,0 +1,139 @@
+/**
+ * The inventory seed: the store items with their measures, the count locations and the count
+ * templates of the units. Count days are placed relative to the clock (inventory-data.ts).
+ */
+
+export interface SeedMeasure {
+  ID: number;
+  Description: string;
+  Hidden: 'Yes' | 'No';
+  CountAllowed: boolean;
+  PurchaseAllowed: boolean;
+  WasteAllowed: boolean;
+  PrepSheetAllowed: boolean;
+  Thaw: boolean;
+  IsDefaultForPurchase: boolean;
+  TradeAllowed: boolean;
+}
+
+export interface SeedItem {
+  ID: number;
+  Description: string;
+  measures: SeedMeasure[];
+}
+
+export interface SeedLocation {
+  ID: number;
+  Description: string;
+  Hide: boolean;
+}
+
+/** A count-template line: an item on a shelf of a location, counted in up to three measures. */
+export interface SeedTemplate {
+  TemplateID: number;
+  StoreItemID: number;
+  LocationID: number;
+  Bin: string;
+  SortOrder: string;
+  /** Measure ids and how many total-measure units one of each holds; the total measure is `UMID`. */
+  whole?: [number, number];
+  partial?: [number, number];
+  each?: [number, number];
+  UMID: number | null;
+  Cost: number;
+  UMConversionFactor?: number;
+  NegativeUsageQtyLimit?: number | null;
+  VarianceUsageTargetQty?: number | null;
+  /** Quantities already counted on the open count. */
+  counted?: { whole?: number; partial?: number; each?: number };
+}
+
+type MeasureUse = 'count' | 'waste' | 'both' | 'hidden';
+
+function measure(ID: number, Description: string, use: MeasureUse = 'both', purchase = false): SeedMeasure {
+  return {
+    ID,
+    Description,
+    Hidden: use === 'hidden' ? 'Yes' : 'No',
+    CountAllowed: use === 'count' || use === 'both' || use === 'hidden',
+    PurchaseAllowed: purchase,
+    WasteAllowed: use === 'waste' || use === 'both' || use === 'hidden',
+    PrepSheetAllowed: false,
+    Thaw: false,
+    IsDefaultForPurchase: purchase,
+    TradeAllowed: purchase,
+  };
+}
+
+/** Every store item of the demo company; a measure id belongs to one item only. */
+export const STORE_ITEMS: readonly SeedItem[] = [
+  { ID: 1001, Description: 'Whole milk', measures: [measure(9011, 'Case (4 gal)', 'count', true), measure(9012, 'Gallon')] },
+  { ID: 1002, Description: 'Butter', measures: [measure(9021, 'Case (36 lb)', 'count', true), measure(9022, 'Pound')] },
+  { ID: 1003, Description: 'Heavy cream', measures: [measure(9031, 'Quart')] },
+  { ID: 1004, Description: 'Romaine lettuce', measures: [measure(9041, 'Case (24 heads)', 'count', true), measure(9042, 'Head'), measure(9043, 'Leaf tray', 'waste')] },
+  { ID: 1005, Description: 'Tomatoes', measures: [measure(9051, 'Case (25 lb)', 'count', true), measure(9052, 'Pound'), measure(9053, 'Flat', 'hidden')] },
+  { ID: 1006, Description: 'Eggs', measures: [measure(9061, 'Case (15 dozen)', 'count', true), measure(9062, 'Dozen')] },
+  { ID: 1007, Description: 'Chicken breast', measures: [measure(9071, 'Case (40 lb)', 'count', true), measure(9072, 'Pound')] },
+  { ID: 1008, Description: 'French fries', measures: [measure(9081, 'Case (6 bags)', 'count', true), measure(9082, 'Bag')] },
+  { ID: 1009, Description: 'Vanilla ice cream', measures: [measure(9091, 'Tub (3 gal)')] },
+  { ID: 1010, Description: 'Ice (no measure)', measures: [] },
+  { ID: 1011, Description: 'Flour', measures: [measure(9111, 'Bag (50 lb)', 'count', true), measure(9112, 'Pound', 'waste')] },
+  { ID: 1012, Description: 'Sugar', measures: [measure(9121, 'Bag (25 lb)', 'count', true), measure(9122, 'Pound')] },
+  { ID: 1013, Description: 'Rice', measures: [measure(9131, 'Bag (20 lb)', 'count', true)] },
+  { ID: 1014, Description: 'Cola cans', measures: [measure(9141, 'Case (12 cans)', 'count', true), measure(9142, 'Can')] },
+  { ID: 1015, Description: 'Saffron threads', measures: [measure(9151, 'Gram')] },
+  { ID: 1016, Description: 'Olive oil', measures: [measure(9161, 'Jug (1 gal)', 'count', true), measure(9162, 'Fluid ounce', 'waste')] },
+  { ID: 1017, Description: 'Napkins', measures: [measure(9171, 'Pack (500)', 'waste')] },
+];
+
+export const COOLER = 501;
+export const FREEZER = 502;
+export const DRY_STORAGE = 503;
+
+export const LOCATIONS: readonly SeedLocation[] = [
+  { ID: COOLER, Description: 'Cooler', Hide: false },
+  { ID: FREEZER, Description: 'Freezer', Hide: false },
+  { ID: DRY_STORAGE, Description: 'Dry Storage', Hide: true },
+];
+
+/** The templates of every unit; Downtown counts some of them already today. */
+export const TEMPLATES: readonly SeedTemplate[] = [
+  { TemplateID: 7001, StoreItemID: 1001, LocationID: COOLER, Bin: 'Top', SortOrder: '10', whole: [9011, 4], each: [9012, 1], UMID: 9012, Cost: 4.1, counted: { whole: 2, each: 1 } },
+  { TemplateID: 7002, StoreItemID: 1002, LocationID: COOLER, Bin: 'Top', SortOrder: '2', whole: [9021, 36], each: [9022, 1], UMID: 9022, Cost: 3.25 },
+  { TemplateID: 7003, StoreItemID: 1003, LocationID: COOLER, Bin: 'Top', SortOrder: '1', each: [9031, 1], UMID: 9031, Cost: 2.8, counted: { each: 6 } },
+  { TemplateID: 7004, StoreItemID: 1004, LocationID: COOLER, Bin: 'Bottom', SortOrder: '1', whole: [9041, 24], each: [9042, 1], UMID: 9042, Cost: 1.05 },
+  { TemplateID: 7005, StoreItemID: 1005, LocationID: COOLER, Bin: 'Bottom', SortOrder: '2', whole: [9051, 25], partial: [9052, 1], UMID: 9052, Cost: 1.6 },
+  {
+    TemplateID: 7006, StoreItemID: 1007, LocationID: COOLER, Bin: 'Bottom', SortOrder: '3', whole: [9071, 40], each: [9072, 1], UMID: 9072, Cost: 2.9,
+    UMConversionFactor: 1, NegativeUsageQtyLimit: 120, VarianceUsageTargetQty: 80, counted: { whole: 1, each: 5 },
+  },
+  { TemplateID: 7007, StoreItemID: 1006, LocationID: COOLER, Bin: '', SortOrder: '1', whole: [9061, 15], each: [9062, 1], UMID: 9062, Cost: 2.2 },
+  { TemplateID: 7008, StoreItemID: 1014, LocationID: COOLER, Bin: '', SortOrder: '2', whole: [9141, 12], each: [9142, 1], UMID: 9142, Cost: 1.5 },
+  {
+    TemplateID: 7009, StoreItemID: 1007, LocationID: FREEZER, Bin: 'Top', SortOrder: '1', whole: [9071, 40], each: [9072, 1], UMID: 9072, Cost: 2.9,
+    UMConversionFactor: 1, NegativeUsageQtyLimit: 120, VarianceUsageTargetQty: 80,
+  },
+  { TemplateID: 7010, StoreItemID: 1008, LocationID: FREEZER, Bin: 'Bottom', SortOrder: '1', whole: [9081, 6], each: [9082, 1], UMID: 9082, Cost: 5.4, counted: { whole: 3 } },
+  { TemplateID: 7011, StoreItemID: 1009, LocationID: FREEZER, Bin: 'Bottom', SortOrder: '2', each: [9091, 1], UMID: 9091, Cost: 18 },
+  { TemplateID: 7012, StoreItemID: 1010, LocationID: FREEZER, Bin: '', SortOrder: '1', UMID: null, Cost: 0 },
+  { TemplateID: 7013, StoreItemID: 1011, LocationID: DRY_STORAGE, Bin: 'Top', SortOrder: '1', whole: [9111, 1], UMID: 9111, Cost: 21 },
+  { TemplateID: 7014, StoreItemID: 1013, LocationID: DRY_STORAGE, Bin: '', SortOrder: '1', whole: [9131, 1], UMID: 9131, Cost: 16.5 },
+];
+
+/** Westend also counts its saffron, whose gram costs 5000. */
+export const WESTEND_TEMPLATES: readonly SeedTemplate[] = [
+  ...TEMPLATES,
+  { TemplateID: 7015, StoreItemID: 1015, LocationID: DRY_STORAGE, Bin: 'Top', SortOrder: '2', each: [9151, 1], UMID: 9151, Cost: 5000 },
+];
+
+export const DOWNTOWN = 201;
+export const LAKEVIEW = 207;
+export const WESTEND = 209;
+export const AIRPORT = 210;
+export const EASTSIDE = 212;
+
+/** The report id behind the dashboard of suspicious items, as the portal answers it: a JSON-quoted text. */
+export const OVERFLOW_REPORT_KEY = 'DetectArithmeticOverflowUnitErrors';
+export const OVERFLOW_REPORT_ID = '1042';
+/** Extended costs above this overflow the portal's money columns. */
+export const EXTENDED_COST_LIMIT = 99_999_999.99;
