@@ -155,7 +155,7 @@ test.describe('sign-in with a password', () => {
     await page.reload();
 
     await expect(page).toHaveURL(/\/inventory$/);
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Inventory');
+    await expect(page.locator('tav-inventory-list [data-testid="header-title"]')).toHaveText('Inventory');
   });
 
   test('the login name of the last sign-in is filled in next time', async ({ page }) => {
