@@ -3,7 +3,7 @@ import { INVENTORY_CONTRACT } from '@core-all/constants/portal-contract';
 import { IonEmptyContainerComponent } from '@core-all/filters/empty-container/ion-empty-container.component';
 import { FilterKey } from '@core-all/filters/filters.store';
 import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
-import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import { InventoryListPage } from './inventory-list/inventory-list.page';
 import { CountKind } from './shared/count-kind';
 
@@ -30,7 +30,8 @@ const ADD_ITEM_MEASURES: ReadonlyArray<[path: string, title: string, key: Filter
  * offers the side menu, so the address leads somewhere and the user can go on from there.
  */
 function pageToCome(path: string, title: string, data: object = {}): Route {
-  return { path, component: FeaturePlaceholderPage, data: { ...data, placeholderTitle: title } };
+  const page = placeholderRoute(title, path);
+  return { ...page, data: { ...data, ...page.data } };
 }
 
 /** A route with children: the empty container, whose empty-path child is the route's page. */

@@ -1,0 +1,41 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { ReportsModule } from './reports.module';
+import { ReportsService } from './state/reports.service';
+
+describe('reports', () => {
+  it('looks a report up by its unique column key and gives the answer as it comes', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+
+    const id = firstValueFrom(TestBed.inject(ReportsService).loadReportIDByUniqColumn('DetectArithmeticOverflowUnitErrors'));
+    const request = http.expectOne('api/Reports/DetectArithmeticOverflowUnitErrors');
+    expect(request.request.method).toBe('GET');
+    request.flush('1042');
+
+    expect(await id).toBe('1042');
+    http.verify();
+  });
+
+  it.each([
+    ['Dashboard/1042', 'Dashboard', { id: '1042' }],
+    ['', 'Reports', {}],
+  ])('the placeholder answers reports/%s with the title %s', async (url, title, params) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'reports', canActivate: [() => false], loadChildren: () => ReportsModule }])],
+    });
+    const router = TestBed.inject(Router);
+    const recognized = firstValueFrom(router.events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized)));
+    await router.navigateByUrl(`/reports/${url}`);
+
+    let route: ActivatedRouteSnapshot = (await recognized).state.root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    expect(route.data['placeholderTitle']).toBe(title);
+    expect(route.params).toEqual(params);
+  });
+});
