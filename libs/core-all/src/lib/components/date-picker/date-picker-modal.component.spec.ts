@@ -7,6 +7,7 @@ import {
   isPickerOpen,
   modalButton,
   openPicker,
+  waitForOpenPicker,
   restorePickerTestClock,
   selectedDays,
   settle,
@@ -55,7 +56,7 @@ describe('tav-date-picker-modal', () => {
     host.picker().present();
     fixture.detectChanges();
     await settle(fixture);
-    return openPicker();
+    return waitForOpenPicker();
   }
 
   async function tapDay(day: number): Promise<void> {

@@ -6,6 +6,7 @@ import {
   isPickerOpen,
   modalButton,
   openPicker,
+  waitForOpenPicker,
   restorePickerTestClock,
   selectedItem,
   settle,
@@ -105,7 +106,7 @@ describe('tav-modal-date-form-control', () => {
     await render();
 
     await tap(field());
-    await tap(dayButton(openPicker(), 3, 7));
+    await tap(dayButton((await waitForOpenPicker()), 3, 7));
     expect(host.when.value).toBeNull();
 
     await tap(modalButton('date-field-done'));
@@ -134,7 +135,7 @@ describe('tav-modal-date-form-control', () => {
 
     await tap(field());
     expect(host.when.value).toBe('2024-03-05T08:15:00');
-    expect(selectedItem(openPicker(), HOUR).textContent).toBe('8');
+    expect(selectedItem((await waitForOpenPicker()), HOUR).textContent).toBe('8');
 
     await tap(modalButton('date-field-cancel'));
 
@@ -151,7 +152,7 @@ describe('tav-modal-date-form-control', () => {
     });
 
     await tap(field());
-    turnWheel(openPicker(), HOUR, 18);
+    turnWheel((await waitForOpenPicker()), HOUR, 18);
     await settle(fixture);
     await tap(modalButton('date-field-cancel'));
 
@@ -165,7 +166,7 @@ describe('tav-modal-date-form-control', () => {
     });
 
     await tap(field());
-    turnWheel(openPicker(), HOUR, 18);
+    turnWheel((await waitForOpenPicker()), HOUR, 18);
     await settle(fixture);
     await tap(modalButton('date-field-done'));
 
@@ -181,7 +182,7 @@ describe('tav-modal-date-form-control', () => {
     });
 
     await tap(field());
-    const picker = openPicker();
+    const picker = await waitForOpenPicker();
     const done = modalButton('date-field-done');
     expect(done.disabled).toBe(false);
 
@@ -227,11 +228,11 @@ describe('tav-modal-date-form-control', () => {
     });
 
     await tap(field());
-    turnWheel(openPicker(), HOUR, 22);
+    turnWheel((await waitForOpenPicker()), HOUR, 22);
     await settle(fixture);
 
     expect(modalButton('date-field-done').disabled).toBe(false);
-    expect(selectedItem(openPicker(), HOUR).style.color).toBe('');
+    expect(selectedItem((await waitForOpenPicker()), HOUR).style.color).toBe('');
   });
 });
 

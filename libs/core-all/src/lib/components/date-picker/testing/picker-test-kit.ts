@@ -39,6 +39,14 @@ export function openPicker(): HTMLElement {
   return picker;
 }
 
+/**
+ * The open picker, once drawn. A modal's first presentation loads its parts asynchronously, which can
+ * outlast one settle on a busy machine, so this checks again while moving the fake clock on.
+ */
+export function waitForOpenPicker(): Promise<HTMLElement> {
+  return vi.waitFor(openPicker, { timeout: 5000, interval: 20 });
+}
+
 export function isPickerOpen(): boolean {
   return document.querySelector('ion-modal.show-modal ion-datetime') !== null;
 }
