@@ -1,8 +1,9 @@
 import { enableProdMode } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 import { enableElfProdMode } from '@ngneat/elf';
 import { BUILD_ENVIRONMENT } from '@env/build-environment';
-import { AppModule } from './app/app.module';
+import { APP_CONFIG } from './app/app.config';
+import { RootComponent } from './app/shell/root/root.component';
 
 if (BUILD_ENVIRONMENT.production) {
   enableProdMode();
@@ -12,15 +13,4 @@ if (BUILD_ENVIRONMENT.production) {
 }
 
 // Every Elf store joins the registry when created; resetStores() (core-all/state) resets them with exceptions.
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.log('Bootstrap module error:', error));
-
-
-if (typeof window !== 'undefined') {
-  // Camera dialog, camera, action sheet and toast web components used by the camera plugin on the web.
-  // Loaded apart from the start-up bundle: only the photo features use them.
-  void import('@ionic/pwa-elements/loader')
-    .then(({ defineCustomElements }) => defineCustomElements(window))
-    .catch((error: unknown) => console.error('Camera web components could not be registered', error));
-}
+bootstrapApplication(RootComponent, APP_CONFIG).catch((error: unknown) => console.error('The app did not start:', error));

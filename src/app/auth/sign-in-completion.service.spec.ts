@@ -24,6 +24,7 @@ describe('SignInCompletionService', () => {
   let showErrorToast: ReturnType<typeof vi.fn>;
   let redirect: { headerTitle: string };
   let registerPushNotifications: ReturnType<typeof vi.fn>;
+  let built: string[];
   let service: SignInCompletionService;
 
   beforeEach(() => {
@@ -34,6 +35,8 @@ describe('SignInCompletionService', () => {
     redirect = { headerTitle: '' };
     // A registration that never ends: the sign-in must not wait for it.
     registerPushNotifications = vi.fn(() => new Promise<void>(() => undefined));
+    built = [];
+    const building = <T>(name: string, value: T) => () => (built.push(name), value);
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { loginOAuth } },
@@ -49,10 +52,10 @@ describe('SignInCompletionService', () => {
             },
           },
         },
-        { provide: RedirectService, useValue: redirect },
+        { provide: RedirectService, useFactory: building('redirect', redirect) },
         { provide: RootNavigationService, useValue: { navigateRoot } },
         { provide: IonToastsService, useValue: { showErrorToast } },
-        { provide: PushNotificationsService, useValue: { registerPushNotifications } },
+        { provide: PushNotificationsService, useFactory: building('push', { registerPushNotifications }) },
       ],
     });
     service = TestBed.inject(SignInCompletionService);
@@ -83,6 +86,17 @@ describe('SignInCompletionService', () => {
     expect(registerPushNotifications).toHaveBeenCalledOnce();
     expect(navigateRoot.mock.calls).toEqual(calls);
     expect(redirect.headerTitle).toBe(title);
+  });
+
+  it('builds the signed-in services only when a sign-in completes', async () => {
+    expect(built).toEqual([]);
+    loginOAuth.mockRejectedValue(new OAuthCallbackRejectedError());
+    await service.completeOAuthCallback(CALLBACK);
+    expect(built).toEqual([]);
+
+    session = { token: 't' };
+    await service.processSession();
+    expect(built.sort()).toEqual(['push', 'redirect']);
   });
 
   it('a failed push registration does not stop the sign-in', async () => {

@@ -1,14 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MESSAGES } from '@core-all/constants/messages';
 import { TIMINGS } from '@core-all/constants/timings';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { RootNavigationService } from '../shell/navigation/root-navigation.service';
-import { PushNotificationsService } from '../shell/push/push-notifications.service';
-import { RedirectService } from '../shell/redirect/redirect.service';
 import { LOGIN_ADDRESS } from '../shell/rest/auth.interceptor';
 import { SessionQuery } from '../shell/session/session.query';
 import { OAuthCallbackRejectedError, SessionService } from '../shell/session/session.service';
+import type { SignedInHandover } from './signed-in-handover';
 
 /** The redirect page's title while it picks the first screen after a sign-in. */
 export const LOGGING_TITLE = 'Logging...';
@@ -37,24 +36,23 @@ function showError(toasts: IonToastsService, message: string): void {
 export class SignInCompletionService {
   private readonly session = inject(SessionService);
   private readonly sessionQuery = inject(SessionQuery);
-  private readonly redirect = inject(RedirectService);
   private readonly navigation = inject(RootNavigationService);
   private readonly toasts = inject(IonToastsService);
-  private readonly push = inject(PushNotificationsService);
+  private readonly injector = inject(Injector);
 
   /**
-   * Starts the push registration without waiting for it, then opens the change-password page for a password session with a temporary password, otherwise the
-   * redirect page, which picks the first screen (without a session its guard leads back to sign-in).
+   * Starts the push registration without waiting for it, then opens the change-password page for a
+   * password session with a temporary password, otherwise the redirect page, which picks the first
+   * screen (without a session its guard leads back to sign-in).
    */
   async processSession(): Promise<void> {
-    this.push
-      .registerPushNotifications()
-      .catch((error: unknown) => console.error('The push registration failed:', error));
+    const handover = await this.loadHandover();
+    handover.registerPush();
     if (this.sessionQuery.isTempPassword && !this.sessionQuery.useOAuth) {
       await this.navigation.navigateRoot(CHANGE_PASSWORD_ADDRESS);
       return;
     }
-    this.redirect.headerTitle = LOGGING_TITLE;
+    handover.showRedirectTitle(LOGGING_TITLE);
     await this.navigation.navigateRoot('/', { replaceUrl: true });
   }
 
@@ -81,6 +79,12 @@ export class SignInCompletionService {
       return;
     }
     await this.processSession();
+  }
+
+  /** The signed-in shell's side of the sign-in, loaded only now that a session exists. */
+  private async loadHandover(): Promise<SignedInHandover> {
+    const { SignedInHandover } = await import('./signed-in-handover');
+    return this.injector.get(SignedInHandover);
   }
 
   private async backToLogin(): Promise<void> {

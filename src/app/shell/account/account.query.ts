@@ -11,7 +11,7 @@ import {
 } from 'rxjs';
 import { EmployeeContext, RegularContext, StoreContext } from './account.model';
 import { AccountService } from './account.service';
-import { AccountStore, AccountStoreState } from './account.store';
+import { AccountStore, AccountStoreState, selectAccountLoaded } from './account.store';
 import { EPermission } from './permissions';
 
 const { RoleID } = CommonEnums;
@@ -45,6 +45,11 @@ export class AccountQuery {
     return this.store.getValue();
   }
 
+  /** Each loaded state, the current one first, without ever starting a load. */
+  selectLoadedState(): Observable<AccountStoreState> {
+    return this.loadedState$;
+  }
+
   hasCache(): boolean {
     return this.store.getValue().loaded;
   }
@@ -61,10 +66,7 @@ export class AccountQuery {
   }
 
   isStateLoaded(): Observable<boolean> {
-    return this.current$.pipe(
-      map((state) => state.loaded),
-      distinctUntilChanged(),
-    );
+    return selectAccountLoaded(this.store);
   }
 
   /**

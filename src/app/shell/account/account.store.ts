@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createStore, withProps } from '@ngneat/elf';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { AccountState } from './account.model';
 
 export const ACCOUNT_STORE_NAME = 'account';
@@ -27,4 +28,15 @@ export function initialAccountState(): AccountStoreState {
 @Injectable({ providedIn: 'root' })
 export class AccountStore {
   readonly store = createStore({ name: ACCOUNT_STORE_NAME }, withProps<AccountStoreState>(initialAccountState()));
+}
+
+/**
+ * Whether the account context is loaded: the current value, then each change. The flag is read back
+ * from the store, so a change made while the store notifies never shows an older value last.
+ */
+export function selectAccountLoaded(store: AccountStore['store']): Observable<boolean> {
+  return store.pipe(
+    map(() => store.getValue().loaded),
+    distinctUntilChanged(),
+  );
 }

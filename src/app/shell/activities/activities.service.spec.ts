@@ -31,9 +31,10 @@ describe('ActivitiesService', () => {
     return seen;
   }
 
-  /** Creates the service, which loads the account context it follows. */
+  /** Creates the service, then loads the account context it follows. */
   function start(account: AccountAnswer = { RegularContext: { RoleID: RoleID.MultiUnit }, StoreContext: { ID: 1 } }) {
     service = TestBed.inject(ActivitiesService);
+    follow(TestBed.inject(AccountQuery).selectState());
     http.expectOne(ACCOUNT_URL).flush(account);
   }
 
@@ -115,8 +116,16 @@ describe('ActivitiesService', () => {
     expect(next.values[0].map((item) => item.ID)).toEqual([5]);
   });
 
+  it('creating it sends no request: without a session the account context stays unloaded', () => {
+    service = TestBed.inject(ActivitiesService);
+
+    http.expectNone(() => true);
+    expect(service.activities).toBeUndefined();
+  });
+
   it('keeps following account loads after the first one failed', () => {
     service = TestBed.inject(ActivitiesService);
+    follow(TestBed.inject(AccountQuery).selectState());
     http.expectOne(ACCOUNT_URL).flush('down', { status: 500, statusText: 'Server Error' });
     follow(TestBed.inject(AccountQuery).selectState());
     http.expectOne(ACCOUNT_URL).flush({ StoreContext: { ID: 1 } });

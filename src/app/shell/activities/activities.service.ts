@@ -12,7 +12,6 @@ import {
   filter,
   finalize,
   map,
-  retry,
   share,
   switchMap,
   tap,
@@ -43,12 +42,9 @@ export class ActivitiesService {
   private pendingLoad$?: Observable<ActivityItem[]>;
 
   constructor() {
-    // A new or changed account context (company or unit switch) makes the list stale. When the context
-    // fails to load here, the failure is the guards' to report; follow again once someone else loads it.
-    this.accountQuery
-      .selectState()
-      .pipe(retry({ delay: () => this.accountQuery.isStateLoaded().pipe(filter(Boolean)) }))
-      .subscribe(() => this.list$.next(undefined));
+    // A new or changed account context (company or unit switch) makes the list stale. Following it
+    // never loads it: whoever needs the context (the guards) loads it.
+    this.accountQuery.selectLoadedState().subscribe(() => this.list$.next(undefined));
   }
 
   get activities(): ActivityItem[] | undefined {

@@ -15,6 +15,7 @@ import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { NetworkService } from '@core-all/services/network.service';
 import { PopupMessagesService } from '@core-all/services/popup-messages.service';
 import { escapeHtml } from '@core-all/utils/escape-html';
+import { LOGIN_ADDRESS } from '../navigation/login-address';
 import { RootNavigationService } from '../navigation/root-navigation.service';
 import { SessionQuery } from '../session/session.query';
 import { SessionService } from '../session/session.service';
@@ -24,7 +25,7 @@ import { isPortalPath } from './portal-path';
 /** Renewal starts when less than this much validity is left. */
 export const TOKEN_RENEWAL_MARGIN_MS = 60_000;
 
-export const LOGIN_ADDRESS = '/auth/login';
+export { LOGIN_ADDRESS };
 
 type RefreshOutcome = { renewed: true; accessToken: string } | { renewed: false; error: unknown };
 

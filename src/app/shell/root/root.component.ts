@@ -1,21 +1,18 @@
 import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { NetworkService } from '@core-all/services/network.service';
-import { AppHostService } from '@core-all/plugins/app-host.service';
-import { BluetoothLeClientService } from '@core-all/plugins/bluetooth-le-client.service';
-import { DeviceNetworkService } from '@core-all/plugins/device-network.service';
-import { AccountQuery } from '../account/account.query';
-import { BluetoothService } from '../bluetooth/bluetooth.service';
+import { AccountStore, selectAccountLoaded } from '../account/account.store';
 import { MenuComponent } from '../menu/menu.component';
-import { MenuService } from '../menu/menu.service';
+import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
+import { idleAfterNextPaint } from '../startup/idle';
 import { BackButtonMinimizer } from './back-button-minimizer';
 import type { SignedInWiringService } from './signed-in-wiring.service';
 
@@ -33,58 +30,103 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
   private readonly networkService = inject(NetworkService);
-  private readonly deviceNetwork = inject(DeviceNetworkService);
-  private readonly appHost = inject(AppHostService);
-  private readonly bluetoothLe = inject(BluetoothLeClientService);
-  private readonly bluetooth = inject(BluetoothService);
-  private readonly menuService = inject(MenuService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backButton = new BackButtonMinimizer();
 
   /** Signed in means: an account context is loaded. */
-  readonly signedIn = toSignal(inject(AccountQuery).isStateLoaded(), { initialValue: false });
+  readonly signedIn = toSignal(selectAccountLoaded(inject(AccountStore).store), { initialValue: false });
   readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.bluetooth.device = null;
-    });
-  }
-
   async ngOnInit(): Promise<void> {
     this.listenToBackButton();
-    void this.listenToNetwork();
-    const wiring = this.loadSignedInWiring();
     this.closeMenuAfterNavigation();
-    await (await wiring)?.checkForUpdate();
-    await this.initializeBluetooth();
+    await this.firstScreenShown();
+    await this.startBackgroundWork();
   }
 
   onMenuWillOpen(): void {
-    this.menuService.setMenuIsOpen(true);
+    void this.setMenuOpen(true);
   }
 
   onMenuDidClose(): void {
-    this.menuService.setMenuIsOpen(false);
+    void this.setMenuOpen(false);
+  }
+
+  /** The menu's state service comes with the drawer's deferred code, which has loaded by now. */
+  private async setMenuOpen(open: boolean): Promise<void> {
+    const { MenuService } = await import('../menu/menu.service');
+    this.injector.get(MenuService).setMenuIsOpen(open);
   }
 
   private listenToBackButton(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(ROOT_BACK_BUTTON_PRIORITY, () => {
       if (this.backButton.press(this.outlet.canGoBack())) {
-        void this.appHost.minimize();
+        void this.minimize();
       }
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
-  private async listenToNetwork(): Promise<void> {
-    const stop = await this.deviceNetwork.onStatusChange((connected) =>
-      connected ? this.networkService.setOnline() : this.networkService.setOffline(),
+  /**
+   * Resolves in the first idle period after the first screen (or the failure of its navigation) has
+   * painted: what no first screen needs waits for it, so its code stays off the way to that screen.
+   */
+  private async firstScreenShown(): Promise<void> {
+    await firstValueFrom(
+      this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)),
     );
-    this.destroyRef.onDestroy(() => void stop());
+    await idleAfterNextPaint();
+  }
+
+  private async minimize(): Promise<void> {
+    try {
+      const { AppHostService } = await import('@core-all/plugins/app-host.service');
+      await this.injector.get(AppHostService).minimize();
+    } catch (error) {
+      console.error('The app could not be minimised', error);
+    }
+  }
+
+  /**
+   * The REST pipeline, the device's network events, the camera's web components, the signed-in
+   * wiring with the update check, then Bluetooth. Each of them loads apart from the start-up bundle.
+   */
+  private async startBackgroundWork(): Promise<void> {
+    this.injector
+      .get(LazyRestInterceptor)
+      .load()
+      .catch((error: unknown) => console.error('The REST pipeline could not be loaded', error));
+    void this.listenToNetwork();
+    void this.loadCameraElements();
+    const wiring = await this.loadSignedInWiring();
+    await wiring?.checkForUpdate();
+    await this.initializeBluetooth();
+  }
+
+  /** Camera dialog, camera, action sheet and toast web components used by the camera plugin on the web. */
+  private async loadCameraElements(): Promise<void> {
+    try {
+      const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+      await defineCustomElements(window);
+    } catch (error) {
+      console.error('Camera web components could not be registered', error);
+    }
+  }
+
+  private async listenToNetwork(): Promise<void> {
+    try {
+      const { DeviceNetworkService } = await import('@core-all/plugins/device-network.service');
+      const stop = await this.injector.get(DeviceNetworkService).onStatusChange((connected) =>
+        connected ? this.networkService.setOnline() : this.networkService.setOffline(),
+      );
+      this.destroyRef.onDestroy(() => void stop());
+    } catch (error) {
+      // The web view's own online and offline events still reach the network state.
+      console.error('The device network events could not be followed', error);
+    }
   }
 
   /**
@@ -115,7 +157,13 @@ export class RootComponent implements OnInit {
 
   private async initializeBluetooth(): Promise<void> {
     try {
-      await this.bluetoothLe.initialize();
+      const [{ BluetoothLeClientService }, { BluetoothService }] = await Promise.all([
+        import('@core-all/plugins/bluetooth-le-client.service'),
+        import('../bluetooth/bluetooth.service'),
+      ]);
+      const bluetooth = this.injector.get(BluetoothService);
+      this.destroyRef.onDestroy(() => (bluetooth.device = null));
+      await this.injector.get(BluetoothLeClientService).initialize();
     } catch (error) {
       console.error('Bluetooth LE initialisation failed', error);
     }

@@ -1,15 +1,20 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { HEADER_ACCOUNT_CONTEXT } from '@core-all/components/header/header-account-context';
 import { EMenuPage } from '@core-all/constants/menu-page';
+import { TABLE_ACCOUNT_CONTEXT } from '@core-all/table/table-account-context';
+import { AccountQuery } from '../account/account.query';
 import { START_ERROR_PATH } from '../start-error/account-load-failure.service';
 import { AuthGuard } from './auth.guard';
 import { ContextGuard } from './context.guard';
 
 /**
- * The root route table. Routes match in this order; there is no catch-all route, so an address that
- * matches nothing fails to navigate. No route here carries route data.
+ * The route table of the signed-in part, loaded under the root table's empty path once a session
+ * exists (root.routes.ts). Routes match in this order; there is no catch-all route, so an address
+ * that matches nothing fails to navigate. No route here carries route data.
  */
 export const APP_ROUTES: Routes = [
-  { path: 'auth', loadChildren: () => import('../../auth/auth.module').then((m) => m.AuthModule) },
   // What a signed-in user sees when the account context cannot be loaded; outside the guarded container.
   { path: START_ERROR_PATH, loadComponent: () => import('../start-error/start-error.page').then((m) => m.StartErrorPage) },
   {
@@ -19,6 +24,14 @@ export const APP_ROUTES: Routes = [
     // a page opened after the session ended (a 401 during a redirect) must still go to the sign-in.
     runGuardsAndResolvers: 'always',
     canActivateChild: [ContextGuard],
+    providers: [
+      // The shared library reads the account context through these tokens (it never imports the app).
+      { provide: HEADER_ACCOUNT_CONTEXT, useExisting: AccountQuery },
+      { provide: TABLE_ACCOUNT_CONTEXT, useExisting: AccountQuery },
+      // Overlays opened from these pages get their components from this injector, tokens included.
+      ModalController,
+      PopoverController,
+    ],
     children: [
       {
         path: '',

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
 import { Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
-import { AccountQuery } from '../account/account.query';
 import { Company } from '../account/account.model';
 import { ApiQuery } from '../environment/api.query';
 import { PORTAL_PORTS, PORTAL_URLS } from '../environment/portal-urls';
@@ -93,6 +92,8 @@ export class SessionQuery {
     if (!dbName || dbName.toLowerCase() === (this.dbName ?? '').toLowerCase()) {
       return null;
     }
+    // Loaded here: the session is read at start-up, the account context only once signed in.
+    const { AccountQuery } = await import('../account/account.query');
     const employeeContext = await firstValueFrom(this.injector.get(AccountQuery).selectEmployeeContext());
     const wanted = dbName.toLowerCase();
     return employeeContext.Companies?.find((company) => company.Name?.toLowerCase() === wanted);

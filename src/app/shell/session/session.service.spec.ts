@@ -5,7 +5,6 @@ import { of } from 'rxjs';
 import { EEnv } from '@core-all/constants/env';
 import { STORAGE_KEYS } from '@core-all/constants/storage-keys';
 import { AccountQuery } from '../account/account.query';
-import { ApiQuery } from '../environment/api.query';
 import { PORTAL_URLS } from '../environment/portal-urls';
 import { AccountLastLoggedService } from './account-last-logged.service';
 import { OAuthSignInService } from './oauth-sign-in.service';
@@ -61,47 +60,6 @@ describe('SessionService', () => {
   function stored(key: string): string | undefined {
     return doubles.storage.values.get(key);
   }
-
-  describe('init', () => {
-    it('restores the environment and a stored pair without a server call', async () => {
-      const pair = makePair({ Role: 'U', DBName: 'QV_MAIN' });
-      doubles.storage.values.set(STORAGE_KEYS.CurrentEnv, JSON.stringify(EEnv.ALFA));
-      doubles.storage.values.set(STORAGE_KEYS.AccessToken, pair.AccessToken);
-      doubles.storage.values.set(STORAGE_KEYS.RefreshToken, pair.RefreshToken);
-
-      await session.init();
-
-      expect(TestBed.inject(ApiQuery).getEnv()).toBe(EEnv.ALFA);
-      expect(sessionQuery.state).toMatchObject({ token: pair.AccessToken, refreshToken: pair.RefreshToken, DbName: 'QV_MAIN' });
-    });
-
-    it('treats a stored access token that cannot be read as no session and removes both tokens', async () => {
-      doubles.storage.values.set(STORAGE_KEYS.AccessToken, 'broken');
-      doubles.storage.values.set(STORAGE_KEYS.RefreshToken, 'refresh-1');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-
-      await session.init();
-
-      expect(sessionQuery.getToken()).toBeUndefined();
-      expect(stored(STORAGE_KEYS.AccessToken)).toBeUndefined();
-      expect(stored(STORAGE_KEYS.RefreshToken)).toBeUndefined();
-    });
-
-    it.each([
-      { stored: 'nothing', access: false, refresh: false },
-      { stored: 'only the access token', access: true, refresh: false },
-      { stored: 'only the refresh token', access: false, refresh: true },
-    ])('leaves the session empty with $stored', async ({ access, refresh }) => {
-      const pair = makePair();
-      if (access) doubles.storage.values.set(STORAGE_KEYS.AccessToken, pair.AccessToken);
-      if (refresh) doubles.storage.values.set(STORAGE_KEYS.RefreshToken, pair.RefreshToken);
-
-      await session.init();
-
-      expect(sessionQuery.state).toEqual({});
-      expect(TestBed.inject(ApiQuery).getEnv()).toBe(EEnv.Prod);
-    });
-  });
 
   describe('login', () => {
     async function signIn(claims: Record<string, unknown>): Promise<void> {

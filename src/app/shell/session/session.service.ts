@@ -4,7 +4,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, concatMap, defer, firstValueFrom, from, lastValueFrom, map } from 'rxjs';
 import { resetStores } from '@core-all/state/reset-stores';
 import { Company } from '../account/account.model';
-import { ApiService } from '../environment/api.service';
 import { AccountDataStorageService, StoreId } from './account-data-storage.service';
 import { AccountLastLoggedService } from './account-last-logged.service';
 import { AuthService } from './auth.service';
@@ -31,7 +30,6 @@ export class OAuthCallbackRejectedError extends Error {
 export class SessionService {
   private readonly store = inject(SessionStore).store;
   private readonly http = inject(HttpClient);
-  private readonly apiService = inject(ApiService);
   private readonly tokenStorage = inject(TokenStorageService);
   private readonly authService = inject(AuthService);
   private readonly oauthService = inject(OAuthService);
@@ -43,27 +41,6 @@ export class SessionService {
 
   get state(): SessionState {
     return this.store.getValue();
-  }
-
-  /**
-   * Restores the environment and a stored session before the first screen; makes no server call.
-   * A stored access token that cannot be read counts as no session: both tokens are removed.
-   */
-  async init(): Promise<void> {
-    await this.apiService.loadEnv();
-    const { accessToken, refreshToken } = await this.tokenStorage.read();
-    if (!accessToken || !refreshToken) {
-      return;
-    }
-    let state: SessionState;
-    try {
-      state = this.getSessionStateFromToken({ AccessToken: accessToken, RefreshToken: refreshToken });
-    } catch (error) {
-      console.error('The stored session is dropped:', error instanceof Error ? error.message : error);
-      await this.tokenStorage.remove();
-      return;
-    }
-    this.updateStore(state);
   }
 
   async login(credentials: LoginCredentials): Promise<void> {

@@ -1,8 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { ENTITY_API_MARKER } from '@core-all/constants/portal-contract';
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
-import { SessionService } from '../session/session.service';
+import { SessionRestoreService } from './session-restore';
 
 /** Base address of the entity services: a marker that the REST layer strips before a call leaves. */
 export const ENTITY_API_BASE = new InjectionToken<string>('ENTITY_API_BASE', {
@@ -12,13 +11,10 @@ export const ENTITY_API_BASE = new InjectionToken<string>('ENTITY_API_BASE', {
 
 /**
  * Runs before the root screen and the first navigation: the injector holder exists from here on, so
- * method decorators reach their services from the first call; then, once the platform is ready, the
- * stored environment and session are restored (no server call).
+ * method decorators reach their services from the first call; the session restore starts, and the
+ * first route loads without waiting for it.
  */
-export async function startUp(): Promise<void> {
+export function startUp(): void {
   inject(InjectorHolder);
-  const platform = inject(Platform);
-  const session = inject(SessionService);
-  await platform.ready();
-  await session.init();
+  void inject(SessionRestoreService).restored();
 }

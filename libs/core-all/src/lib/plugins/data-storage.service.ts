@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /**
  * The app's key-value preferences. Values are JSON texts unless the caller stores plain text
@@ -28,19 +27,24 @@ export abstract class DataStorageService {
   }
 }
 
+/** The device plugin, loaded with the first read or write: the start-up bundle holds none of it. */
+function preferences() {
+  return import('@capacitor/preferences').then((plugin) => plugin.Preferences);
+}
+
 /** Preferences through the device plugin (the web build keeps them in local storage). */
 @Injectable()
 export class PreferencesDataStorageService extends DataStorageService {
   async getItem(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   }
 
   async removeItem(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   }
 }
 

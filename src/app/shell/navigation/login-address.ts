@@ -1,0 +1,2 @@
+/** The sign-in screen's address. */
+export const LOGIN_ADDRESS = '/auth/login';

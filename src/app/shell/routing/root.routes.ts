@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+import { sessionRestoredGuard, signedInMatchGuard } from '../startup/session-restore';
+
+/**
+ * The route table the app starts with: the sign-in screens, and the signed-in part (its own table in
+ * app.routes.ts), which is fetched only with a session. Both load while the stored session is
+ * restored.
+ */
+export const ROOT_ROUTES: Routes = [
+  {
+    path: 'auth',
+    canActivate: [sessionRestoredGuard],
+    loadChildren: () => import('../../auth/auth.module').then((m) => m.AuthModule),
+  },
+  {
+    path: '',
+    canMatch: [signedInMatchGuard],
+    loadChildren: () => import('./app.routes').then((m) => m.APP_ROUTES),
+  },
+];

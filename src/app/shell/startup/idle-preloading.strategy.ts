@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
+import { idleAfterNextPaint } from './idle';
+
+/**
+ * Preloads the lazy routes after the screen has painted, one at a time, each in an idle period of
+ * the main thread: the first screen never waits for them, and later navigation finds them loaded.
+ * A route that fails to preload stays lazy (its navigation loads it again).
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloadingStrategy implements PreloadingStrategy {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const loaded = this.queue.then(idleAfterNextPaint).then(() => lastValueFrom(load(), { defaultValue: null }));
+    this.queue = loaded.catch(() => undefined);
+    return from(loaded).pipe(
+      catchError((error: unknown) => {
+        console.error(`Preloading the route "${route.path ?? ''}" failed`, error);
+        return of(null);
+      }),
+    );
+  }
+}
