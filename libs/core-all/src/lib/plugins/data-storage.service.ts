@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /**
  * The app's key-value preferences. Values are JSON texts unless the caller stores plain text
@@ -27,24 +28,29 @@ export abstract class DataStorageService {
   }
 }
 
-/** The device plugin, loaded with the first read or write: the start-up bundle holds none of it. */
-function preferences() {
-  return import('@capacitor/preferences').then((plugin) => plugin.Preferences);
+/**
+ * Runs `use` with the device plugin, which loads with the first read or write (the start-up bundle
+ * holds none of it). A plugin object answers every member, "then" too, so it must never be the
+ * value of a promise.
+ */
+async function withPreferences<T>(use: (preferences: PreferencesPlugin) => Promise<T>): Promise<T> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return use(Preferences);
 }
 
 /** Preferences through the device plugin (the web build keeps them in local storage). */
 @Injectable()
 export class PreferencesDataStorageService extends DataStorageService {
   async getItem(key: string): Promise<string | null> {
-    return (await (await preferences()).get({ key })).value;
+    return (await withPreferences((preferences) => preferences.get({ key }))).value;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await (await preferences()).set({ key, value });
+    await withPreferences((preferences) => preferences.set({ key, value }));
   }
 
   async removeItem(key: string): Promise<void> {
-    await (await preferences()).remove({ key });
+    await withPreferences((preferences) => preferences.remove({ key }));
   }
 }
 
