@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
 import { LoginPage } from './login/login.page';
-import { OAuthCallbackPage } from './oauth-callback/oauth-callback.page';
 import { AuthPage } from './shell/auth.page';
-import { SignupPage } from './signup/signup.page';
 
-/** The sign-in screens; none is guarded. */
+/** The sign-in screens; none is guarded. The login screen comes with the frame, the others load apart. */
 export const AUTH_ROUTES: Routes = [
   {
     path: '',
@@ -14,10 +11,16 @@ export const AUTH_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'login' },
       { path: 'login', component: LoginPage },
-      { path: 'resetpassword', component: ForgotPasswordPage },
-      { path: 'sign-up', component: SignupPage },
+      {
+        path: 'resetpassword',
+        loadComponent: () => import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+      },
+      { path: 'sign-up', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
       // The web build's OAuth callback address.
-      { path: 'oauth-callback', component: OAuthCallbackPage },
+      {
+        path: 'oauth-callback',
+        loadComponent: () => import('./oauth-callback/oauth-callback.page').then((m) => m.OAuthCallbackPage),
+      },
     ],
   },
 ];

@@ -7,11 +7,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map } from 'rxjs';
 import { NetworkService } from '@core-all/services/network.service';
 import { AccountStore, selectAccountLoaded } from '../account/account.store';
 import { MenuComponent } from '../menu/menu.component';
 import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
+import { SessionQuery } from '../session/session.query';
 import { idleAfterNextPaint } from '../startup/idle';
 import { BackButtonMinimizer } from './back-button-minimizer';
 import type { SignedInWiringService } from './signed-in-wiring.service';
@@ -36,6 +37,8 @@ export class RootComponent implements OnInit {
 
   /** Signed in means: an account context is loaded. */
   readonly signedIn = toSignal(selectAccountLoaded(inject(AccountStore).store), { initialValue: false });
+  /** A session token exists (the account context may still be loading). */
+  readonly hasSession = toSignal(inject(SessionQuery).selectToken().pipe(map(Boolean)), { initialValue: false });
   readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;

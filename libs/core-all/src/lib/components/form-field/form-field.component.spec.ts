@@ -25,6 +25,11 @@ type IonInputElement = HTMLElement & { value?: string | null; type?: string };
 describe('FormFieldComponent', () => {
   let fixture: ComponentFixture<HostPage>;
 
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [HostPage] });
+    await TestBed.compileComponents();
+  });
+
   function render(loginValidators: ValidatorFn[] = []): HostPage {
     fixture = TestBed.createComponent(HostPage);
     const page = fixture.componentInstance;
@@ -82,10 +87,15 @@ describe('FormFieldComponent', () => {
     expect(input(0).value).toBe('  preset ');
   });
 
-  it('starts a password hidden and toggles it with the eye, without tapping the item', () => {
+  it('starts a password hidden and toggles it with the eye, without tapping the item', async () => {
     const page = render();
     const eye = () => field(1).querySelector('[data-testid="form-field-eye"]') as HTMLElement & { name?: string };
     const eyeName = () => eye().name;
+    // The eye loads apart from the field.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(eye()).not.toBeNull();
+    });
     expect(field(0).querySelector('[data-testid="form-field-eye"]')).toBeNull();
     expect([input(1).type, eyeName()]).toEqual(['password', 'eye-off-outline']);
 

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { TextFieldTypes } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { InputRefDirective } from '../../directives/input-ref.directive';
 import { BaseFormControlComponent } from './base-form-control.component';
+import { PasswordEyeComponent } from './password-eye.component';
 
 /**
  * A labelled text input bound straight to the control of the field's own form binding; required
@@ -15,7 +13,7 @@ import { BaseFormControlComponent } from './base-form-control.component';
  */
 @Component({
   selector: 'tav-form-field',
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonIcon, InputRefDirective],
+  imports: [ReactiveFormsModule, IonItem, IonInput, InputRefDirective, PasswordEyeComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './form-field.component.html',
   styleUrl: './form-field.component.scss',
@@ -27,11 +25,6 @@ export class FormFieldComponent extends BaseFormControlComponent {
 
   // Without a form binding the field still works, on a control of its own.
   private readonly ownControl = new FormControl<unknown>(null);
-
-  constructor() {
-    super();
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   protected get formControl(): FormControl {
     return (this.control as FormControl | null) ?? this.ownControl;
@@ -50,10 +43,7 @@ export class FormFieldComponent extends BaseFormControlComponent {
     return control.invalid && control.dirty;
   }
 
-  protected togglePassword(event: Event): void {
-    // The tap belongs to the eye, not to the list item around the input.
-    event.stopPropagation();
-    event.preventDefault();
+  protected togglePassword(): void {
     this.passwordShown = !this.passwordShown;
   }
 }
