@@ -35,6 +35,8 @@ test.describe('first visit', () => {
     expect(calls.map((call) => call.url())).toEqual([]);
     expect(await portal.requests()).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    // Nothing of the signed-in shell was fetched: its drawer is not even defined.
+    expect(await page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
 
     const settings = page.waitForResponse((response) => response.url().includes('/v2/Account/AuthSettings?'));
     await loginInput(page).fill('manager@example.com');
@@ -48,7 +50,9 @@ test.describe('first visit', () => {
 
   test('the eleventh tap on the title still opens the environment picker', async ({ page }) => {
     await page.goto('/auth/login');
-    await expect(loginInput(page)).toBeVisible();
+    await signInScreenSettled(page);
+    // The picker's select comes with the picker, the first time it is shown.
+    expect(await page.evaluate(() => customElements.get('ion-select') === undefined)).toBe(true);
 
     for (let tap = 0; tap < 11; tap++) {
       await title(page).click();

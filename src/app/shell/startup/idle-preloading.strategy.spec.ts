@@ -57,6 +57,16 @@ describe('IdlePreloadingStrategy', () => {
     expect(loads).toEqual(['inventory', 'waste']);
   });
 
+  it('never preloads a route behind a match guard', async () => {
+    const load = vi.fn(() => of('signed-in routes'));
+    const seen = follow(new IdlePreloadingStrategy().preload({ path: '', canMatch: [() => false] }, load));
+
+    await paintThenIdle();
+
+    expect(load).not.toHaveBeenCalled();
+    expect(seen).toEqual([null]);
+  });
+
   it('a route that fails to preload is logged and stays lazy; the next one still preloads', async () => {
     const strategy = new IdlePreloadingStrategy();
     const failed = follow(strategy.preload({ path: 'reports' }, () => throwError(() => new Error('offline'))));

@@ -3,6 +3,7 @@ import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../environment/api.service';
 import { LOGIN_ADDRESS } from '../navigation/login-address';
+import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
 import { SessionQuery } from '../session/session.query';
 import { SessionState } from '../session/session.model';
 import { SessionStore } from '../session/session.store';
@@ -33,11 +34,12 @@ export class SessionRestoreService {
 
   /** A stored access token that cannot be read counts as no session: both tokens are removed. */
   private async restoreStored(): Promise<void> {
+    // The token storage (and its device plugin) loads here, apart from the start-up bundle, while
+    // the environment is read.
+    const tokenStorageCode = import('../session/token-storage.service');
     await this.platform.ready();
     await this.apiService.loadEnv();
-    // The token storage (and its device plugin) loads here, apart from the start-up bundle.
-    const { TokenStorageService } = await import('../session/token-storage.service');
-    const tokenStorage = this.injector.get(TokenStorageService);
+    const tokenStorage = this.injector.get((await tokenStorageCode).TokenStorageService);
     const { accessToken, refreshToken } = await tokenStorage.read();
     if (!accessToken || !refreshToken) {
       return;
@@ -60,10 +62,18 @@ export const sessionRestoredGuard: CanActivateFn = () => inject(SessionRestoreSe
 /**
  * For the signed-in part of the app: once the session is restored, matches with a session token and
  * sends everyone else to the sign-in screen. Without a session the signed-in code is never fetched.
+ * With one, the account load follows at once, so the REST pipeline starts loading beside the
+ * signed-in routes.
  */
 export const signedInMatchGuard: CanMatchFn = async () => {
   const sessionQuery = inject(SessionQuery);
   const router = inject(Router);
+  const rest = inject(LazyRestInterceptor);
   await inject(SessionRestoreService).restored();
-  return sessionQuery.getToken() ? true : router.parseUrl(LOGIN_ADDRESS);
+  if (!sessionQuery.getToken()) {
+    return router.parseUrl(LOGIN_ADDRESS);
+  }
+  // A failed load is tried again by the first request, which reports it.
+  rest.load().catch(() => undefined);
+  return true;
 };
