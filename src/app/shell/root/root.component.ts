@@ -15,7 +15,6 @@ import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
 import { SessionQuery } from '../session/session.query';
 import { idleAfterNextPaint } from '../startup/idle';
 import { BackButtonMinimizer } from './back-button-minimizer';
-import type { SignedInWiringService } from './signed-in-wiring.service';
 
 /** Below the mobile kit's own back-button handlers (overlays, side menu, page navigation). */
 const ROOT_BACK_BUTTON_PRIORITY = -1;
@@ -38,7 +37,8 @@ export class RootComponent implements OnInit {
   /** Signed in means: an account context is loaded. */
   readonly signedIn = toSignal(selectAccountLoaded(inject(AccountStore).store), { initialValue: false });
   /** A session token exists (the account context may still be loading). */
-  readonly hasSession = toSignal(inject(SessionQuery).selectToken().pipe(map(Boolean)), { initialValue: false });
+  private readonly hasSession$ = inject(SessionQuery).selectToken().pipe(map(Boolean));
+  readonly hasSession = toSignal(this.hasSession$, { initialValue: false });
   readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
@@ -95,7 +95,8 @@ export class RootComponent implements OnInit {
 
   /**
    * The REST pipeline, the device's network events, the camera's web components, the signed-in
-   * wiring with the update check, then Bluetooth. Each of them loads apart from the start-up bundle.
+   * wiring once a session exists, the update check, then Bluetooth. Each of them loads apart from the
+   * start-up bundle.
    */
   private async startBackgroundWork(): Promise<void> {
     this.injector
@@ -104,9 +105,30 @@ export class RootComponent implements OnInit {
       .catch((error: unknown) => console.error('The REST pipeline could not be loaded', error));
     void this.listenToNetwork();
     void this.loadCameraElements();
-    const wiring = await this.loadSignedInWiring();
-    await wiring?.checkForUpdate();
+    void this.wireSignedInOnceSession();
+    await this.checkForUpdate();
     await this.initializeBluetooth();
+  }
+
+  /** Never fails: a failing check only goes to the log. */
+  private async checkForUpdate(): Promise<void> {
+    try {
+      const { UpdateService } = await import('../update/update.service');
+      await this.injector.get(UpdateService).checkForUpdate();
+    } catch (error) {
+      console.error('Update check failed', error);
+    }
+  }
+
+  /** The signed-in wiring is fetched only when a session exists: a signed-out start never loads it. */
+  private async wireSignedInOnceSession(): Promise<void> {
+    const session = await firstValueFrom(
+      this.hasSession$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)),
+      { defaultValue: false },
+    );
+    if (session) {
+      await this.loadSignedInWiring();
+    }
   }
 
   /** Camera dialog, camera, action sheet and toast web components used by the camera plugin on the web. */
@@ -133,19 +155,15 @@ export class RootComponent implements OnInit {
   }
 
   /**
-   * Puts the signed-in follower in place (push listeners, messenger poll, page translation) and gives
-   * the service that also runs the update check; it loads apart from the start-up bundle. When it
+   * Puts the signed-in follower in place (push listeners, messenger poll, page translation). When it
    * cannot be loaded, the rest of the start goes on.
    */
-  private async loadSignedInWiring(): Promise<SignedInWiringService | undefined> {
+  private async loadSignedInWiring(): Promise<void> {
     try {
       const { SignedInWiringService } = await import('./signed-in-wiring.service');
-      const wiring = this.injector.get(SignedInWiringService);
-      wiring.followSignedIn(this.destroyRef);
-      return wiring;
+      this.injector.get(SignedInWiringService).followSignedIn(this.destroyRef);
     } catch (error) {
       console.error('The signed-in wiring could not be loaded', error);
-      return undefined;
     }
   }
 

@@ -5,7 +5,6 @@ import { AccountQuery } from '../account/account.query';
 import { MessengerNotificationService } from '../messenger/messenger-notification.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
 import { ChatTranslationPlugin } from '../translation/chat-translation-plugin';
-import { UpdateService } from '../update/update.service';
 import { SignedInWiringService } from './signed-in-wiring.service';
 
 describe('SignedInWiringService', () => {
@@ -46,7 +45,6 @@ describe('SignedInWiringService', () => {
               }).pipe(finalize(() => (polls.running -= 1))),
           },
         },
-        { provide: UpdateService, useValue: { checkForUpdate: vi.fn(async () => undefined) } },
       ],
     });
     service = TestBed.inject(SignedInWiringService);

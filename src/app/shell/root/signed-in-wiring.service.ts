@@ -6,19 +6,16 @@ import { AccountQuery } from '../account/account.query';
 import { MessengerNotificationService } from '../messenger/messenger-notification.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
 import { ChatTranslationPlugin } from '../translation/chat-translation-plugin';
-import { UpdateService } from '../update/update.service';
 
 /**
- * What the root screen runs around the signed-in flag, and its update check. It loads apart from the
- * start-up bundle: push, messenger, translation and update code is needed only once someone is
- * signed in, or only on devices.
+ * What the root screen runs around the signed-in flag. It loads apart from the start-up bundle, once
+ * a session exists: push, messenger and translation code is needed only then.
  */
 @Injectable({ providedIn: 'root' })
 export class SignedInWiringService {
   private readonly accountQuery = inject(AccountQuery);
   private readonly push = inject(PushNotificationsService);
   private readonly messenger = inject(MessengerNotificationService);
-  private readonly updateService = inject(UpdateService);
 
   /**
    * Follows the signed-in flag, its current value first, until `destroyRef` ends. On each value the
@@ -35,15 +32,6 @@ export class SignedInWiringService {
       )
       .subscribe();
     signedIn$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void this.switchTranslation());
-  }
-
-  /** Never fails: a failing check only goes to the log. */
-  async checkForUpdate(): Promise<void> {
-    try {
-      await this.updateService.checkForUpdate();
-    } catch (error) {
-      console.error('Update check failed', error);
-    }
   }
 
   private whileSignedIn(): Observable<unknown> {
