@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -59,9 +59,24 @@ export class RootComponent implements OnInit {
   }
 
   /** The menu's state service comes with the drawer's deferred code, which has loaded by now. */
-  private async setMenuOpen(open: boolean): Promise<void> {
-    const { MenuService } = await import('../menu/menu.service');
-    this.injector.get(MenuService).setMenuIsOpen(open);
+  private setMenuOpen(open: boolean): Promise<void> {
+    return this.useLoaded(
+      () => import('../menu/menu.service').then((m) => m.MenuService),
+      (menu) => menu.setMenuIsOpen(open),
+      'The menu state could not be kept',
+    );
+  }
+
+  /**
+   * Gets the service whose code `load` fetches apart from the start-up bundle and hands it to `use`.
+   * Never fails: a failure goes to the log under `failure`.
+   */
+  private async useLoaded<T>(load: () => Promise<Type<T>>, use: (service: T) => unknown, failure: string): Promise<void> {
+    try {
+      await use(this.injector.get(await load()));
+    } catch (error) {
+      console.error(failure, error);
+    }
   }
 
   private listenToBackButton(): void {
@@ -84,13 +99,12 @@ export class RootComponent implements OnInit {
     await idleAfterNextPaint();
   }
 
-  private async minimize(): Promise<void> {
-    try {
-      const { AppHostService } = await import('@core-all/plugins/app-host.service');
-      await this.injector.get(AppHostService).minimize();
-    } catch (error) {
-      console.error('The app could not be minimised', error);
-    }
+  private minimize(): Promise<void> {
+    return this.useLoaded(
+      () => import('@core-all/plugins/app-host.service').then((m) => m.AppHostService),
+      (host) => host.minimize(),
+      'The app could not be minimised',
+    );
   }
 
   /**
@@ -110,14 +124,12 @@ export class RootComponent implements OnInit {
     await this.initializeBluetooth();
   }
 
-  /** Never fails: a failing check only goes to the log. */
-  private async checkForUpdate(): Promise<void> {
-    try {
-      const { UpdateService } = await import('../update/update.service');
-      await this.injector.get(UpdateService).checkForUpdate();
-    } catch (error) {
-      console.error('Update check failed', error);
-    }
+  private checkForUpdate(): Promise<void> {
+    return this.useLoaded(
+      () => import('../update/update.service').then((m) => m.UpdateService),
+      (update) => update.checkForUpdate(),
+      'Update check failed',
+    );
   }
 
   /** The signed-in wiring is fetched only when a session exists: a signed-out start never loads it. */
@@ -141,30 +153,30 @@ export class RootComponent implements OnInit {
     }
   }
 
-  private async listenToNetwork(): Promise<void> {
-    try {
-      const { DeviceNetworkService } = await import('@core-all/plugins/device-network.service');
-      const stop = await this.injector.get(DeviceNetworkService).onStatusChange((connected) =>
-        connected ? this.networkService.setOnline() : this.networkService.setOffline(),
-      );
-      this.destroyRef.onDestroy(() => void stop());
-    } catch (error) {
-      // The web view's own online and offline events still reach the network state.
-      console.error('The device network events could not be followed', error);
-    }
+  /** Without the device's events, the web view's own online and offline events still reach the network state. */
+  private listenToNetwork(): Promise<void> {
+    return this.useLoaded(
+      () => import('@core-all/plugins/device-network.service').then((m) => m.DeviceNetworkService),
+      async (network) => {
+        const stop = await network.onStatusChange((connected) =>
+          connected ? this.networkService.setOnline() : this.networkService.setOffline(),
+        );
+        this.destroyRef.onDestroy(() => void stop());
+      },
+      'The device network events could not be followed',
+    );
   }
 
   /**
    * Puts the signed-in follower in place (push listeners, messenger poll, page translation). When it
    * cannot be loaded, the rest of the start goes on.
    */
-  private async loadSignedInWiring(): Promise<void> {
-    try {
-      const { SignedInWiringService } = await import('./signed-in-wiring.service');
-      this.injector.get(SignedInWiringService).followSignedIn(this.destroyRef);
-    } catch (error) {
-      console.error('The signed-in wiring could not be loaded', error);
-    }
+  private loadSignedInWiring(): Promise<void> {
+    return this.useLoaded(
+      () => import('./signed-in-wiring.service').then((m) => m.SignedInWiringService),
+      (wiring) => wiring.followSignedIn(this.destroyRef),
+      'The signed-in wiring could not be loaded',
+    );
   }
 
   private closeMenuAfterNavigation(): void {
