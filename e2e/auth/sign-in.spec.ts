@@ -17,6 +17,8 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Types the login name and waits for the portal's answer on how it signs in. */
 async function typeLogin(page: Page, login: string): Promise<void> {
+  // A remembered login may be in the field already: typing the same text again would change nothing.
+  await loginInput(page).fill('');
   const settings = page.waitForResponse((response) => response.url().includes('/v2/Account/AuthSettings?'));
   await loginInput(page).fill(login);
   await settings;

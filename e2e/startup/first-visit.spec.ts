@@ -42,7 +42,8 @@ test.describe('first visit', () => {
     await loginInput(page).fill('manager@example.com');
     await settings;
 
-    expect((await portal.requests()).map(({ method, path }) => `${method} ${path}`)).toEqual([
+    const calledByApp = (await portal.requests()).filter((request) => request.method !== 'OPTIONS');
+    expect(calledByApp.map(({ method, path }) => `${method} ${path}`)).toEqual([
       'GET /v2/Account/AuthSettings',
     ]);
     await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, Type, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, Type, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -39,6 +39,8 @@ export class RootComponent implements OnInit {
   /** A session token exists (the account context may still be loading). */
   private readonly hasSession$ = inject(SessionQuery).selectToken().pipe(map(Boolean));
   readonly hasSession = toSignal(this.hasSession$, { initialValue: false });
+  /** The first screen has painted: the signed-in shell is built after it, never in its way. */
+  readonly firstScreenShown = signal(false);
   readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
@@ -46,7 +48,8 @@ export class RootComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.listenToBackButton();
     this.closeMenuAfterNavigation();
-    await this.firstScreenShown();
+    await this.whenFirstScreenShown();
+    this.firstScreenShown.set(true);
     await this.startBackgroundWork();
   }
 
@@ -92,7 +95,7 @@ export class RootComponent implements OnInit {
    * Resolves in the first idle period after the first screen (or the failure of its navigation) has
    * painted: what no first screen needs waits for it, so its code stays off the way to that screen.
    */
-  private async firstScreenShown(): Promise<void> {
+  private async whenFirstScreenShown(): Promise<void> {
     await firstValueFrom(
       this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)),
     );
