@@ -80,14 +80,14 @@ export class ActivityFeedService {
 
   /**
    * Sets one member of a message's details (the feed pages keep an edited comment this way). No request.
-   * Details that are no JSON text throw.
+   * Details that are no JSON object text are kept as they were (with a diagnostic line); nothing throws.
    */
   updateMessageDetailsJsonValue(id: EActivityFeedType, messageId: ActivityFeedMessage['Id'], key: string, value: unknown): void {
     this.store.update(
       updateEntities(id, (entry) => ({
         ...entry,
         messages: entry.messages?.map((message) =>
-          message.Id === messageId ? { ...message, DetailsJson: withDetail(message.DetailsJson, key, value) } : message,
+          message.Id === messageId ? withDetail(message, key, value) : message,
         ),
       })),
     );
@@ -118,8 +118,21 @@ export class ActivityFeedService {
   }
 }
 
-function withDetail(detailsJson: string | null, key: string, value: unknown): string {
-  const details: unknown = detailsJson ? JSON.parse(detailsJson) : {};
-  const record = typeof details === 'object' && details !== null ? details : {};
-  return JSON.stringify({ ...record, [key]: value });
+/** The message with one member of its details set; unchanged when its details are no JSON object. */
+function withDetail(message: ActivityFeedMessage, key: string, value: unknown): ActivityFeedMessage {
+  const { DetailsJson } = message;
+  let details: unknown = {};
+  if (DetailsJson) {
+    try {
+      details = JSON.parse(DetailsJson);
+    } catch (error) {
+      console.warn(`The details of feed message ${message.Id} are no JSON text and stay as they were:`, error);
+      return message;
+    }
+  }
+  if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+    console.warn(`The details of feed message ${message.Id} are no JSON object and stay as they were.`);
+    return message;
+  }
+  return { ...message, DetailsJson: JSON.stringify({ ...details, [key]: value }) };
 }

@@ -152,6 +152,18 @@ describe('activity feed', () => {
       expect(JSON.parse(first.DetailsJson ?? '')).toEqual({ Comment: 'new', Qty: 3 });
       expect(second).toEqual(message(2));
     });
+
+    it.each(['{not json', '[1,2]', '"text"'])('keeps details of %j as they were, without throwing', (DetailsJson) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      service.getActivityFeedMessages(Type.TaskList).subscribe();
+      http.expectOne(`${ACTIVITY_FEED_URL}/12/Messages`).flush([{ Id: 1, DetailsJson }, message(2)]);
+
+      expect(() => service.updateMessageDetailsJsonValue(Type.TaskList, 1, 'Comment', 'new')).not.toThrow();
+
+      expect(query.getEntity(Type.TaskList)?.messages).toEqual([{ Id: 1, DetailsJson }, message(2)]);
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
+    });
   });
 
   describe('aggregateFeedBlades', () => {

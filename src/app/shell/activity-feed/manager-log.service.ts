@@ -12,7 +12,7 @@ import {
   toLocalISODateTime,
   toLocalISODateTimeMs,
 } from '@core-all/utils/date-utils';
-import { mergeComment, mergePlugin } from './manager-log-merge';
+import { mergeComments, mergePlugin } from './manager-log-merge';
 import {
   DailyManagerLog,
   ManagerLogAsOfResult,
@@ -22,6 +22,7 @@ import {
   ManagerLogID,
   ManagerLogNewCount,
   ManagerLogPlugin,
+  ManagerLogProps,
   NO_MANAGER_LOG_COUNT,
 } from './manager-log.model';
 import { ManagerLogStore } from './manager-log.store';
@@ -29,6 +30,8 @@ import { ManagerLogStore } from './manager-log.store';
 export const MANAGER_LOG_URL = `${API_ENVIRONMENT.webapi_url}v2/ManagerLog`;
 
 const EPOCH = new Date(0);
+
+const NOTHING_APPENDED: ManagerLogCommentResult = { scroll: false, id: '' };
 
 /** The manager log of a business day, its comments and plugins, and the new-count that its badge shows. */
 @Injectable({ providedIn: 'root' })
@@ -71,11 +74,13 @@ export class ManagerLogService {
     const params = new HttpParams().set('Date', isoDate(date)).set('AsOfDate', toLocalISODateTimeMs(asOfDate));
     return this.http.get<ManagerLogAsOfUpdate>(`${MANAGER_LOG_URL}/Default/AsOfDate`, { params }).pipe(
       map((update) => {
-        const { managerLog, managerLogDate } = this.store.getValue();
-        let appended: ManagerLogCommentResult = { scroll: false, id: '' };
+        const { managerLogDate } = this.store.getValue();
+        let appended: ManagerLogCommentResult = NOTHING_APPENDED;
         if (isSameCalendarDay(managerLogDate, update.BusinessDate)) {
-          appended = mergeComments(managerLog, update.Comments ?? [], true);
-          this.store.update(setProps({ managerLogDate: update.BusinessDate, managerLogAsOfDate: update.AsOfDate }));
+          appended = this.mergeIntoStore(update.Comments ?? [], true, {
+            managerLogDate: update.BusinessDate,
+            managerLogAsOfDate: update.AsOfDate,
+          });
         }
         return { ...appended, BusinessDate: update.BusinessDate, AsOfDate: update.AsOfDate };
       }),
@@ -102,7 +107,7 @@ export class ManagerLogService {
   postComment(logID: ManagerLogID, lineID: ManagerLogID, body: unknown): Observable<ManagerLogCommentResult> {
     return this.http.post<ManagerLogComment | null>(`${MANAGER_LOG_URL}/${logID}/${lineID}`, body).pipe(
       filter(isPresent),
-      map((comment) => mergeComments(this.store.getValue().managerLog, [comment], false)),
+      map((comment) => this.mergeIntoStore([comment], false)),
     );
   }
 
@@ -115,7 +120,7 @@ export class ManagerLogService {
       busy$?.next(true);
       return this.http.post<ManagerLogPlugin | null>(`${MANAGER_LOG_URL}/Plugin/${lineID}`, body).pipe(
         filter(isPresent),
-        tap((plugin) => mergePlugin(this.store.getValue().managerLog, plugin)),
+        tap((plugin) => this.store.update(setProp('managerLog', mergePlugin(this.store.getValue().managerLog, plugin)))),
         map((plugin) => plugin.LineID),
         finalize(() => busy$?.next(false)),
       );
@@ -124,6 +129,20 @@ export class ManagerLogService {
 
   postCommentToDo(commentID: ManagerLogID, body: unknown): Observable<unknown> {
     return this.http.post(`${MANAGER_LOG_URL}/Comment/${commentID}`, body);
+  }
+
+  /**
+   * Merges comments into the loaded log as a new record (so its readers redraw), together with any
+   * further state given; tells the last appended comment, if any.
+   */
+  private mergeIntoStore(
+    comments: readonly ManagerLogComment[],
+    replace: boolean,
+    further: Partial<ManagerLogProps> = {},
+  ): ManagerLogCommentResult {
+    const { log, appended } = mergeComments(this.store.getValue().managerLog, comments, replace);
+    this.store.update(setProps({ ...further, managerLog: log }));
+    return appended ? { scroll: true, id: appended.ID } : NOTHING_APPENDED;
   }
 
   resetStoreData(): void {
@@ -150,16 +169,3 @@ function isPresent<T>(value: T | null | undefined | ''): value is T {
   return value !== null && value !== undefined && value !== '';
 }
 
-function mergeComments(
-  log: DailyManagerLog | null,
-  comments: readonly ManagerLogComment[],
-  replace: boolean,
-): ManagerLogCommentResult {
-  let result: ManagerLogCommentResult = { scroll: false, id: '' };
-  for (const comment of comments) {
-    if (mergeComment(log, comment, replace)) {
-      result = { scroll: true, id: comment.ID };
-    }
-  }
-  return result;
-}

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
 import { CircleLoaderService } from '@core-all/services/circle-loader.service';
 import { resetStores } from '@core-all/state/reset-stores';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { AccountStore } from '../account/account.store';
 import { ManagerLogFilterService } from './manager-log-filter.service';
 import { ManagerLogLongPollingService } from './manager-log-long-polling.service';
@@ -89,8 +89,9 @@ describe('manager log', () => {
       expect(store.getValue()).toMatchObject({ loading: false, managerLog: null });
     });
 
-    it('merges an as-of update of the loaded day in place, replacing held comments', () => {
-      const log = loadLog();
+    it('merges an as-of update of the loaded day into a new log record, replacing held comments', () => {
+      const old = loadLog();
+      const records = recordStream(store.pipe(map((state) => state.managerLog)));
       const seen = recordStream(service.getDailyLogAsOfDate('3/5/2024', new Date(2024, 2, 5, 8, 0, 0, 250)));
       const request = http.expectOne((r) => r.url === `${MANAGER_LOG_URL}/Default/AsOfDate`);
       expect(request.request.params.get('AsOfDate')).toBe('2024-03-05T08:00:00.250');
@@ -107,7 +108,11 @@ describe('manager log', () => {
       expect(seen.values).toEqual([
         { scroll: true, id: 101, BusinessDate: '2024-03-05T00:00:00', AsOfDate: '2024-03-05T09:00:00.000' },
       ]);
-      expect(store.getValue().managerLog).toBe(log);
+      const log = store.getValue().managerLog as DailyManagerLog;
+      // Readers of the store are told of the new record; the one they held stays as it was.
+      expect(records.values.at(-1)).toBe(log);
+      expect(log).not.toBe(old);
+      expect(old).toEqual(dailyLog());
       expect(log.Lines?.[0].Comments).toEqual([{ ID: 100, LineID: 10, Comment: 'Walk-in fixed' }]);
       expect(log.Lines?.[1].Comments?.map((comment) => comment.ID)).toEqual([101]);
       expect(store.getValue()).toMatchObject({ managerLogDate: '2024-03-05T00:00:00', managerLogAsOfDate: '2024-03-05T09:00:00.000' });
@@ -130,10 +135,11 @@ describe('manager log', () => {
       ['a new comment is appended', { ID: 200, LineID: 10 }, { scroll: true, id: 200 }, [100, 200]],
       ['a comment the line holds is left alone', { ID: 100, LineID: 10, Comment: 'changed' }, { scroll: false, id: '' }, [100]],
     ])('posting a comment: %s', (_case, answer, result, ids) => {
-      const log = loadLog();
+      loadLog();
       const seen = recordStream(service.postComment(7, 10, { Comment: 'x', IsToDo: false, IsProposed: false, BusinessDate: '2024-03-05' }));
       http.expectOne(`${MANAGER_LOG_URL}/7/10`).flush(answer);
       expect(seen.values).toEqual([result]);
+      const log = store.getValue().managerLog as DailyManagerLog;
       expect(log.Lines?.[0].Comments?.map((comment) => comment.ID)).toEqual(ids);
       expect(log.Lines?.[0].Comments?.[0]).toMatchObject({ Comment: 'Walk-in at 38F' });
     });
@@ -149,7 +155,7 @@ describe('manager log', () => {
       ['replaces the first plugin of a line', 11, [{ LineID: 11, Value: 'new' }]],
       ['appends to a line without plugins', 10, [{ LineID: 10, Value: 'new' }]],
     ])('a posted plugin %s, with the busy flag on meanwhile', (_case, lineID, plugins) => {
-      const log = loadLog();
+      const old = loadLog();
       const busy$ = new BehaviorSubject(false);
       const seen = recordStream(service.postPlugin(lineID, busy$));
       expect(busy$.value).toBe(true);
@@ -158,6 +164,8 @@ describe('manager log', () => {
       request.flush({ LineID: lineID, Value: 'new' });
       expect(busy$.value).toBe(false);
       expect(seen.values).toEqual([lineID]);
+      const log = store.getValue().managerLog as DailyManagerLog;
+      expect(log).not.toBe(old);
       expect(log.Lines?.find((line) => line.ID === lineID)?.Plugins).toEqual(plugins);
     });
 

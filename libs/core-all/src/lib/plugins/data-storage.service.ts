@@ -10,7 +10,10 @@ export abstract class DataStorageService {
   abstract setItem(key: string, value: string): Promise<void>;
   abstract removeItem(key: string): Promise<void>;
 
-  /** Reads a JSON value; a value that is not JSON counts as absent. */
+  /**
+   * Reads a JSON value; a value that is not JSON counts as absent, with a diagnostic line naming the
+   * key and the parse error (never the stored text, which may be private).
+   */
   async getObject<T>(key: string): Promise<T | null> {
     const text = await this.getItem(key);
     if (text === null) {
@@ -18,7 +21,8 @@ export abstract class DataStorageService {
     }
     try {
       return JSON.parse(text) as T;
-    } catch {
+    } catch (error) {
+      console.warn(`The stored value of "${key}" is no JSON text and counts as absent:`, error);
       return null;
     }
   }
