@@ -10,6 +10,11 @@ if (BUILD_ENVIRONMENT.production) {
   enableElfProdMode();
   // Plain diagnostic output is off in production; warnings and errors still reach the console.
   console.log = () => undefined;
+} else {
+  // Other builds connect the state stores to the browser's state inspector; loaded apart from start-up.
+  void import('@ngneat/elf-devtools')
+    .then(({ devTools }) => devTools())
+    .catch((error: unknown) => console.error('The state inspector could not be connected', error));
 }
 
 // Every Elf store joins the registry when created; resetStores() (core-all/state) resets them with exceptions.
