@@ -525,6 +525,61 @@ describe('EditableDocumentPage', () => {
     });
   });
 
+  describe('three overlapping saves: an autosave under way, a leave check, then a unit-switch check', () => {
+    const Q1 = (qty: number) => ({ ID: 1, WholeQuantity: qty });
+    const Q2 = (qty: number) => ({ ID: 2, WholeQuantity: qty });
+
+    it.each([
+      { failing: 'none', leave: 'yes', change: 'yes', sent: [[Q1(2)], [Q2(5)], [Q1(8)]] },
+      // What a failed save did not send, the next one sends.
+      { failing: 'autosave', leave: 'yes', change: 'yes', sent: [[Q1(2)], [Q1(2), Q2(5)], [Q1(8)]] },
+      { failing: 'leave', leave: 'failed', change: 'yes', sent: [[Q1(2)], [Q2(5)], [Q1(8), Q2(5)]] },
+      { failing: 'switch', leave: 'yes', change: 'no', sent: [[Q1(2)], [Q2(5)], [Q1(8)]] },
+    ])('run one after another in order when $failing fails', async ({ failing, leave, change, sent }) => {
+      service.answer = 'manual';
+      const { page } = openPage();
+      const outcome = (check: Promise<boolean>) => {
+        const result: { value?: string } = {};
+        check.then(
+          (answer) => (result.value = answer ? 'yes' : 'no'),
+          () => (result.value = 'failed'),
+        );
+        return result;
+      };
+      typeQty(page, 0, 2);
+      await advance(AUTOSAVE_DELAY);
+
+      typeQty(page, 1, 5);
+      await advance(0);
+      const left = outcome(page.canPageLeave());
+      const switched = outcome(TestBed.inject(PageReloaderService).beforeReloadExecute());
+      await advance(0);
+
+      const end = async (index: number, name: string) => {
+        // Each save starts only once the one before it has ended.
+        expect(service.sent).toHaveLength(index + 1);
+        if (failing === name) {
+          service.sent[index].fail();
+        } else {
+          service.sent[index].succeed();
+        }
+        await advance(0);
+      };
+      await end(0, 'autosave');
+      expect(left.value).toBeUndefined();
+      typeQty(page, 0, 8);
+      await advance(0);
+      await end(1, 'leave');
+      expect(left.value).toBe(leave);
+      expect(switched.value).toBeUndefined();
+      await end(2, 'switch');
+
+      expect(switched.value).toBe(change);
+      expect(service.sentRecords).toEqual(sent);
+      expect(service.abandoned).toBe(0);
+    });
+  });
+
   describe('checkOnSave', () => {
     it('fails on a changed page with an invalid cell, without saving', async () => {
       const { page } = openPage();
