@@ -3,9 +3,33 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
+/** A zone west of UTC (with summer time): a calendar date read as UTC midnight lands on the day before there. */
+const WEST_OF_UTC = 'America/Los_Angeles';
+/** The unit suites that read, write or compare dates; they run a second time in the zone above. */
+const DATE_SUITES = [
+  '../libs/core-all/src/lib/utils/**/*.spec.ts',
+  '../libs/core-all/src/lib/pipes/**/*.spec.ts',
+  '../libs/core-all/src/lib/editable/**/*.spec.ts',
+  '../libs/core-all/src/lib/components/date-picker/**/*.spec.ts',
+  '../libs/core-all/src/lib/components/modal-date-form-control/**/*.spec.ts',
+  'src/app/shell/activity-feed/**/*.spec.ts',
+  'src/app/shell/acknowledgments/**/*.spec.ts',
+  'src/app/shell/session/**/*.spec.ts',
+  'src/app/shell/stores-lookup/**/*.spec.ts',
+];
+
 const SUITES = [
   ['import rules', 'node', ['scripts/check-ionic-imports.mjs']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  [
+    'unit, zone west of UTC',
+    'npx',
+    [
+      'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=test-results/unit-west.json',
+      ...DATE_SUITES.map((glob) => `--include=${glob}`),
+    ],
+    { TZ: WEST_OF_UTC },
+  ],
   ['demo portal', 'npx', ['vitest', 'run', '--config', 'demo-portal/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/portal.json']],
   // Browser runs use fixed loopback ports; the lock keeps two runs on one machine from colliding.
   ['browser', 'sh', ['-c', 'if command -v flock >/dev/null; then exec flock /tmp/e2e.lock npx playwright test; else exec npx playwright test; fi']],
@@ -16,9 +40,9 @@ mkdirSync('test-results', { recursive: true });
 
 const failed = [];
 const exitCodes = {};
-for (const [name, command, args] of SUITES) {
+for (const [name, command, args, env = {}] of SUITES) {
   console.log(`\n=== ${name} tests ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   exitCodes[name] = result.status ?? 1;
   if (result.status !== 0) {
     failed.push(name);

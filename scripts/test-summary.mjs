@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 const REPORTS = [
   ['unit', 'test-results/unit.json', vitestCounts],
+  ['unit, zone west of UTC', 'test-results/unit-west.json', vitestCounts],
   ['demo portal', 'test-results/portal.json', vitestCounts],
   ['browser', 'test-results/e2e.json', playwrightCounts],
 ];

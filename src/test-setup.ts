@@ -5,3 +5,9 @@ import { InjectorHolder } from '@core-all/decorators/injector-holder';
 beforeEach(() => {
   InjectorHolder.injector = null;
 });
+
+// Whatever a test file's own clean-up does (a failing verify() included), no test hands fake timers
+// to the next one: files share one context, and a later file would wait forever on its timers.
+afterEach(() => {
+  vi.useRealTimers();
+});

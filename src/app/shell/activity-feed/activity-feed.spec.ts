@@ -47,10 +47,11 @@ describe('activity feed', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     http.verify();
     store.destroy();
     TestBed.inject(AccountStore).store.destroy();
-    vi.useRealTimers();
   });
 
   function setRegularContext(hasRegularContext: boolean): void {

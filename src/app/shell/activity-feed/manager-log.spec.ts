@@ -51,10 +51,11 @@ describe('manager log', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     http.verify();
     store.destroy();
     TestBed.inject(AccountStore).store.destroy();
-    vi.useRealTimers();
   });
 
   const newCountRequests = () => http.match((request) => request.url === NEW_COUNT_URL);

@@ -58,10 +58,11 @@ describe('employee notifications', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     http.verify();
     store.destroy();
     TestBed.inject(SessionStore).store.destroy();
-    vi.useRealTimers();
   });
 
   const countRequests = () => http.match(NOTIFICATIONS_COUNT_BY_TYPE_URL);

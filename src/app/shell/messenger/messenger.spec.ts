@@ -69,9 +69,10 @@ describe('messenger', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     http.verify();
     store.destroy();
-    vi.useRealTimers();
   });
 
   const syncRequests = () => http.match((request) => request.url === CHATS_SYNC_URL);

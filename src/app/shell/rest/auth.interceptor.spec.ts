@@ -56,9 +56,10 @@ describe('AuthInterceptor', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     backend.verify();
     InjectorHolder.injector = null;
-    vi.useRealTimers();
   });
 
   async function signedIn(secondsLeft = 3600): Promise<void> {

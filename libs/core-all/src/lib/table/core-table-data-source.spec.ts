@@ -42,8 +42,8 @@ describe('CoreTableDataSource', () => {
   });
 
   afterEach(() => {
-    end$.next();
     vi.useRealTimers();
+    end$.next();
   });
 
   describe('filtering and paging', () => {

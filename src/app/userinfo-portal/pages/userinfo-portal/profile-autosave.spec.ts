@@ -54,8 +54,8 @@ describe('ProfileAutosave', () => {
   });
 
   afterEach(() => {
-    autosave.destroy();
     vi.useRealTimers();
+    autosave.destroy();
     vi.restoreAllMocks();
   });
 

@@ -69,6 +69,8 @@ describe('UserinfoPortalPage', () => {
   });
 
   afterEach(() => {
+    // Real timers first: a failing verify() must not leave fake ones to the next file.
+    vi.useRealTimers();
     http.verify();
     for (const store of [
       ContactInfoStore,
@@ -80,7 +82,6 @@ describe('UserinfoPortalPage', () => {
     ] as { new (): { store: { destroy(): void } } }[]) {
       TestBed.inject(store).store.destroy();
     }
-    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
