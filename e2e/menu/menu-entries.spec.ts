@@ -2,13 +2,14 @@ import { Locator, Page } from '@playwright/test';
 import { expect, seedSession, test } from '../support/fixtures';
 import { MenuSection, entry, openMenu, section, unfold } from './menu-support';
 
-/** The seed users that sign in with a password (the temporary-password and OAuth users have the manager's menu). */
+/** The seed users that sign in with a password (the OAuth user, who has none, has the manager's menu). */
 const LOGINS = [
   'manager@example.com',
   'multi@example.com',
   'employee@example.com',
   'crew@example.com',
   'both@example.com',
+  'temp@example.com',
   'nowhere@example.com',
 ];
 
