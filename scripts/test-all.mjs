@@ -16,6 +16,7 @@ const DATE_SUITES = [
   'src/app/shell/acknowledgments/**/*.spec.ts',
   'src/app/shell/session/**/*.spec.ts',
   'src/app/shell/stores-lookup/**/*.spec.ts',
+  'src/app/inventory/**/*.spec.ts',
 ];
 
 const SUITES = [
