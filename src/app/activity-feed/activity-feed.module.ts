@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { ACTIVITY_FEED_ROUTES } from './activity-feed.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Activity Feed'))] })
+/** The activity feed: its blades and feeds behind the root path "feed". */
+@NgModule({ imports: [RouterModule.forChild(ACTIVITY_FEED_ROUTES)] })
 export class ActivityFeedModule {}

@@ -70,12 +70,24 @@ export class ActivityFeedService {
       );
   }
 
-  resolveActivityFeedMessages(id: EActivityFeedType, messageIds: readonly ActivityFeedMessage['Id'][]): Observable<unknown> {
-    return this.postMessageAction(id, messageIds, 'Resolve');
+  /**
+   * `messageIds` are sent; `storedIds` are the `Id`s of the stored messages they stand for (the same
+   * unless a feed identifies its items by an id of their details).
+   */
+  resolveActivityFeedMessages(
+    id: EActivityFeedType,
+    messageIds: readonly ActivityFeedMessage['Id'][],
+    storedIds: readonly ActivityFeedMessage['Id'][] = messageIds,
+  ): Observable<unknown> {
+    return this.postMessageAction(id, messageIds, storedIds, 'Resolve');
   }
 
-  remindLaterActivityFeedMessages(id: EActivityFeedType, messageIds: readonly ActivityFeedMessage['Id'][]): Observable<unknown> {
-    return this.postMessageAction(id, messageIds, 'RemindLater');
+  remindLaterActivityFeedMessages(
+    id: EActivityFeedType,
+    messageIds: readonly ActivityFeedMessage['Id'][],
+    storedIds: readonly ActivityFeedMessage['Id'][] = messageIds,
+  ): Observable<unknown> {
+    return this.postMessageAction(id, messageIds, storedIds, 'RemindLater');
   }
 
   /**
@@ -94,16 +106,17 @@ export class ActivityFeedService {
   }
 
   /**
-   * On success the entry loses those messages and its count drops by the number of ids given, never
-   * below 0 (the count stays absent while none was loaded).
+   * On success the entry loses the stored messages and its count drops by the number of ids given,
+   * never below 0 (the count stays absent while none was loaded).
    */
   private postMessageAction(
     id: EActivityFeedType,
     messageIds: readonly ActivityFeedMessage['Id'][],
+    storedIds: readonly ActivityFeedMessage['Id'][],
     action: MessageAction,
   ): Observable<unknown> {
     const body: ActivityFeedMessageRef[] = messageIds.map((Id) => ({ Id }));
-    const done = new Set(messageIds);
+    const done = new Set(storedIds);
     return this.http.post(`${ACTIVITY_FEED_URL}/${id}/${action}`, body).pipe(
       tap(() =>
         this.store.update(

@@ -8,7 +8,7 @@ import {
   HttpStatusCode,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, catchError, finalize, map, of, shareReplay, switchMap, take, throwError } from 'rxjs';
+import { Observable, catchError, of, switchMap, take, throwError } from 'rxjs';
 import { MESSAGES } from '@core-all/constants/messages';
 import { TIMINGS } from '@core-all/constants/timings';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
@@ -19,15 +19,13 @@ import { LOGIN_ADDRESS } from '../navigation/login-address';
 import { RootNavigationService } from '../navigation/root-navigation.service';
 import { SessionQuery } from '../session/session.query';
 import { SessionService } from '../session/session.service';
+import { RenewalOutcome, TokenRenewalService } from '../session/token-renewal.service';
 import { bodyMessage, composeErrorText } from './error-text';
 import { isPortalPath } from './portal-path';
 
-/** Renewal starts when less than this much validity is left. */
-export const TOKEN_RENEWAL_MARGIN_MS = 60_000;
+export { TOKEN_RENEWAL_MARGIN_MS } from '../session/token-renewal.service';
 
 export { LOGIN_ADDRESS };
-
-type RefreshOutcome = { renewed: true; accessToken: string } | { renewed: false; error: unknown };
 
 /**
  * The first interceptor: bearer token, renewal of the token pair shortly before it expires, the end
@@ -40,9 +38,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly popupMessages = inject(PopupMessagesService);
   private readonly network = inject(NetworkService);
   private readonly toasts = inject(IonToastsService);
-
-  /** The renewal under way, shared by every call that waits for it. */
-  private renewal$: Observable<RefreshOutcome> | null = null;
+  private readonly tokenRenewal = inject(TokenRenewalService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const portal = isPortalPath(request.url);
@@ -62,40 +58,11 @@ export class AuthInterceptor implements HttpInterceptor {
     if (request.url.includes('refresh-token') || !portal) {
       return this.withErrorHandling(next.handle(outgoing), request, silent);
     }
-    if (this.renewal$) {
-      return this.afterRenewal(this.renewal$, outgoing, next, silent);
-    }
-    if (token && this.expiresSoon()) {
-      return this.afterRenewal(this.startRenewal(), outgoing, next, silent);
+    const renewal$ = this.tokenRenewal.renewalIfDue();
+    if (renewal$) {
+      return this.afterRenewal(renewal$, outgoing, next, silent);
     }
     return this.withErrorHandling(next.handle(outgoing), request, silent);
-  }
-
-  private expiresSoon(): boolean {
-    const expiry = this.sessionQuery.expireDate;
-    return expiry !== undefined && expiry.getTime() - Date.now() < TOKEN_RENEWAL_MARGIN_MS;
-  }
-
-  /**
-   * One renewal for all calls: the session service has stored the new pair before the outcome comes,
-   * so calls that start afterwards read the new token and expiry from the session.
-   */
-  private startRenewal(): Observable<RefreshOutcome> {
-    const renewal$ = this.injector
-      .get(SessionService)
-      .refreshToken()
-      .pipe(
-        map((pair): RefreshOutcome => ({ renewed: true, accessToken: pair.AccessToken })),
-        catchError((error: unknown) => of<RefreshOutcome>({ renewed: false, error })),
-        finalize(() => {
-          if (this.renewal$ === renewal$) {
-            this.renewal$ = null;
-          }
-        }),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-    this.renewal$ = renewal$;
-    return renewal$;
   }
 
   /**
@@ -103,7 +70,7 @@ export class AuthInterceptor implements HttpInterceptor {
    * error: the renewal has already shown its toast (and, below status 500, ended the session).
    */
   private afterRenewal(
-    renewal$: Observable<RefreshOutcome>,
+    renewal$: Observable<RenewalOutcome>,
     request: HttpRequest<unknown>,
     next: HttpHandler,
     silent: boolean,

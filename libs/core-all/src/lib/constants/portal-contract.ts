@@ -74,3 +74,18 @@ export const INVENTORY_CONTRACT = {
     countStatus: 'count-status',
   },
 } as const;
+
+/** The portal's purchase-invoice resource (below the entity-service base) and its approval call. */
+export const INVOICES_RESOURCE = 'v2/PurchaseManagement/Invoices';
+export const INVOICE_APPROVE_ACTION = 'Approve';
+/** Values of `linesMustBeChecked` on an approval. */
+export const LINES_MUST_BE_CHECKED_VALUES = ['Y', 'N'] as const;
+/** Invoice codes: status of an approved and of an unapproved invoice, the credit-memo type, the regular adjustment. */
+export const INVOICE_CODES = {
+  statusComplete: 'Y',
+  statusIncomplete: 'N',
+  creditMemoType: 'C',
+  regularAdjustment: 'R',
+} as const;
+/** The portal's hand-off page, below its main address: it takes `token` and `redirectTo`. */
+export const PORTAL_HAND_OFF_PATH = '/auth';

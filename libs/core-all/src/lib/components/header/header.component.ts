@@ -74,6 +74,8 @@ export class HeaderComponent extends IonUntilDestroyComponent implements OnInit 
   readonly showNoInternet = input(true);
 
   readonly closeClick = output<void>();
+  /** The action the user chose, as a button or from the sheet, emitted before it runs. */
+  readonly buttonClick = output<ActionButton>();
   readonly backButtonClick = output<void>();
 
   private readonly network = inject(NetworkService);
@@ -128,6 +130,11 @@ export class HeaderComponent extends IonUntilDestroyComponent implements OnInit 
   }
 
   protected onSingleAction(action: ActionButton): void {
+    this.run(action);
+  }
+
+  private run(action: ActionButton): void {
+    this.buttonClick.emit(action);
     action.click();
   }
 
@@ -152,7 +159,7 @@ export class HeaderComponent extends IonUntilDestroyComponent implements OnInit 
     if (chosen.subActions?.length) {
       await this.presentSheet(offered(chosen.subActions));
     } else {
-      chosen.click();
+      this.run(chosen);
     }
   }
 

@@ -1,0 +1,109 @@
+import { Route, Routes } from '@angular/router';
+import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import {
+  ACTIVITY_FEED_TYPE_TITLES,
+  EActivityFeedBlade as Blade,
+  EActivityFeedType as Type,
+} from '../shell/activity-feed/activity-feed.enums';
+import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
+import {
+  ActivityFeedInterimBladePage,
+  ActivityFeedMissingInventoryPage,
+  ActivityFeedPendingCompletionPage,
+  InterimBladeData,
+} from './pages/feed-blade-pages';
+import { ActivityFeedReportsPage, ActivityFeedTodoPage } from './pages/feed-start-pages';
+import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.page';
+import { feedTabMap } from './tabs/feed-tabs';
+
+/** The child path of a feed: its type number. */
+const feedPath = (type: Type): string => String(type);
+
+/** TEMPORARY: the interim page of a feed whose own page comes later. */
+function interimFeed(path: string, data: InterimFeedData): Route {
+  return { path, component: ActivityFeedInterimPage, data };
+}
+
+/** A blade of one feed: `<blade>/<type>`, and `<blade>` leading there. */
+function singleFeedBlade(blade: Blade, type: Type, page: Omit<Route, 'path'> | null = null): Routes {
+  const path = `${blade}/${type}`;
+  const route: Route = page ? { path, ...page } : interimFeed(path, { feedId: type, ownPageOf: blade });
+  return [route, { path: String(blade), pathMatch: 'full', redirectTo: path }];
+}
+
+/** A blade page with tabs: one child per feed type, the empty child path leading to `first`. */
+function tabbedBlade(blade: Blade, page: Omit<Route, 'path' | 'children'>, children: Routes, first: Type): Route {
+  return {
+    path: String(blade),
+    ...page,
+    children: [...children, { path: '', pathMatch: 'full', redirectTo: feedPath(first) }],
+  };
+}
+
+const interimTabs = (types: readonly Type[]): Routes =>
+  types.map((type) => interimFeed(feedPath(type), { feedId: type }));
+
+const SCHEDULE_REQUEST_TYPES = [Type.EmployeeAvailability, Type.EmployeeTimeOff, Type.EmployeeSwapShifts, Type.EmployeePickUp];
+
+const SCHEDULE_REQUESTS_BLADE: InterimBladeData = {
+  blade: Blade.EmployeeScheduleRequests,
+  tabs: feedTabMap(SCHEDULE_REQUEST_TYPES.map((type) => [type, ACTIVITY_FEED_TYPE_TITLES[type] ?? ''])),
+};
+
+/**
+ * The feed's routes, relative to "feed": blade and feed-type numbers as path segments. Every blade
+ * can be opened as `<blade>` and lands on a feed of it; an address that matches nothing lands on the
+ * to-do page.
+ */
+export const ACTIVITY_FEED_ROUTES: Routes = [
+  { path: 'reports', component: ActivityFeedReportsPage },
+  { path: 'todo', component: ActivityFeedTodoPage },
+  // TEMPORARY until the manager log screen is built.
+  { path: 'log', component: FeaturePlaceholderPage, data: { placeholderTitle: 'Manager Log' } },
+  tabbedBlade(
+    Blade.PendingCompletion,
+    { component: ActivityFeedPendingCompletionPage },
+    [
+      { path: feedPath(Type.InvoiceApproval), component: ActivityFeedInvoiceApprovalPage },
+      ...interimTabs([
+        Type.InventoryApproval,
+        Type.TradeApproval,
+        Type.JournalApproval,
+        Type.ReceivingShipped,
+        Type.Ordering,
+        Type.PayrollApproval,
+      ]),
+    ],
+    Type.InventoryApproval,
+  ),
+  ...singleFeedBlade(Blade.PurchaseOrderFailed, Type.PurchaseOrderFailed),
+  ...singleFeedBlade(Blade.DuplicateInvoiceNumber, Type.DuplicateInvoiceNumber),
+  ...singleFeedBlade(Blade.UnlinkedInvoiceItems, Type.UnlinkedInvoiceItems),
+  tabbedBlade(
+    Blade.MissingInventory,
+    { component: ActivityFeedMissingInventoryPage },
+    interimTabs([
+      Type.DailyMissingInventory,
+      Type.SubPeriodMissingInventory,
+      Type.PeriodMissingInventory,
+      Type.ShiftMissingInventory,
+    ]),
+    Type.DailyMissingInventory,
+  ),
+  ...singleFeedBlade(Blade.Announcements, Type.Announcements),
+  ...singleFeedBlade(Blade.TaskList, Type.TaskList),
+  ...singleFeedBlade(Blade.EmployeeOvertime, Type.EmployeeOvertime),
+  ...singleFeedBlade(Blade.ExpiringCertification, Type.ExpiringCertification),
+  ...singleFeedBlade(Blade.MissingPOSSalesNotifications, Type.MissingPOSSalesNotifications),
+  ...singleFeedBlade(Blade.AutoSchedule, Type.AutoSchedule),
+  tabbedBlade(
+    Blade.EmployeeScheduleRequests,
+    { component: ActivityFeedInterimBladePage, data: SCHEDULE_REQUESTS_BLADE },
+    interimTabs(SCHEDULE_REQUEST_TYPES),
+    Type.EmployeeAvailability,
+  ),
+  ...singleFeedBlade(Blade.ScheduleBreaks, Type.ScheduleBreaks),
+  ...singleFeedBlade(Blade.EndingShifts, Type.EndingShifts),
+  ...singleFeedBlade(Blade.PurchaseCost, Type.PurchaseCost),
+  { path: '**', redirectTo: 'todo' },
+];

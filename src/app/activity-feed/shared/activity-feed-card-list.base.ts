@@ -1,0 +1,43 @@
+import { Directive, inject } from '@angular/core';
+import { EMPTY, Observable, map, shareReplay, tap } from 'rxjs';
+import { ActivitiesService } from '../../shell/activities/activities.service';
+import { RedirectToPortalService } from '../portal/redirect-to-portal.service';
+import { ActivityFeedRootRedirectBase } from './activity-feed-root-redirect.base';
+import { ActivityFeedMessageDetails, FeedItemId } from './message-details';
+
+/** What every card view record carries. */
+export interface FeedCardView {
+  ID: FeedItemId;
+  /** Approval cards: the item cannot be completed yet. */
+  IsErrorExist?: boolean;
+}
+
+/**
+ * A feed page of cards: maps the detail records (optionally re-ordered) to card view records and
+ * keeps the last list shown, for the "all" actions.
+ */
+@Directive()
+export abstract class ActivityFeedCardListBase<TView extends FeedCardView> extends ActivityFeedRootRedirectBase {
+  protected readonly redirectToPortalService = inject(RedirectToPortalService);
+  protected readonly activitiesService = inject(ActivitiesService);
+
+  messagesView$: Observable<TView[]> = EMPTY;
+  /** The cards on screen, as last mapped. */
+  messagesViewSnapshot: TView[] = [];
+
+  protected abstract convertToMessageView(details: ActivityFeedMessageDetails): TView;
+
+  /** The display order of the detail records; the server's order unless a page overrides it. */
+  protected sortByCustomCondition(list: ActivityFeedMessageDetails[]): ActivityFeedMessageDetails[] {
+    return list;
+  }
+
+  protected override startFeed(): void {
+    super.startFeed();
+    this.messagesView$ = this.messages$.pipe(
+      map((list) => this.sortByCustomCondition([...list]).map((details) => this.convertToMessageView(details))),
+      tap((views) => (this.messagesViewSnapshot = views)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+}
