@@ -61,6 +61,17 @@ export function hostedArrival(url: string): Arrival | undefined {
   return { form: 'hosted', port: match[1], path: match[2] ?? '/' };
 }
 
+const HOSTED_PAGE_ADDRESS = /^\/Portal(\d+)(\/[^?#]*)$/;
+
+/** A page of the portal's site below a hosted main address ("/Portal<port>/auth", ...), not the REST resources. */
+export function hostedPageArrival(url: string): Arrival | undefined {
+  const match = HOSTED_PAGE_ADDRESS.exec(url.split(/[?#]/)[0]);
+  if (!match || !HOSTED_PORTS.includes(match[1]) || /^\/api(\/|$)/.test(match[2])) {
+    return undefined;
+  }
+  return { form: 'hosted', port: match[1], path: match[2] };
+}
+
 /** Everything on the dev listener is app traffic on the dev port. */
 export function devArrival(url: string): Arrival {
   return { form: 'dev', port: DEV_SERVER_PORT, path: url.split(/[?#]/)[0] };

@@ -1,7 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { AddressForm, devArrival, hostedArrival, mountsOf } from './address';
+import { AddressForm, devArrival, hostedArrival, hostedPageArrival, mountsOf } from './address';
+import { portalPagesRoutes } from './feed/portal-pages.routes';
+import { invoicesRoutes } from './feed/invoices.routes';
+import { isSitePagePath, sitePrefixOf } from './feed/portal-site';
 import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
@@ -49,14 +52,16 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
   );
 
   app.addHook('onRequest', (request, reply, done) => {
-    request.portal = form === 'dev' ? devArrival(request.url) : (hostedArrival(request.url) ?? null);
+    request.portal =
+      form === 'dev' ? devArrival(request.url) : (hostedArrival(request.url) ?? hostedPageArrival(request.url) ?? null);
     if (!request.portal) {
       return done();
     }
     state.requests.add({
       method: request.method,
       ...request.portal,
-      url: request.url,
+      // The site's pages take a token in their query: the log keeps only their path.
+      url: isSitePagePath(request.portal.path) ? request.portal.path : request.url,
       time: state.clock().toISOString(),
     });
     if (state.faults.isDown(request.portal.port)) {
@@ -83,6 +88,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
 
   for (const mount of mountsOf(form)) {
     await app.register(portalRoutes, { prefix: mount.apiPrefix, state, mount });
+    await app.register(portalPagesRoutes, { prefix: sitePrefixOf(mount), state, mount });
   }
   if (form === 'hosted') {
     await app.register(controlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
@@ -114,6 +120,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(fcmTokenRoutes, options);
   await app.register(storesRoutes, options);
   await app.register(activityFeedRoutes, options);
+  await app.register(invoicesRoutes, options);
   await app.register(managerLogRoutes, options);
   await app.register(employeeNotificationsRoutes, options);
   await app.register(chatsRoutes, options);

@@ -84,7 +84,7 @@ describe('shell feeds of the demo portal', () => {
     it('lists feeds of several blades and counts their waiting items', async () => {
       const feeds = await json<Array<{ ID: number; BladeID: number }>>('manager@example.com', 'GET', '/v2/ActivityFeed');
       expect(new Set(feeds.map((feed) => feed.BladeID)).size).toBeGreaterThan(5);
-      expect(await countOf(1)).toBe(3);
+      expect(await countOf(1)).toBe(5);
       expect(await countOf(11)).toBe(0);
     });
 
@@ -93,7 +93,7 @@ describe('shell feeds of the demo portal', () => {
       expect(JSON.parse(messages[0].DetailsJson)).toHaveProperty('InvoiceNumber');
       const response = await call('manager@example.com', 'POST', `/v2/ActivityFeed/1/${action}`, [{ Id: messages[0].Id }, { Id: messages[1].Id }]);
       expect(response.statusCode).toBe(204);
-      expect(await countOf(1)).toBe(1);
+      expect(await countOf(1)).toBe(3);
     });
 
     it.each([

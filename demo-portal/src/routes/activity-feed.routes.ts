@@ -45,14 +45,15 @@ export async function activityFeedRoutes(app: FastifyInstance, { state }: RouteO
         input.fail('Id', ids);
         return input.reject(reply);
       }
-      const unknown = data.unknownFeedMessages(unitId, typeId, ids);
+      // A message is named by its `Id` or by the `ID` of its details.
+      const { known, unknown } = data.feedMessageIds(unitId, typeId, ids);
       if (unknown.length) {
         return sendMessage(reply, 404, `No message ${unknown.join(', ')} in this feed.`);
       }
       if (action === 'Resolve') {
-        data.resolveFeedMessages(unitId, ids);
+        data.resolveFeedMessages(unitId, known);
       } else {
-        data.remindLater(unitId, ids);
+        data.remindLater(unitId, known);
       }
       return reply.code(204).send();
     });

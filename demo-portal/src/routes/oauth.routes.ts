@@ -6,6 +6,8 @@ import { DemoUser } from '../fixtures/users';
 import { InputReader } from '../input';
 import { PortalState } from '../portal-state';
 import { arrivalOf, RouteOptions } from '../request-context';
+import { Mount } from '../address';
+import { openPageSession, ownPageOf } from '../feed/portal-site';
 
 const randomCode = (): string => randomBytes(16).toString('hex');
 
@@ -21,7 +23,7 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
 
   app.get(authorizePath, { config: { public: true } }, async (request, reply) => {
     const input = new InputReader(request.query);
-    const page = readAuthorizeRequest(state, input);
+    const page = readAuthorizeRequest(state, mount, input);
     if (!page) {
       return input.reject(reply);
     }
@@ -32,13 +34,24 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
 
   app.post(authorizePath, { config: { public: true } }, async (request, reply) => {
     const input = new InputReader(request.body);
-    const page = readAuthorizeRequest(state, input);
+    const page = readAuthorizeRequest(state, mount, input);
     const decision = input.raw('decision');
     if (decision !== 'allow' && decision !== 'deny') {
       input.fail('decision', 'The decision field must be allow or deny.');
     }
     if (!page || input.failed) {
       return input.reject(reply);
+    }
+    // A page of the portal itself: the browser is signed in there and goes on to it.
+    if (page.ownPage !== undefined) {
+      if (decision === 'deny') {
+        return reply.code(403).send({ Message: 'The sign-in was denied.' });
+      }
+      return reply
+        .code(303)
+        .header('set-cookie', openPageSession(state, mount, page.user.login))
+        .header('location', page.ownPage)
+        .send();
     }
     const oauthState = page.oauthState ?? randomCode();
     const stateParam = `state=${encodeURIComponent(oauthState)}`;
@@ -77,15 +90,19 @@ export async function oauthRoutes(app: FastifyInstance, { state, mount }: RouteO
   });
 }
 
-/** What an authorize request names: the OAuth user, the callback and the caller's state, when it sent one. */
+/**
+ * What an authorize request names: the OAuth user, the callback and the caller's state, when it sent
+ * one; or, for a redirect to one of the portal's own pages, that page's clean address.
+ */
 interface AuthorizeRequest {
   user: DemoUser;
   redirectUrl: string;
   oauthState?: string;
+  ownPage?: string;
 }
 
 /** The authorize request, or nothing (with the reasons in `input`). */
-function readAuthorizeRequest(state: PortalState, input: InputReader): AuthorizeRequest | undefined {
+function readAuthorizeRequest(state: PortalState, mount: Mount, input: InputReader): AuthorizeRequest | undefined {
   const loginName = input.text('loginName');
   const redirectUrl = input.text('redirectUrl');
   const oauthState = optionalState(input);
@@ -93,11 +110,12 @@ function readAuthorizeRequest(state: PortalState, input: InputReader): Authorize
   if (loginName && user?.signIn !== 'oauth') {
     input.fail('loginName', 'This login does not sign in through OAuth.');
   }
-  const refusal = redirectUrl ? callbackRefusal(redirectUrl) : undefined;
+  const ownPage = redirectUrl ? ownPageOf(mount, redirectUrl) : undefined;
+  const refusal = redirectUrl && ownPage === undefined ? callbackRefusal(redirectUrl) : undefined;
   if (refusal) {
     input.fail('redirectUrl', refusal);
   }
-  return user && !input.failed ? { user, redirectUrl, oauthState } : undefined;
+  return user && !input.failed ? { user, redirectUrl, oauthState, ownPage } : undefined;
 }
 
 /** The caller's `state`, as it was sent; absent or empty gives nothing. */

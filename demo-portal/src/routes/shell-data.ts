@@ -179,7 +179,8 @@ export class ShellData {
       const now = this.clock();
       feed = { feeds: FEED_SEEDS.map(({ ID, BladeID }) => ({ ID, BladeID })), waiting: [], reminded: [] };
       for (const seed of FEED_SEEDS) {
-        seed.items.forEach((details, index) =>
+        const items = typeof seed.items === 'function' ? seed.items(unitId, now) : seed.items;
+        items.forEach((details, index) =>
           feed!.waiting.push(this.feedMessage(seed.ID, details, new Date(now.getTime() - (index + 1) * 3600000))),
         );
       }
@@ -188,7 +189,7 @@ export class ShellData {
     return feed;
   }
 
-  private feedMessage(TypeId: number, details: Record<string, unknown>, created: Date): FeedMessageRecord {
+  private feedMessage(TypeId: number, details: object, created: Date): FeedMessageRecord {
     return { Id: this.newId(), TypeId, DetailsJson: JSON.stringify(details), CreatedDate: toDateTime(created) };
   }
 
@@ -214,10 +215,21 @@ export class ShellData {
     return [...feed.waiting, ...feed.reminded].filter((message) => message.TypeId === typeId).map((message) => ({ ...message }));
   }
 
-  /** The ids of `ids` that are no message of that feed. */
-  unknownFeedMessages(unitId: number, typeId: number, ids: readonly number[]): number[] {
-    const known = new Set(this.feedMessages(unitId, typeId).map((message) => message.Id));
-    return ids.filter((id) => !known.has(id));
+  /**
+   * The messages of that feed named by `ids`, each by its `Id` or by the `ID` of its details, as their
+   * `Id`s; and the ids that name none.
+   */
+  feedMessageIds(unitId: number, typeId: number, ids: readonly number[]): { known: number[]; unknown: number[] } {
+    const byId = new Map<unknown, number>();
+    for (const message of this.feedMessages(unitId, typeId)) {
+      byId.set(message.Id, message.Id);
+      const detailsId = (JSON.parse(message.DetailsJson) as { ID?: unknown }).ID;
+      if (detailsId !== undefined && !byId.has(detailsId)) {
+        byId.set(detailsId, message.Id);
+      }
+    }
+    const known = ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+    return { known, unknown: ids.filter((id) => !byId.has(id)) };
   }
 
   resolveFeedMessages(unitId: number, ids: readonly number[]): void {

@@ -1,12 +1,18 @@
+import { unitInvoices } from '../feed/invoice-seed';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
 /** Seed data of the shell's feeds: activity feed, manager log, employee notifications and chats. */
 
-/** A feed of every manager unit: its type and blade, and the items waiting on it at seeding time. */
+type FeedItems = ReadonlyArray<object>;
+
+/**
+ * A feed of every manager unit: its type and blade, and the items waiting on it at seeding time (the
+ * same in every unit, or made for the unit at that time).
+ */
 export interface FeedSeed {
   ID: number;
   BladeID: number;
-  items: Array<Record<string, unknown>>;
+  items: FeedItems | ((unitId: number, now: Date) => FeedItems);
 }
 
 export const FEED_SEEDS: readonly FeedSeed[] = [
@@ -18,21 +24,14 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
       { DocumentName: 'Period Count P2', Amount: 17410.95, SubmittedBy: 'Shift Lead' },
     ],
   },
-  {
-    ID: 1,
-    BladeID: 1,
-    items: [
-      { VendorName: 'Harbor Produce', InvoiceNumber: 'HP-10442', Amount: 1284.5 },
-      { VendorName: 'Coastal Dairy', InvoiceNumber: 'CD-2291', Amount: 412.18 },
-      { VendorName: 'Bayline Meats', InvoiceNumber: 'BM-7781', Amount: 2210 },
-    ],
-  },
+  { ID: 1, BladeID: 1, items: (unitId, now) => unitInvoices(unitId, now) },
   { ID: 10, BladeID: 1, items: [{ FromUnit: 'Harborfront', ToUnit: 'Downtown', Amount: 96.3 }] },
   { ID: 11, BladeID: 1, items: [] },
   { ID: 14, BladeID: 1, items: [{ VendorName: 'Harbor Produce', ShipmentNumber: 'S-5510' }] },
   { ID: 27, BladeID: 1, items: [] },
   { ID: 2, BladeID: 2, items: [{ VendorName: 'Coastal Dairy', OrderNumber: 'PO-3381', Reason: 'Vendor rejected the order' }] },
   { ID: 3, BladeID: 3, items: [{ CountDate: 'yesterday', TemplateName: 'Daily Line Count' }] },
+  { ID: 8, BladeID: 3, items: [] },
   { ID: 7, BladeID: 3, items: [] },
   { ID: 17, BladeID: 3, items: [] },
   { ID: 6, BladeID: 6, items: [{ Title: 'New fryer oil supplier', Comment: '' }] },
