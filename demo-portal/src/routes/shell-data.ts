@@ -210,9 +210,17 @@ export class ShellData {
     return [...counts].map(([TypeId, Count]) => ({ TypeId, Count }));
   }
 
+  /** The messages waiting in a feed; reminded ones stay out of the list until a reset, as out of the count. */
   feedMessages(unitId: number, typeId: number): FeedMessageRecord[] {
+    return this.unitFeed(unitId)
+      .waiting.filter((message) => message.TypeId === typeId)
+      .map((message) => ({ ...message }));
+  }
+
+  /** Waiting and reminded messages of a feed: either can still be resolved or reminded. */
+  private actionableMessages(unitId: number, typeId: number): FeedMessageRecord[] {
     const feed = this.unitFeed(unitId);
-    return [...feed.waiting, ...feed.reminded].filter((message) => message.TypeId === typeId).map((message) => ({ ...message }));
+    return [...feed.waiting, ...feed.reminded].filter((message) => message.TypeId === typeId);
   }
 
   /**
@@ -221,7 +229,7 @@ export class ShellData {
    */
   feedMessageIds(unitId: number, typeId: number, ids: readonly number[]): { known: number[]; unknown: number[] } {
     const byId = new Map<unknown, number>();
-    for (const message of this.feedMessages(unitId, typeId)) {
+    for (const message of this.actionableMessages(unitId, typeId)) {
       byId.set(message.Id, message.Id);
       const detailsId = (JSON.parse(message.DetailsJson) as { ID?: unknown }).ID;
       if (detailsId !== undefined && !byId.has(detailsId)) {
