@@ -10,6 +10,7 @@ import { TurnOffDisplayMessage } from '@core-all/decorators/turn-off-display-mes
 import { NetworkService } from '@core-all/services/network.service';
 import { SessionQuery } from '../session/session.query';
 import { SessionService } from '../session/session.service';
+import { TokenRenewalService } from '../session/token-renewal.service';
 import { SessionTestDoubles, createSessionTestDoubles, makePair, sessionTestProviders } from '../session/testing/test-session';
 
 const NO_ANSWER = { status: 0, statusText: 'Unknown Error' };
@@ -139,6 +140,23 @@ describe('AuthInterceptor', () => {
     for (const path of paths) {
       expect(one(path).request.headers.get('Authorization')).toBe(`Bearer ${renewed.AccessToken}`);
     }
+    expect(calls('/v2/Account/refresh-token')).toHaveLength(0);
+  });
+
+  it('shares one renewal with the token hand-off: calls and the hand-off wait for the same renewal', async () => {
+    await signedIn(30);
+    const renewal = TestBed.inject(TokenRenewalService);
+    const renewed = makePair({ Port: '1242' }, 3600, 'refresh-new');
+
+    http.get('api/v3/Account').subscribe();
+    const handOffReady = renewal.ensureFreshToken();
+    one('/v2/Account/refresh-token').flush(renewed);
+    await handOffReady;
+    await settle();
+
+    expect(sessionQuery.getToken()).toBe(renewed.AccessToken);
+    expect(one('/api/v3/Account').request.headers.get('Authorization')).toBe(`Bearer ${renewed.AccessToken}`);
+    await renewal.ensureFreshToken();
     expect(calls('/v2/Account/refresh-token')).toHaveLength(0);
   });
 

@@ -30,6 +30,7 @@ import { HeaderModule } from './header.module';
       [postPatchLoading]="postPatchLoading()"
       [showNoInternet]="showNoInternet()"
       (closeClick)="events.push('close')"
+      (buttonClick)="events.push('button ' + $event.description)"
       (backButtonClick)="events.push('back')"
     ></div>
   `,
@@ -190,6 +191,7 @@ describe('HeaderComponent', () => {
       expect(query('header-action')?.textContent?.trim()).toBe('Save all');
       expect(query('header-actions-opener')).toBeNull();
       expect(clicked).toHaveBeenCalledTimes(1);
+      expect(host.events).toEqual(['button Save all']);
     });
 
     it('is not shown while its visible$ is false', async () => {
@@ -377,6 +379,8 @@ describe('HeaderComponent', () => {
 
       await second.choose('PDF');
       expect(exported).toHaveBeenCalledTimes(1);
+      // Only the action that runs is reported, not the entry that opened its sheet.
+      expect(host.events).toEqual(['button PDF']);
     });
   });
 
