@@ -10,4 +10,5 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   lzChatUrl: `${DEMO_PORTAL_ORIGIN}/translation/widget.js`,
   lzChatIntegrity: 'sha384-nZC/iX5EO11S8tbtFsvVQmdItCyI+VCIyVbt3V+f54ZiPWkqETyHP+NhtnidTyEH',
   portalUrls: DEMO_PORTAL_URLS,
+  profileDbName: 'fyx_tessal',
 };

@@ -9,6 +9,8 @@ export interface BuildEnvironment {
   lzChatIntegrity: string;
   /** Portal base address of each environment. */
   portalUrls: Readonly<Record<EEnv, string>>;
+  /** The company database (lower case) whose approved invoices take today's dates. */
+  profileDbName: string;
 }
 
 export interface ApiEnvironment {

@@ -8,4 +8,5 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   lzChatUrl: 'https://translate.quorvel.example/widget.js?partner=quorvel-ops',
   lzChatIntegrity: '',
   portalUrls: PRODUCTION_PORTAL_URLS,
+  profileDbName: 'fyx_tessal',
 };

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { BUILD_ENVIRONMENT } from '@env/build-environment';
 import { CommonEnums } from '@core-all/models/common-enums';
 import {
   Observable,
@@ -17,7 +18,6 @@ import { EPermission } from './permissions';
 const { RoleID } = CommonEnums;
 const ANY_ADMIN_ROLES: readonly string[] = [RoleID.Admin, RoleID.SupportAdmin, RoleID.SystemAdmin];
 const SUPPORT_SYSTEM_ADMIN_ROLES: readonly string[] = [RoleID.SupportAdmin, RoleID.SystemAdmin];
-const PROFILE_DB_NAME = 'fyx_tessal';
 const DEFAULT_STORE_START_TIME = '00:00';
 
 /** Reads the account context. The plain members read the current state; the streams load it when needed. */
@@ -199,7 +199,7 @@ export class AccountQuery {
   }
 
   get isVorrinProfileDbName(): boolean {
-    return this.dbName?.toLowerCase() === PROFILE_DB_NAME;
+    return this.dbName?.toLowerCase() === BUILD_ENVIRONMENT.profileDbName;
   }
 
   get managerLogEnabled(): boolean | undefined {
