@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import {
   ACTIVITY_FEED_TYPE_TITLES,
   EActivityFeedBlade as Blade,
@@ -59,7 +59,7 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
   { path: 'reports', component: ActivityFeedReportsPage },
   { path: 'todo', component: ActivityFeedTodoPage },
   // TEMPORARY until the manager log screen is built.
-  { path: 'log', component: FeaturePlaceholderPage, data: { placeholderTitle: 'Manager Log' } },
+  placeholderRoute('Manager Log', 'log'),
   tabbedBlade(
     Blade.PendingCompletion,
     { component: ActivityFeedPendingCompletionPage },

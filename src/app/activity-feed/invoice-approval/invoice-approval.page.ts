@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, warningOutline } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EllipsisDirective } from '@core-all/directives/ellipsis.directive';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
@@ -38,6 +39,7 @@ import {
     IonButton,
     IonIcon,
     LoaderComponent,
+    RefresherModule,
     EllipsisDirective,
     ActivityFeedApprovalCardContainerComponent,
   ],

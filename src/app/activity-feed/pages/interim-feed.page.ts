@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import {
   ACTIVITY_FEED_BLADE_TITLES,
   ACTIVITY_FEED_TYPE_TITLES,
@@ -26,13 +27,14 @@ export interface InterimFeedData {
  */
 @Component({
   selector: 'tav-activity-feed-interim',
-  imports: [AsyncPipe, HeaderModule, IonContent, LoaderComponent],
+  imports: [AsyncPipe, HeaderModule, IonContent, LoaderComponent, RefresherModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (ownPageTitle) {
       <div tav-header [title]="ownPageTitle" [editMode]="false"></div>
     }
     <ion-content>
+      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
       <tav-loader [show]="loadingMessages()"></tav-loader>
       @let messages = messages$ | async;
       <div class="interim-feed" data-testid="interim-feed">

@@ -161,6 +161,20 @@ describe('feed page bases', () => {
       page.ngOnDestroy();
     });
 
+    it('a pull-to-refresh reads the messages again', () => {
+      setFeeds([{ id: Type.InvoiceApproval, bladeID: Blade.PendingCompletion, newCount: 1 }]);
+      const page = start(PlainFeedPage);
+      answerLoad([]);
+
+      let refreshed = false;
+      page.refreshMessages().subscribe(() => (refreshed = true));
+      http.expectOne(MESSAGES_URL).flush([message(5001)]);
+
+      expect(refreshed).toBe(true);
+      expect(store.query((state) => state.entities[Type.InvoiceApproval].messages)).toEqual([message(5001)]);
+      page.ngOnDestroy();
+    });
+
     it('a failed remind-later fails its promise and changes nothing', async () => {
       setFeeds([{ id: Type.InvoiceApproval, bladeID: Blade.PendingCompletion, newCount: 1, messages: [message(5001)] }]);
       const page = start(PlainFeedPage);

@@ -54,6 +54,9 @@ export abstract class ActivityFeedMessagesBase extends UntilDestroyBase implemen
   /** Ends the page's subscriptions: on destroy, or when the page has left its empty feed. */
   protected readonly untilEnd$: Observable<void> = merge(this.untilDestroy$, this.ended).pipe(take(1));
 
+  /** The pull-to-refresh action: the feed's messages read again. */
+  readonly refreshMessages = (): Observable<unknown> => this.activityFeedService.getActivityFeedMessages(this.feedId);
+
   /** Whether the feed was empty at the last store change; a feed that empties again is left again. */
   private feedWasEmpty = false;
 

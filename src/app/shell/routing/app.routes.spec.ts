@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -35,7 +37,7 @@ const PUSHES: PushNotificationData[] = [
 
 /** Feature modules whose screens are not built yet, with the title their placeholder shows. */
 const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  [EMenuPage.ActivityFeed]: 'Activity Feed',
+  '/feed/log': 'Manager Log',
   [EMenuPage.Notifications]: 'Notifications',
   [EMenuPage.AllShifts]: 'All Shifts',
   [EMenuPage.UpcomingShifts]: 'Upcoming Shifts',
@@ -56,6 +58,8 @@ describe('the route table', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(APP_ROUTES),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: AuthGuard, useValue: { canActivate: () => of(true) } },
         { provide: ContextGuard, useValue: { canActivateChild: () => of(true) } },
       ],
@@ -67,12 +71,21 @@ describe('the route table', () => {
     const word = url.split('/')[1];
     // A feature that has brought its own pages answers with them; the rest with the placeholder.
     const page = await harness.navigateByUrl(url);
-    expect(TestBed.inject(Router).url).toBe(url);
+    const landed = TestBed.inject(Router).url;
+    if (word === EMenuPage.ActivityFeed) {
+      // The feed leads a blade to one of its feeds, and an address it does not know to its to-do page.
+      expect(landed.startsWith(`/${EMenuPage.ActivityFeed}/`)).toBe(true);
+      harness.detectChanges();
+      expect(harness.routeNativeElement!.querySelector('ion-menu-button')).not.toBeNull();
+    } else {
+      expect(landed).toBe(url);
+    }
     if (page instanceof FeaturePlaceholderPage) {
       harness.detectChanges();
       const element: HTMLElement = harness.routeNativeElement!;
-      expect(page.title).toBe(PLACEHOLDER_TITLES[word]);
-      expect(element.querySelector('[data-testid="header-title"]')?.textContent).toBe(PLACEHOLDER_TITLES[word]);
+      const title = PLACEHOLDER_TITLES[url] ?? PLACEHOLDER_TITLES[word];
+      expect(page.title).toBe(title);
+      expect(element.querySelector('[data-testid="header-title"]')?.textContent).toBe(title);
       expect(element.querySelector('ion-menu-button')).not.toBeNull();
     }
   });
