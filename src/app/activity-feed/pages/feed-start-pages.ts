@@ -3,26 +3,31 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 
-/** The feed's performance entry: nothing to show yet. */
+/** A feed entry with nothing to list: its title in the header and over the empty view. */
+const START_PAGE_TEMPLATE = `
+  <div tav-header [title]="title" [editMode]="false"></div>
+  <ion-content><tav-empty-dataset-view [title]="title"></tav-empty-dataset-view></ion-content>
+`;
+const START_PAGE_IMPORTS = [HeaderModule, IonContent, EmptyDatasetViewComponent];
+
+/** The feed's performance entry. */
 @Component({
   selector: 'tav-activity-feed-reports',
-  imports: [HeaderModule, IonContent, EmptyDatasetViewComponent],
+  imports: START_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div tav-header title="Restaurant Performance" [editMode]="false"></div>
-    <ion-content><tav-empty-dataset-view title="Restaurant Performance"></tav-empty-dataset-view></ion-content>
-  `,
+  template: START_PAGE_TEMPLATE,
 })
-export class ActivityFeedReportsPage {}
+export class ActivityFeedReportsPage {
+  protected readonly title = 'Restaurant Performance';
+}
 
 /** The feed's to-do entry, and where an emptied feed ends when no feed has items. */
 @Component({
   selector: 'tav-activity-feed-todo',
-  imports: [HeaderModule, IonContent, EmptyDatasetViewComponent],
+  imports: START_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div tav-header title="To Do" [editMode]="false"></div>
-    <ion-content><tav-empty-dataset-view title="To Do"></tav-empty-dataset-view></ion-content>
-  `,
+  template: START_PAGE_TEMPLATE,
 })
-export class ActivityFeedTodoPage {}
+export class ActivityFeedTodoPage {
+  protected readonly title = 'To Do';
+}
