@@ -81,7 +81,8 @@ test.describe('every side-menu entry', () => {
         await openMenu(page);
         await entry(await scopeOf(page, name), title).first().click();
 
-        await expect(page, `${title} opens ${href}`).toHaveURL((url) => url.pathname === href);
+        // A blade with tabs leads on to one of its feeds.
+        await expect(page, `${title} opens ${href}`).toHaveURL((url) => url.pathname === href || url.pathname.startsWith(`${href}/`));
         // Once the page transition has ended, one page is in front.
         await expect(frontPage(page)).toHaveCount(1);
         await expect(frontPage(page).getByTestId('header-menu'), `${title} has the menu button`).toBeVisible();

@@ -46,7 +46,8 @@ export interface InterimFeedData {
     </ion-content>
   `,
   styles: `
-    :host {
+    /* Under a blade's tab; as a page of its own the outlet lays it out. */
+    :host(:not(.ion-page)) {
       display: flex;
       flex-direction: column;
       flex: 1;
