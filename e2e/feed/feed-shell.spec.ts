@@ -52,6 +52,12 @@ test.describe('activity feed shell', () => {
       await seedSession(page, portal, MANAGER);
       await page.goto(from);
       await expect(page).toHaveURL(new RegExp(`${to}$`));
+      await expect(page.getByTestId('header-menu')).toBeVisible();
+      if (to !== '/feed/todo') {
+        // Until its cards are built, the feed's interim page tells how many items wait.
+        await expect(page.getByTestId('interim-feed-count')).toBeVisible();
+        await expect(page.getByTestId('interim-feed-count')).toHaveText('1 item waiting');
+      }
     });
   }
 
