@@ -17,6 +17,8 @@ const DATE_SUITES = [
   'src/app/shell/session/**/*.spec.ts',
   'src/app/shell/stores-lookup/**/*.spec.ts',
   'src/app/inventory/**/*.spec.ts',
+  'src/app/activity-feed/invoices/**/*.spec.ts',
+  'src/app/activity-feed/invoice-approval/**/*.spec.ts',
 ];
 
 const SUITES = [

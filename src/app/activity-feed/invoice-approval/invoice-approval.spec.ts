@@ -121,10 +121,10 @@ describe('invoice approval page', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     page.ngOnDestroy();
     http.verify();
     store.destroy();
-    vi.useRealTimers();
   });
 
   const refuse = (request: ReturnType<HttpTestingController['expectOne']>, message: string) =>

@@ -38,11 +38,11 @@ describe('InvoicesService', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     http.verify();
     store.destroy();
     edited.destroy();
     withImages.destroy();
-    vi.useRealTimers();
   });
 
   function lines(count: number) {

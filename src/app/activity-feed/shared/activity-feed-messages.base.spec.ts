@@ -51,9 +51,9 @@ describe('feed page bases', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     http.verify();
     store.destroy();
-    vi.useRealTimers();
   });
 
   function setFeeds(feeds: ActivityFeedEntry[], initialised = true): void {
