@@ -9,6 +9,7 @@ import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
 import { PortalState } from './portal-state';
+import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
 import { accountRoutes } from './routes/account.routes';
 import { acknowledgmentsRoutes } from './routes/acknowledgments.routes';
@@ -33,6 +34,8 @@ const CORS_OPTIONS = {
   origin: [DEMO_APP_ORIGIN],
   methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   allowedHeaders: ['Authorization', 'AppType', 'Content-Type'],
+  // The report document viewer sends its requests with credentials.
+  credentials: true,
 };
 
 /**
@@ -96,6 +99,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
     await app.register(appStoreLookupRoutes);
     await app.register(shellControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(inventoryControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(reportsControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
 }
@@ -128,6 +132,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(employeeProfileRoutes, options);
   await app.register(changePasswordRoutes, options);
   await app.register(inventoryRoutes, options);
+  await app.register(reportsRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

@@ -1,3 +1,4 @@
+import { REPORT_DOCUMENT_ENDPOINT } from '@core-all/constants/portal-contract';
 import { ApiEnvironment } from './build-environment.model';
 
 export const API_ENVIRONMENT: ApiEnvironment = {
@@ -9,7 +10,7 @@ export const API_ENVIRONMENT: ApiEnvironment = {
   api_v3: 'api/v3/',
   _root: '',
   backendHost: 'http://localhost:1234',
-  reportEndpoint: 'DXXRDV',
+  reportEndpoint: REPORT_DOCUMENT_ENDPOINT,
   dashboardEndpoint: 'dashboard',
   reportDesignerEndpoint: 'DXXRD/GetDesignerModel',
   lzChatUrl: 'https://translate.quorvel.example/widget.js',

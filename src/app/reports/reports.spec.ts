@@ -21,9 +21,12 @@ describe('reports', () => {
   });
 
   it.each([
-    ['Dashboard/1042', 'Dashboard', { id: '1042' }],
-    ['', 'Reports', {}],
-  ])('the placeholder answers reports/%s with the title %s', async (url, title, params) => {
+    ['Dashboard/1042', 'ReportKindPage', { id: '1042' }],
+    ['Standard/7', 'ReportStandardPage', { id: '7' }],
+    ['Pivot/3/params', 'ReportParamsPendingPage', {}],
+    ['', 'ReportListPage', {}],
+    ['Unknown/3', undefined, {}],
+  ])('reports/%s opens %s', async (url, page, params) => {
     TestBed.configureTestingModule({
       providers: [provideRouter([{ path: 'reports', canActivate: [() => false], loadChildren: () => ReportsModule }])],
     });
@@ -35,7 +38,7 @@ describe('reports', () => {
     while (route.firstChild) {
       route = route.firstChild;
     }
-    expect(route.data['placeholderTitle']).toBe(title);
+    expect(route.component?.name).toBe(page ?? 'ReportListPage');
     expect(route.params).toEqual(params);
   });
 });

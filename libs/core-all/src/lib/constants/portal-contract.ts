@@ -89,3 +89,10 @@ export const INVOICE_CODES = {
 } as const;
 /** The portal's hand-off page, below its main address: it takes `token` and `redirectTo`. */
 export const PORTAL_HAND_OFF_PATH = '/auth';
+
+/**
+ * The report server's document action: `GET <main address>/api/<REPORT_DOCUMENT_ENDPOINT>/<execution
+ * id>/<REPORT_DOCUMENT_FILE>` answers the PDF of a prepared standard report.
+ */
+export const REPORT_DOCUMENT_ENDPOINT = 'ReportDocuments';
+export const REPORT_DOCUMENT_FILE = 'document.pdf';

@@ -1,0 +1,157 @@
+import { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  REPORT_DOCUMENT_ENDPOINT,
+  REPORT_DOCUMENT_FILE,
+} from '../../../libs/core-all/src/lib/constants/portal-contract';
+import { InputReader, sendMessage } from '../input';
+import { RouteOptions, signedInOf } from '../request-context';
+import { renderReportDocument } from './report-document';
+import { ReportData, reportDataOf } from './report-data';
+import { SeedReport, kindRecord, seedRows } from './report-seed';
+
+/** Keys of a prepare body that are the client's own, not parameters. */
+const CLIENT_KEYS = new Set(['phone', 'tzoffset']);
+
+function catalogueEntry(report: SeedReport) {
+  return {
+    ID: report.ID,
+    Description: report.Description,
+    GroupDescription: report.GroupDescription,
+    Type: kindRecord(report.kind),
+    IsFavorite: report.IsFavorite,
+    IsHome: false,
+    IsHidden: report.IsHidden,
+    UserType: report.UserType,
+  };
+}
+
+function reportIdOf(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** The report of the path in the user's catalogue, or the answer that refuses it. */
+function findReport(data: ReportData, request: Parameters<typeof signedInOf>[0], reply: FastifyReply, id: string) {
+  const reportId = reportIdOf(id);
+  const known = reportId === undefined ? undefined : data.reports.find((report) => report.ID === reportId);
+  if (!known) {
+    sendMessage(reply, 404, `There is no report ${id}.`);
+    return undefined;
+  }
+  const report = data.reportOf(signedInOf(request).user, known.ID);
+  if (!report) {
+    sendMessage(reply, 403, 'The report is not in your catalogue.');
+    return undefined;
+  }
+  return report;
+}
+
+/**
+ * Reports: the catalogue and favourites, descriptors, prepare and dispose of executions, result
+ * rows, and the report server's documents (real PDFs of the seeded rows and the run's values),
+ * which only the login that prepared an execution may read, until it is disposed.
+ */
+export async function reportsRoutes(app: FastifyInstance, { state, mount }: RouteOptions): Promise<void> {
+  const data = () => reportDataOf(state);
+
+  app.get('/Reports', async (request) => ({
+    Data: data().catalogueOf(signedInOf(request).user).map(catalogueEntry),
+  }));
+
+  app.patch('/Reports', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const id = input.integer('ID');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body['IsFavorite'] !== 'boolean') {
+      input.fail('IsFavorite', 'The IsFavorite field must be true or false.');
+    }
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    const report = findReport(data(), request, reply, String(id));
+    if (!report) {
+      return reply;
+    }
+    report.IsFavorite = body['IsFavorite'] as boolean;
+    return { Data: catalogueEntry(report) };
+  });
+
+  app.post<{ Params: { id: string } }>('/Reports/:id/Parameters', async (request, reply) => {
+    const report = findReport(data(), request, reply, request.params.id);
+    return report ? { Data: report.parameters } : reply;
+  });
+
+  app.post<{ Params: { id: string } }>('/Reports/:id/prepare', async (request, reply) => {
+    const report = findReport(data(), request, reply, request.params.id);
+    if (!report) {
+      return reply;
+    }
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const input = new InputReader(body);
+    const values: Record<string, string> = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (CLIENT_KEYS.has(key)) {
+        continue;
+      }
+      if (typeof value !== 'string') {
+        input.fail(key, `The ${key} value must be sent as text.`);
+        continue;
+      }
+      values[key] = value;
+    }
+    for (const parameter of report.parameters) {
+      if (parameter.Kind !== 'Unsupported' && !parameter.IsNullAllowed && (values[parameter.ID] ?? 'null') === 'null') {
+        input.fail(parameter.ID, `${parameter.Description} is required.`);
+      }
+    }
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    const execution = data().prepare(report, signedInOf(request).user.login, values, state.clock());
+    return { Data: { ResultID: execution.ResultID } };
+  });
+
+  app.get<{ Params: { id: string } }>('/reports/:id/result', async (request, reply) => {
+    const report = findReport(data(), request, reply, request.params.id);
+    return report ? { Data: [{ Rows: seedRows(report) }] } : reply;
+  });
+
+  app.post<{ Params: { id: string } }>('/v2/reports/:id/Dispose', async (request, reply) => {
+    const execution = data().execution(request.params.id);
+    if (!execution) {
+      return sendMessage(reply, 404, 'There is no such report execution.');
+    }
+    if (execution.login !== signedInOf(request).user.login) {
+      return sendMessage(reply, 403, 'The report execution belongs to another login.');
+    }
+    execution.disposed = true;
+    return reply.code(204).send();
+  });
+
+  // The report server's document, addressed from the app's main address plus "/api/".
+  app.get<{ Params: { id: string } }>(
+    `${mount.pagePrefix}/${REPORT_DOCUMENT_ENDPOINT}/:id/${REPORT_DOCUMENT_FILE}`,
+    async (request, reply) => {
+      const execution = data().execution(request.params.id);
+      if (!execution || execution.disposed) {
+        return sendMessage(reply, 404, 'There is no such report document.');
+      }
+      if (execution.login !== signedInOf(request).user.login) {
+        return sendMessage(reply, 403, 'The report document belongs to another login.');
+      }
+      const report = data().reports.find((entry) => entry.ID === execution.reportId);
+      if (!report) {
+        return sendMessage(reply, 404, 'There is no such report document.');
+      }
+      const pdf = await renderReportDocument(report, execution.values);
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="report-${report.ID}.pdf"`)
+        .send(Buffer.from(pdf));
+    },
+  );
+}
+
+/** Control route: every execution, live and disposed, for the browser tests. */
+export async function reportsControlRoutes(app: FastifyInstance, { state }: { state: RouteOptions['state'] }): Promise<void> {
+  app.get('/reports/executions', async () => reportDataOf(state).executions);
+}

@@ -1,0 +1,26 @@
+// The document viewer kit. It is imported only when a document is first shown, so neither start-up
+// nor the idle preloading of routes fetches it.
+import type * as PdfJs from 'pdfjs-dist';
+
+export type PdfJsModule = typeof PdfJs;
+export type PdfDocument = PdfJs.PDFDocumentProxy;
+export type PdfPage = PdfJs.PDFPageProxy;
+
+/** Where the build output holds the kit's worker (copied there by the build). */
+export const PDF_WORKER_PATH = 'pdfjs/pdf.worker.min.mjs';
+
+let kit: Promise<PdfJsModule> | null = null;
+
+/** The kit, loaded once; its worker comes from the app's own build output. */
+export function loadPdfKit(): Promise<PdfJsModule> {
+  kit ??= import('pdfjs-dist')
+    .then((module) => {
+      module.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, document.baseURI).href;
+      return module;
+    })
+    .catch((error: unknown) => {
+      kit = null;
+      throw error;
+    });
+  return kit;
+}

@@ -1,0 +1,260 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
+import { PdfDocument, PdfJsModule, loadPdfKit } from './pdf-kit';
+import { REPORT_EXPORT_OPENER, ReportDocumentService } from './report-document.service';
+
+export const DOCUMENT_FAILED_MESSAGE = 'The document could not be loaded.';
+export const EXPORT_FAILED_MESSAGE = 'The document could not be exported.';
+export const EXPORT_BLOCKED_MESSAGE = 'Allow pop-up windows to open the exported document.';
+/** Pages this far outside the visible area are drawn ahead of the scroll. */
+const RENDER_AHEAD_MARGIN = '400px 0px';
+/** Sharpness ceiling of the drawn pages (device pixels per CSS pixel). */
+const MAX_PIXEL_RATIO = 2;
+
+/** One document being shown: its pages and what has been drawn of them. */
+interface ShownDocument {
+  executionId: string;
+  pdf: PdfDocument;
+  kit: PdfJsModule;
+  slots: HTMLElement[];
+  drawn: Set<number>;
+}
+
+/**
+ * Shows the document of a prepared standard report: fetched from the report server with the
+ * viewer's authentication, drawn page by page at the width of the screen as the user scrolls, with
+ * a text layer; the pager moves between pages and Export opens the same PDF outside the app's page.
+ */
+@Component({
+  selector: 'tav-report-standard-view',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './report-standard-view.component.html',
+  styleUrl: './report-standard-view.component.scss',
+})
+export class ReportStandardViewComponent implements OnDestroy {
+  readonly reportUrl = input<string | undefined>();
+
+  private readonly documents = inject(ReportDocumentService);
+  private readonly exportOpener = inject(REPORT_EXPORT_OPENER);
+  /** Fixed when the view is created. */
+  private readonly address = this.documents.currentAddress();
+  private readonly pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
+
+  protected readonly pageCount = signal(0);
+  protected readonly currentPage = signal(1);
+  protected readonly failed = signal(false);
+  protected readonly message = signal('');
+  protected readonly exporting = signal(false);
+  protected readonly failedMessage = DOCUMENT_FAILED_MESSAGE;
+
+  private shown: ShownDocument | null = null;
+  private loading: AbortController | null = null;
+  private renderObserver: IntersectionObserver | null = null;
+  private pageObserver: IntersectionObserver | null = null;
+  private readonly visiblePages = new Set<number>();
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline, openOutline });
+    effect(() => {
+      const executionId = this.reportUrl();
+      untracked(() => void this.show(executionId));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.loading?.abort();
+    this.clear();
+  }
+
+  /** Loads the document again after a failure. */
+  protected retry(): void {
+    void this.show(this.reportUrl());
+  }
+
+  protected goToPage(page: number): void {
+    const slot = this.shown?.slots[page - 1];
+    if (!slot) {
+      return;
+    }
+    this.currentPage.set(page);
+    slot.scrollIntoView({ block: 'start' });
+    this.drawPage(page - 1);
+  }
+
+  /** Opens the PDF in a new tab, fetched afresh so it carries the current authentication. */
+  protected async exportDocument(): Promise<void> {
+    const executionId = this.shown?.executionId;
+    if (!executionId || this.exporting()) {
+      return;
+    }
+    const place = this.exportOpener.reserve();
+    if (!place) {
+      this.message.set(EXPORT_BLOCKED_MESSAGE);
+      return;
+    }
+    this.exporting.set(true);
+    this.message.set('');
+    try {
+      const blob = await this.documents.fetchDocument(this.address, executionId);
+      place.show(URL.createObjectURL(new Blob([blob], { type: 'application/pdf' })));
+    } catch (error) {
+      console.error('Exporting the report document failed', error);
+      place.close();
+      this.message.set(EXPORT_FAILED_MESSAGE);
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  private async show(executionId: string | undefined): Promise<void> {
+    this.loading?.abort();
+    this.clear();
+    this.failed.set(false);
+    this.message.set('');
+    if (!executionId) {
+      return;
+    }
+    const loading = new AbortController();
+    this.loading = loading;
+    try {
+      const [kit, blob] = await Promise.all([
+        loadPdfKit(),
+        this.documents.fetchDocument(this.address, executionId, loading.signal),
+      ]);
+      const data = new Uint8Array(await blob.arrayBuffer());
+      const pdf = await kit.getDocument({ data }).promise;
+      if (loading.signal.aborted) {
+        void pdf.destroy();
+        return;
+      }
+      await this.layOut({ executionId, pdf, kit, slots: [], drawn: new Set() });
+    } catch (error) {
+      if (loading.signal.aborted) {
+        return;
+      }
+      console.error('Showing the report document failed', error);
+      this.failed.set(true);
+    }
+  }
+
+  /** One empty slot per page, sized from the first page; slots are drawn as they come near. */
+  private async layOut(document: ShownDocument): Promise<void> {
+    const host = this.pagesHost().nativeElement;
+    const first = await document.pdf.getPage(1);
+    const natural = first.getViewport({ scale: 1 });
+    const width = host.clientWidth || natural.width;
+    const height = (width * natural.height) / natural.width;
+    document.slots = Array.from({ length: document.pdf.numPages }, (_, index) => {
+      const slot = host.ownerDocument.createElement('div');
+      slot.className = 'report-page';
+      slot.dataset['pageNumber'] = String(index + 1);
+      slot.style.height = `${height}px`;
+      host.appendChild(slot);
+      return slot;
+    });
+    this.shown = document;
+    this.pageCount.set(document.pdf.numPages);
+    this.currentPage.set(1);
+    this.observe(document.slots);
+    await this.drawPage(0);
+  }
+
+  private observe(slots: HTMLElement[]): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    const indexOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset['pageNumber']) - 1;
+    this.renderObserver = new IntersectionObserver(
+      (entries) => entries.filter((entry) => entry.isIntersecting).forEach((entry) => void this.drawPage(indexOf(entry))),
+      { rootMargin: RENDER_AHEAD_MARGIN },
+    );
+    this.pageObserver = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) {
+          this.visiblePages.add(indexOf(entry));
+        } else {
+          this.visiblePages.delete(indexOf(entry));
+        }
+      }
+      if (this.visiblePages.size > 0) {
+        this.currentPage.set(Math.min(...this.visiblePages) + 1);
+      }
+    });
+    for (const slot of slots) {
+      this.renderObserver.observe(slot);
+      this.pageObserver.observe(slot);
+    }
+  }
+
+  /** Draws one page (once) with its text layer, at the slot's width. */
+  private async drawPage(index: number): Promise<void> {
+    const document = this.shown;
+    const slot = document?.slots[index];
+    if (!document || !slot || document.drawn.has(index)) {
+      return;
+    }
+    document.drawn.add(index);
+    try {
+      const page = await document.pdf.getPage(index + 1);
+      const natural = page.getViewport({ scale: 1 });
+      const scale = (slot.clientWidth || natural.width) / natural.width;
+      const viewport = page.getViewport({ scale });
+      const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+      const canvas = slot.ownerDocument.createElement('canvas');
+      canvas.width = Math.floor(viewport.width * ratio);
+      canvas.height = Math.floor(viewport.height * ratio);
+      canvas.style.width = `${viewport.width}px`;
+      canvas.style.height = `${viewport.height}px`;
+      const textLayer = slot.ownerDocument.createElement('div');
+      textLayer.className = 'textLayer';
+      slot.style.height = `${viewport.height}px`;
+      slot.style.setProperty('--total-scale-factor', String(scale));
+      slot.replaceChildren(canvas, textLayer);
+      await page.render({
+        canvas,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      }).promise;
+      await new document.kit.TextLayer({
+        textContentSource: page.streamTextContent(),
+        container: textLayer,
+        viewport,
+      }).render();
+    } catch (error) {
+      if (this.shown === document) {
+        document.drawn.delete(index);
+        console.error(`Drawing page ${index + 1} of the report document failed`, error);
+      }
+    }
+  }
+
+  private clear(): void {
+    this.renderObserver?.disconnect();
+    this.pageObserver?.disconnect();
+    this.renderObserver = null;
+    this.pageObserver = null;
+    this.visiblePages.clear();
+    const shown = this.shown;
+    this.shown = null;
+    if (shown) {
+      shown.slots.forEach((slot) => slot.remove());
+      void shown.pdf.destroy();
+    }
+    this.pageCount.set(0);
+  }
+}
