@@ -8,6 +8,13 @@ export type PdfPage = PdfJs.PDFPageProxy;
 
 /** Where the build output holds the kit's worker (copied there by the build). */
 export const PDF_WORKER_PATH = 'pdfjs/pdf.worker.min.mjs';
+/** The kit's data of the standard PDF fonts, in the build output as well. */
+export const PDF_STANDARD_FONTS_PATH = 'pdfjs/standard_fonts/';
+
+/** Where the kit reads its standard font data. */
+export function standardFontDataUrl(): string {
+  return new URL(PDF_STANDARD_FONTS_PATH, document.baseURI).href;
+}
 
 let kit: Promise<PdfJsModule> | null = null;
 

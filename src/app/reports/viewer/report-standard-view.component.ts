@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
-import { PdfDocument, PdfJsModule, loadPdfKit } from './pdf-kit';
+import { PdfDocument, PdfJsModule, loadPdfKit, standardFontDataUrl } from './pdf-kit';
 import { REPORT_EXPORT_OPENER, ReportDocumentService } from './report-document.service';
 
 export const DOCUMENT_FAILED_MESSAGE = 'The document could not be loaded.';
@@ -137,7 +137,7 @@ export class ReportStandardViewComponent implements OnDestroy {
         this.documents.fetchDocument(this.address, executionId, loading.signal),
       ]);
       const data = new Uint8Array(await blob.arrayBuffer());
-      const pdf = await kit.getDocument({ data }).promise;
+      const pdf = await kit.getDocument({ data, standardFontDataUrl: standardFontDataUrl() }).promise;
       if (loading.signal.aborted) {
         void pdf.destroy();
         return;

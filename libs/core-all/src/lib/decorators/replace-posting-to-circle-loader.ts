@@ -28,8 +28,8 @@ function isPromise(value: unknown): value is Promise<unknown> {
  * indicator. With `argIndex`, only calls whose argument at that position is truthy are moved.
  *
  * For a stream the move is counted per subscription (from before the request leaves until the
- * subscription ends: completion, failure or unsubscribe); for a promise from the call until it
- * settles. A decorated method that returns neither fails the call.
+ * subscription ends: completion, failure or unsubscribe); for a promise from the call, in the same
+ * turn, until it settles. A decorated method that returns neither fails the call.
  */
 export function ReplacePostingToCircleLoader(argIndex?: number): MethodDecorator {
   return (_target, key, descriptor: PropertyDescriptor) => {
@@ -42,21 +42,14 @@ export function ReplacePostingToCircleLoader(argIndex?: number): MethodDecorator
       if (!loaders) {
         return method.apply(this, args);
       }
-      swapIn(loaders);
-      let result: unknown;
-      try {
-        result = method.apply(this, args);
-      } catch (error) {
-        swapOut(loaders);
-        throw error;
-      }
-      if (isPromise(result)) {
-        return result.finally(() => swapOut(loaders));
-      }
-      // A stream counts per subscription from here on.
-      swapOut(loaders);
+      const result = method.apply(this, args);
       if (isObservable(result)) {
         return swappedStream(result, loaders);
+      }
+      if (isPromise(result)) {
+        // In the same turn as the call, before anything is drawn.
+        swapIn(loaders);
+        return result.finally(() => swapOut(loaders));
       }
       throw new Error(`${String(key)} must return a stream or a promise to be shown on the circle loader`);
     };
