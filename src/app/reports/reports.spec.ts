@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { ReportKindPage } from './kinds/report-view-pending.page';
+import { ReportListPage } from './list/report-list.page';
+import { ReportParamsPendingPage } from './params/report-params-pending.page';
 import { ReportsModule } from './reports.module';
+import { ReportStandardPage } from './standard/report-standard.page';
 import { ReportsService } from './state/reports.service';
 
 describe('reports', () => {
@@ -21,12 +25,12 @@ describe('reports', () => {
   });
 
   it.each([
-    ['Dashboard/1042', 'ReportKindPage', { id: '1042' }],
-    ['Standard/7', 'ReportStandardPage', { id: '7' }],
-    ['Pivot/3/params', 'ReportParamsPendingPage', {}],
-    ['', 'ReportListPage', {}],
-    ['Unknown/3', undefined, {}],
-  ])('reports/%s opens %s', async (url, page, params) => {
+    ['Dashboard/1042', ReportKindPage, { id: '1042' }],
+    ['Standard/7', ReportStandardPage, { id: '7' }],
+    ['Pivot/3/params', ReportParamsPendingPage, {}],
+    ['', ReportListPage, {}],
+    ['Unknown/3', ReportListPage, {}],
+  ])('reports/%s opens its page', async (url, page, params) => {
     TestBed.configureTestingModule({
       providers: [provideRouter([{ path: 'reports', canActivate: [() => false], loadChildren: () => ReportsModule }])],
     });
@@ -38,7 +42,7 @@ describe('reports', () => {
     while (route.firstChild) {
       route = route.firstChild;
     }
-    expect(route.component?.name).toBe(page ?? 'ReportListPage');
+    expect(route.component).toBe(page);
     expect(route.params).toEqual(params);
   });
 });
