@@ -1,4 +1,4 @@
-import { AsyncPipe, NgComponentOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,7 @@ export class ReportViewPendingComponent {
  */
 @Component({
   selector: 'tav-report-kind-page',
-  imports: [AsyncPipe, NgComponentOutlet, HeaderModule, LoaderComponent, EmptyDatasetViewComponent, IonHeader, IonContent, IonButton],
+  imports: [AsyncPipe, HeaderModule, LoaderComponent, EmptyDatasetViewComponent, IonHeader, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../page-base/report-page.html',
   styleUrl: '../page-base/report-page.scss',

@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +24,7 @@ import { ReportItem, isReportKind } from '../state/report.models';
 import { ReportsQuery } from '../state/reports.query';
 import { ReportsService } from '../state/reports.service';
 import { ReportTab, filterReportLines, reportTabs } from './report-lines';
-import { FilterReportsByFavoritePipe, FilterReportsByGroupPipe, isEmptySplit } from './report-list.pipes';
+import { FilterReportsByFavoritePipe, FilterReportsByGroupPipe, isEmptySplit, reportSections } from './report-list.pipes';
 
 export const NO_REPORTS_TITLE = 'No reports available';
 /** The favourites tab's key; group tabs are keyed by their name. */
@@ -35,7 +35,6 @@ export const FAVORITES_TAB = '\u2605';
   selector: 'tav-report-list',
   imports: [
     AsyncPipe,
-    NgTemplateOutlet,
     HeaderModule,
     RefresherComponent,
     SearchbarComponent,
@@ -111,6 +110,7 @@ export class ReportListPage extends EditableDocumentPage<ReportItem> {
   }
 
   protected readonly isEmptySplit = isEmptySplit;
+  protected readonly sectionsOf = reportSections;
   protected readonly canOpen = (line: ReportItem) => isReportKind(line.type.description);
 
   goToDetails(line: ReportItem): void {

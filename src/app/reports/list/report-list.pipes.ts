@@ -38,3 +38,18 @@ export class FilterReportsByFavoritePipe implements PipeTransform {
 export function isEmptySplit(split: ReportsSplit): boolean {
   return split.storeReportsList.length === 0 && split.adminReportsList.length === 0;
 }
+
+/** A part of a tab: its header line (unit view only) and its lines. */
+export interface ReportsSection {
+  header: string | null;
+  testId: string;
+  lines: ReportItem[];
+}
+
+/** With the unit view, "STORE" over the unit reports and "ABOVE STORE" over the others, also when empty. */
+export function reportSections(split: ReportsSplit, unitView: boolean): ReportsSection[] {
+  return [
+    { header: unitView ? 'STORE' : null, testId: 'reports-store-header', lines: split.storeReportsList },
+    { header: unitView ? 'ABOVE STORE' : null, testId: 'reports-above-store-header', lines: split.adminReportsList },
+  ];
+}

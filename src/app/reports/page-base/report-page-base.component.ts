@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, ComponentRef, Directive, OnDestroy, OnInit, Type, ViewContainerRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import {
@@ -102,9 +102,10 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   readonly parametersFailedMessage = REPORT_PARAMETERS_FAILED_MESSAGE;
   readonly runFailedMessage = REPORT_RUN_FAILED_MESSAGE;
 
-  /** The view of the page's kind, and its inputs once a run has given it something to show. */
+  /** The view of the page's kind, shown once a run has given it something to show. */
   abstract readonly viewComponent: Type<unknown>;
-  viewInputs: Record<string, unknown> | null = null;
+  private readonly viewHost = viewChild('reportView', { read: ViewContainerRef });
+  private view: ComponentRef<unknown> | null = null;
 
   initReportParams: ReportParameter[] = [];
   initReportParamsMap = new Map<string, ReportParameter>();
@@ -240,8 +241,7 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
 
   setReportResult(result: ReportResult): void {
     this.reportResultRaw = result;
-    this.viewInputs = this.viewInputsOf();
-    this.changeDetector.markForCheck();
+    this.showView();
   }
 
   /** The inputs of the kind's view for the run shown. */
@@ -255,6 +255,18 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   /** The values a run sends. */
   protected valuesForRun(values: ReportValues): ReportValues {
     return values;
+  }
+
+  /** Hands the run's outcome to the kind's view, creating the view the first time. */
+  private showView(): void {
+    const host = this.viewHost();
+    if (host && !this.view) {
+      this.view = host.createComponent(this.viewComponent);
+    }
+    for (const [name, value] of Object.entries(this.viewInputsOf())) {
+      this.view?.setInput(name, value);
+    }
+    this.changeDetector.markForCheck();
   }
 
   private takeDescriptors(descriptors: ReportParameter[]): void {
@@ -291,7 +303,7 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
       map((answer: ReportExecutionResult) => {
         const previous = this.executionId;
         this.executionId = answer.ResultID;
-        this.viewInputs = this.viewInputsOf();
+        this.showView();
         this.loaded$.next(true);
         this.changeDetector.markForCheck();
         window.dispatchEvent(new Event('resize'));
