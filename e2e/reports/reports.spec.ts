@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { expect, seedSession, test } from '../support/fixtures';
+import { entry, openMenu } from '../menu/menu-support';
 import { DemoPortal, LoggedRequest } from '../support/portal';
 
 const MANAGER = 'manager@example.com';
@@ -162,4 +163,34 @@ test('the dashboard address opened fresh loads the catalogue once and shows the 
   await expect(page.locator('tav-report-kind-page [data-testid="header-title"]')).toHaveText('Suspicious Count Items');
   const catalogueLoads = (await appRequests(portal)).filter((r) => r.method === 'GET' && /\/Reports$/.test(r.path));
   expect(catalogueLoads).toHaveLength(1);
+});
+
+test('after a token renewal the export carries the new token', async ({ page, portal }) => {
+  await portal.setTokenLifetime(90);
+  await page.clock.install();
+  await openList(page, portal);
+  await line(page, 'Daily Sales Summary').click();
+  await expect(page.getByTestId('report-export')).toBeVisible({ timeout: 15000 });
+
+  const renewed = page.waitForResponse((response) => response.url().endsWith('/v2/Account/refresh-token') && response.ok());
+  // With 50 s left, the next polls renew the token first.
+  await page.clock.runFor(40_000);
+  const newToken: string = (await (await renewed).json()).AccessToken;
+
+  const exported = page.waitForRequest((request) => request.url().includes('/ReportDocuments/'));
+  await page.getByTestId('report-export').click();
+  expect((await exported).headers()['authorization']).toBe(`Bearer ${newToken}`);
+});
+
+test('the favourites switch keeps its state while the app runs', async ({ page, portal }) => {
+  await openList(page, portal);
+  await page.getByTestId('reports-favorites-toggle').click();
+  await expect(lineNames(page)).toHaveText(['Daily Sales Summary', 'Store Operations Dashboard']);
+  await openMenu(page);
+  await entry(page.getByTestId('side-menu'), 'User Profile').click();
+  await expect(page.locator('tav-userinfo-portal')).toBeVisible();
+  await openMenu(page);
+  await entry(page.getByTestId('side-menu'), 'Reports').click();
+  await expect(page.getByTestId('reports-favorites-toggle')).toHaveJSProperty('checked', true);
+  await expect(lineNames(page)).toHaveText(['Daily Sales Summary', 'Store Operations Dashboard']);
 });
