@@ -4,14 +4,9 @@ import { catchError, map, of, take } from 'rxjs';
 import { EReportType } from '@core-all/constants/enums';
 import { IonEmptyContainerComponent } from '@core-all/filters/empty-container/ion-empty-container.component';
 import { REPORT_KIND_ROUTE_DATA, REPORT_PARAMS_PATH } from './page-base/report-page-base.component';
+import { SKIP_PRELOADING } from '../shell/startup/idle-preloading.strategy';
 import { ReportParamsPendingPage } from './params/report-params-pending.page';
 import { ReportsQuery } from './state/reports.query';
-
-/**
- * Route data that keeps a route out of the idle preloading: the report kinds load their kits with
- * their pages only.
- */
-export const SKIP_PRELOADING_ROUTE_DATA = 'skipPreloading';
 
 /** Lets the navigation through once the catalogue is in the store; a failed load cancels it. */
 export const reportsCatalogueGuard: CanActivateFn = () => {
@@ -32,7 +27,7 @@ export function reportKindRoute(kind: EReportType, loadChildren: Route['loadChil
     path: `${kind}/:id`,
     loadChildren,
     canActivate: guarded ? [reportsCatalogueGuard] : [],
-    data: { [REPORT_KIND_ROUTE_DATA]: kind, [SKIP_PRELOADING_ROUTE_DATA]: true },
+    data: { [REPORT_KIND_ROUTE_DATA]: kind, [SKIP_PRELOADING]: true },
   };
 }
 

@@ -112,7 +112,6 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   executionId: string | undefined;
   reportResultRaw: ReportResult | undefined;
 
-  private paramsPageOpened = false;
   private shownBefore = false;
   private descriptors: Subscription | null = null;
 
@@ -207,7 +206,6 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   }
 
   navigateToParamsPage(): void {
-    this.paramsPageOpened = true;
     const state: ReportParamsNavigationState = {
       initParams: this.initReportParams,
       type: this.reportType,
@@ -246,11 +244,6 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
 
   /** The inputs of the kind's view for the run shown. */
   protected abstract viewInputsOf(): Record<string, unknown>;
-
-  /** Whether the parameters page was opened during the page's life. */
-  get hasOpenedParamsPage(): boolean {
-    return this.paramsPageOpened;
-  }
 
   /** The values a run sends. */
   protected valuesForRun(values: ReportValues): ReportValues {

@@ -1,6 +1,7 @@
+import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { IDLE_TIMEOUT_MS } from './idle';
-import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { IdlePreloadingStrategy, SKIP_PRELOADING } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {
   let idleCallbacks: Array<() => void>;
@@ -57,9 +58,12 @@ describe('IdlePreloadingStrategy', () => {
     expect(loads).toEqual(['inventory', 'waste']);
   });
 
-  it('never preloads a route behind a match guard', async () => {
-    const load = vi.fn(() => of('signed-in routes'));
-    const seen = follow(new IdlePreloadingStrategy().preload({ path: '', canMatch: [() => false] }, load));
+  it.each<[string, Route]>([
+    ['behind a match guard', { path: '', canMatch: [() => false] }],
+    ['whose data skips preloading', { path: 'Standard/:id', data: { [SKIP_PRELOADING]: true } }],
+  ])('never preloads a route %s', async (_case, route) => {
+    const load = vi.fn(() => of('routes'));
+    const seen = follow(new IdlePreloadingStrategy().preload(route, load));
 
     await paintThenIdle();
 
