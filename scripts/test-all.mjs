@@ -19,6 +19,7 @@ const DATE_SUITES = [
   'src/app/inventory/**/*.spec.ts',
   'src/app/activity-feed/invoices/**/*.spec.ts',
   'src/app/activity-feed/invoice-approval/**/*.spec.ts',
+  'src/app/reports/**/*.spec.ts',
 ];
 
 const SUITES = [
