@@ -1,12 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { ReportPageBaseComponent } from '../page-base/report-page-base.component';
+import { REPORT_PAGE_IMPORTS } from '../page-base/report-page-imports';
 
 export const VIEW_PENDING_MESSAGE = 'This kind of report cannot be shown in the app yet.';
 
@@ -26,7 +20,7 @@ export class ReportViewPendingComponent {
  */
 @Component({
   selector: 'tav-report-kind-page',
-  imports: [AsyncPipe, HeaderModule, LoaderComponent, EmptyDatasetViewComponent, IonHeader, IonContent, IonButton],
+  imports: [...REPORT_PAGE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../page-base/report-page.html',
   styleUrl: '../page-base/report-page.scss',
