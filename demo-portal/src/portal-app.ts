@@ -8,6 +8,7 @@ import { isSitePagePath, sitePrefixOf } from './feed/portal-site';
 import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
+import { checklistsRoutes } from './checklists/checklists.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
@@ -133,6 +134,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(changePasswordRoutes, options);
   await app.register(inventoryRoutes, options);
   await app.register(reportsRoutes, options);
+  await app.register(checklistsRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

@@ -96,3 +96,37 @@ export const PORTAL_HAND_OFF_PATH = '/auth';
  */
 export const REPORT_DOCUMENT_ENDPOINT = 'ReportDocuments';
 export const REPORT_DOCUMENT_FILE = 'document.pdf';
+
+/** The kinds of answer of a checklist step, as the portal sends them. */
+export enum EChecklistStepType {
+  Logical = 'Logical',
+  Date = 'Date',
+  Image = 'Image',
+  Comment = 'Comment',
+  Numeric = 'Numeric',
+  Integer = 'Integer',
+  DatePeriod = 'DatePeriod',
+  Temperature = 'Temperature',
+  Custom = 'Custom',
+}
+
+/** The grades of a checklist step, as the portal sends them. */
+export enum EChecklistStepGrade {
+  NotVerified = 'NotVerified',
+  Done = 'Done',
+  NotApplicable = 'NotApplicable',
+  Lower = 'Lower',
+  Higher = 'Higher',
+}
+
+/**
+ * Checklist resources: the checklists (list, by id, with `/<id>/Sections` and `/<id>/Summary`), the
+ * sections (`/<id>/Steps`, `/<id>/Images`) and the steps (`/<id>/Value`, `/<id>/Comment`, `/<id>/Images`).
+ */
+export const CHECKLISTS_CONTRACT = {
+  checklists: 'v2/Checklists',
+  sections: 'v2/ChecklistSections',
+  steps: 'v2/ChecklistSteps',
+  /** Largest photo upload body the portal takes, in bytes. */
+  imagesBodyLimit: 64 * 1024 * 1024,
+} as const;
