@@ -1,7 +1,24 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
+import { ChecklistTabsPage, TASKS_TAB } from './list/checklist-tabs.page';
+import { ChecklistsListPage } from './list/checklists-list.page';
+import { ChecklistItemPage } from './run/checklist-item.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Checklists'))] })
+export const CHECKLIST_ROUTES: Routes = [
+  {
+    path: '',
+    component: ChecklistTabsPage,
+    children: [
+      { path: '', pathMatch: 'full', component: ChecklistsListPage },
+      // TEMPORARY: the follow-up tasks page comes with its own feature work.
+      placeholderRoute('Follow-up Tasks', TASKS_TAB),
+    ],
+  },
+  { path: ':checklistID', component: ChecklistItemPage },
+  // TEMPORARY: the summary page comes with the follow-up tasks.
+  placeholderRoute('Checklist Summary', ':checklistID/summary'),
+];
+
+@NgModule({ imports: [RouterModule.forChild(CHECKLIST_ROUTES)] })
 export class ChecklistModule {}

@@ -12,7 +12,7 @@ import {
   ItemsLookupEntry,
   UncountedItem,
 } from './count-templates.model';
-import { loadWhenMissing } from '../shared/load-when-missing';
+import { loadWhenMissing } from '@core-all/utils/load-when-missing';
 import { CountTemplatesService } from './count-templates.service';
 import { CountTemplatesStore } from './count-templates.store';
 

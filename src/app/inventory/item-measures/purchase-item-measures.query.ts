@@ -4,7 +4,7 @@ import { getAllEntities, selectAllEntities } from '@ngneat/elf-entities';
 import { Observable, map } from 'rxjs';
 import { CommonEnums } from '@core-all/models/common-enums';
 import { EntityId } from '@core-all/utils/http-errors';
-import { loadWhenMissing } from '../shared/load-when-missing';
+import { loadWhenMissing } from '@core-all/utils/load-when-missing';
 import { PurchaseItemMeasure } from './purchase-item-measures.model';
 import { PurchaseItemMeasuresService } from './purchase-item-measures.service';
 import { PurchaseItemMeasuresStore } from './purchase-item-measures.store';

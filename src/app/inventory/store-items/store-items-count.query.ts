@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
 import { getAllEntities, selectAllEntities } from '@ngneat/elf-entities';
 import { Observable, map } from 'rxjs';
-import { loadWhenMissing } from '../shared/load-when-missing';
+import { loadWhenMissing } from '@core-all/utils/load-when-missing';
 import { CountStoreItem } from './store-items-count.model';
 import { StoreItemsCountService } from './store-items-count.service';
 import { StoreItemsCountStore } from './store-items-count.store';

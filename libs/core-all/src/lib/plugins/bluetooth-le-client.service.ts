@@ -1,9 +1,37 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+/** A Bluetooth LE peer as the client reports it. */
+export interface BleDeviceRecord {
+  deviceId: string;
+  name?: string;
+}
+
+/** A service a connected peer offers, with its characteristics. */
+export interface BleServiceRecord {
+  uuid: string;
+  characteristics: Array<{ uuid: string }>;
+}
+
+/** What the label printer and the thermometer need of the Bluetooth LE client. */
+export interface BleClientPort {
+  initialize(): Promise<unknown>;
+  getConnectedDevices(services: string[]): Promise<BleDeviceRecord[]>;
+  getDevices(deviceIds: string[]): Promise<BleDeviceRecord[]>;
+  requestDevice(options?: object): Promise<BleDeviceRecord>;
+  connect(deviceId: string): Promise<void>;
+  read(deviceId: string, service: string, characteristic: string): Promise<DataView>;
+  getServices(deviceId: string): Promise<BleServiceRecord[]>;
+}
+
+/** The message the client fails with when the user closes the device chooser. */
+export const BLE_CHOOSER_CANCELLED = 'requestDevice cancelled.';
+
 /** The Bluetooth LE client (label printers and thermometers). */
 @Injectable({ providedIn: 'root' })
 export class BluetoothLeClientService {
+  private client: Promise<BleClientPort> | null = null;
+
   /** Whether this host offers Bluetooth LE at all (a browser without Web Bluetooth does not). */
   get isAvailable(): boolean {
     return Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && 'bluetooth' in navigator);
@@ -14,9 +42,49 @@ export class BluetoothLeClientService {
     if (!this.isAvailable) {
       return false;
     }
-    // Loaded on first use: most app runs never touch a printer or a thermometer.
-    const { BleClient } = await import('@capacitor-community/bluetooth-le');
-    await BleClient.initialize();
+    await this.bleClient();
     return true;
+  }
+
+  /** Connected peers that offer all of the services. */
+  async getConnectedDevices(services: string[]): Promise<BleDeviceRecord[]> {
+    return (await this.bleClient()).getConnectedDevices(services);
+  }
+
+  /** Known peers by id. */
+  async getDevices(deviceIds: string[]): Promise<BleDeviceRecord[]> {
+    return (await this.bleClient()).getDevices(deviceIds);
+  }
+
+  /** Opens the system's device chooser without a filter. */
+  async requestDevice(): Promise<BleDeviceRecord> {
+    return (await this.bleClient()).requestDevice();
+  }
+
+  async connect(deviceId: string): Promise<void> {
+    return (await this.bleClient()).connect(deviceId);
+  }
+
+  async read(deviceId: string, service: string, characteristic: string): Promise<DataView> {
+    return (await this.bleClient()).read(deviceId, service, characteristic);
+  }
+
+  /** The services a connected peer offers. */
+  async getServices(deviceId: string): Promise<BleServiceRecord[]> {
+    return (await this.bleClient()).getServices(deviceId);
+  }
+
+  /** The host's client, loaded on first use (most app runs never touch a printer or a thermometer). */
+  protected loadClient(): Promise<BleClientPort> {
+    return import('@capacitor-community/bluetooth-le').then(({ BleClient }) => BleClient as unknown as BleClientPort);
+  }
+
+  private bleClient(): Promise<BleClientPort> {
+    this.client ??= this.loadClient().then(async (client) => {
+      await client.initialize();
+      return client;
+    });
+    this.client.catch(() => (this.client = null));
+    return this.client;
   }
 }

@@ -10,19 +10,26 @@ export class IonToastsService {
   private readonly injector = inject(Injector);
 
   /** Shows the message in the danger colour; resolves once the toast is on screen. */
-  showErrorToast(message: string, duration = 3000): Promise<void> {
-    return this.present(message, duration, 'danger');
+  async showErrorToast(message: string, duration = 3000): Promise<void> {
+    await this.present(message, duration, 'danger');
   }
 
   /** Shows the message in the default colour; resolves once the toast is on screen. */
-  showToast(message: string, duration = 3000): Promise<void> {
-    return this.present(message, duration);
+  async showToast(message: string, duration = 3000): Promise<void> {
+    await this.present(message, duration);
   }
 
-  private async present(message: string, duration: number, color?: string): Promise<void> {
+  /** Shows the message in the danger colour; resolves once the toast has closed. */
+  async showErrorToastUntilClosed(message: string, duration = 3000): Promise<void> {
+    const toast = await this.present(message, duration, 'danger');
+    await toast.onDidDismiss();
+  }
+
+  private async present(message: string, duration: number, color?: string): Promise<HTMLIonToastElement> {
     // The toast control is loaded on first use, which keeps it out of the start-up bundle.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({ message: safeMessage(message), duration, color });
     await toast.present();
+    return toast;
   }
 }

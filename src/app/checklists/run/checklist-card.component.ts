@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
+import { ChecklistStep, EChecklistStepGrade, EChecklistStepType } from '../data/checklist.model';
+import { stepCompleted, stepError, stepFailed } from '../data/checklist-values';
+import { ShownAddressService } from './shown-address';
+
+export const MAX_COMMENT_LENGTH = 500;
+
+/** The attempts-left mark of a step in error ("2 attempts left", "1 attempt left"). */
+export function attemptsLeftText(step: Pick<ChecklistStep, 'RetryMax' | 'Attempt'>): string {
+  const left = step.RetryMax - step.Attempt;
+  return `${left} ${left === 1 ? 'attempt' : 'attempts'} left`;
+}
+
+/** The threshold response shown under a wrong answer with attempts left, or none. */
+export function thresholdResponse(step: ChecklistStep): string | null {
+  if (!stepError(step)) {
+    return null;
+  }
+  const text = step.Grade === EChecklistStepGrade.Lower ? step.LowThresholdResponse : step.HighThresholdResponse;
+  return text || null;
+}
+
+/** The failure direction of a failed step. */
+export function failedText(step: Pick<ChecklistStep, 'Grade'>): string {
+  return step.Grade === EChecklistStepGrade.Higher ? 'Failed - High' : 'Failed - Low';
+}
+
+/** Whether the step has an answer (0 counts as one). */
+export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
+  return step.ResultValue !== null && step.ResultValue !== undefined && String(step.ResultValue) !== '';
+}
+
+/** One step of the run page: number, state, what and how to check, reference image, the widget, comment. */
+@Component({
+  selector: 'tav-checklist-card',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let current = sectionStep();
+    <section
+      class="card"
+      data-testid="step-card"
+      [class.error]="error()"
+      [class.failed]="failed()"
+      [attr.data-step-id]="current.ID"
+    >
+      <header class="card-head">
+        <span class="step-number" data-testid="step-number">Step {{ index() }}</span>
+        @if (completed()) {
+          <span class="mark done" data-testid="step-completed"><ion-icon name="checkmark-circle"></ion-icon> Completed</span>
+        } @else if (error()) {
+          <span class="mark error" data-testid="step-attempts"
+            >{{ attemptsLeft() }}@if (current.RetryMax - current.Attempt === 1) {<span class="note"> - last try</span>}
+            <ion-icon name="alert-circle-outline"></ion-icon
+          ></span>
+        } @else if (failed()) {
+          <span class="mark failed" data-testid="step-failed"><ion-icon name="close-circle"></ion-icon> {{ failedText() }}</span>
+        }
+      </header>
+      <h3 class="title" data-testid="step-title">{{ current.Description }}</h3>
+      <p class="instruction" data-testid="step-instruction">{{ current.Instruction }}</p>
+      @if (imageAddress(); as address) {
+        <img class="reference" data-testid="step-reference-image" alt="reference" [src]="address" />
+      }
+      <ng-content></ng-content>
+      @if (threshold(); as text) {
+        <p class="threshold" data-testid="step-threshold">{{ text }}</p>
+      }
+      <div class="comment-area" data-testid="step-comment-area" [class.disabled]="!answered()" [class.empty]="!answered()">
+        @if (editorOpen()) {
+          <textarea
+            data-testid="step-comment-editor"
+            rows="1"
+            [attr.maxlength]="maxCommentLength"
+            [value]="editedComment()"
+            (input)="changeComment($any($event.target).value)"
+          ></textarea>
+          <div class="comment-foot">
+            <span data-testid="step-comment-counter">{{ editedComment().length }}/{{ maxCommentLength }}</span>
+            <ion-button size="small" data-testid="step-comment-save" [disabled]="loader()" (click)="saveCommentHandler()">Save Comment</ion-button>
+          </div>
+        } @else if (current.Comment) {
+          <p class="comment" data-testid="step-comment">{{ current.Comment }}</p>
+          <ion-button fill="clear" size="small" data-testid="step-comment-edit" [disabled]="!answered()" (click)="onShowFullComment(current)"
+            ><ion-icon slot="start" name="create-outline"></ion-icon> Edit Comment </ion-button
+          >
+        } @else if (current.ValueType !== commentType) {
+          <ion-button fill="clear" size="small" data-testid="step-comment-add" [disabled]="!answered()" (click)="onShowFullComment(current)"
+            >Add Comment</ion-button
+          >
+        }
+      </div>
+    </section>
+  `,
+  styles: `
+    .card { margin: 12px; padding: 12px; border-radius: 8px; border: 1px solid var(--ion-color-light-shade, #ddd); background: #fff; }
+    .card.error { border-color: var(--ion-color-warning); }
+    .card.failed { border-color: var(--ion-color-danger); }
+    .card-head { display: flex; justify-content: space-between; align-items: center; font-weight: 600; }
+    .mark { display: inline-flex; align-items: center; gap: 4px; font-size: 13px; }
+    .mark.done { color: var(--ion-color-success); }
+    .mark.error { color: var(--ion-color-warning-shade, #c77700); }
+    .mark.failed { color: var(--ion-color-danger); }
+    .title { margin: 8px 0 4px; font-size: 16px; }
+    .instruction { margin: 0 0 8px; color: var(--ion-color-medium); }
+    .reference { max-width: 96px; max-height: 96px; display: block; margin-bottom: 8px; }
+    .threshold { color: var(--ion-color-danger); margin: 8px 0; }
+    .comment-area.disabled { opacity: 0.5; }
+    textarea { width: 100%; box-sizing: border-box; border: 1px solid var(--ion-color-medium); border-radius: 6px; padding: 8px; font: inherit; resize: none; }
+    .comment-foot { display: flex; justify-content: space-between; align-items: center; }
+    .comment { white-space: pre-wrap; margin: 4px 0; }
+  `,
+})
+export class ChecklistCardComponent {
+  readonly index = input(1);
+  readonly loader = input(false);
+  readonly sectionStep = input.required<ChecklistStep>();
+  readonly saveComment = output<string>();
+
+  private readonly addresses = inject(ShownAddressService);
+  protected readonly maxCommentLength = MAX_COMMENT_LENGTH;
+  protected readonly commentType = EChecklistStepType.Comment;
+  protected readonly isAndroid = Capacitor.getPlatform() === 'android';
+
+  readonly editorOpen = signal(false);
+  readonly editedComment = signal('');
+
+  readonly completed = computed(() => stepCompleted(this.sectionStep()));
+  readonly error = computed(() => stepError(this.sectionStep()));
+  readonly failed = computed(() => stepFailed(this.sectionStep()));
+  readonly answered = computed(() => hasResult(this.sectionStep()));
+  protected readonly attemptsLeft = computed(() => attemptsLeftText(this.sectionStep()));
+  protected readonly failedText = computed(() => failedText(this.sectionStep()));
+  protected readonly threshold = computed(() => thresholdResponse(this.sectionStep()));
+  protected readonly imageAddress = computed(() => this.addresses.shown(this.sectionStep().Image));
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, alertCircleOutline, createOutline });
+    // A new step record (a saved comment among others) closes the editor and shows the step's comment.
+    effect(() => {
+      const step = this.sectionStep();
+      this.editorOpen.set(false);
+      this.editedComment.set(step.Comment ?? '');
+    });
+  }
+
+  changeComment(text: string): void {
+    this.editedComment.set(text);
+  }
+
+  saveCommentHandler(): void {
+    if (this.editedComment() !== (this.sectionStep().Comment ?? '')) {
+      this.saveComment.emit(this.editedComment());
+    } else {
+      this.editorOpen.set(false);
+    }
+  }
+
+  onShowFullComment(step: ChecklistStep): void {
+    if (hasResult(step)) {
+      this.editorOpen.set(true);
+    }
+  }
+}

@@ -1,0 +1,177 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, Observable, catchError, combineLatest, of, shareReplay, switchMap } from 'rxjs';
+import { HeaderModule } from '@core-all/components/header/header.module';
+import { LoaderModule } from '@core-all/components/loader/loader.module';
+import { ProgressBarModule } from '@core-all/components/progress-bar/progress-bar.module';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
+import { TabGroupModule } from '@core-all/components/tab-group/tab-group.module';
+import { EMenuPage } from '@core-all/constants/menu-page';
+import { ActionButton } from '@core-all/models/action-button';
+import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
+import { DateToUIFormatPipe } from '@core-all/pipes/date-to-ui-format.pipe';
+import { HttpRequestTrackerService } from '@core-all/services/http-request-tracker.service';
+import { PostingLoaderService } from '@core-all/services/posting-loader.service';
+import { AccountQuery } from '../../shell/account/account.query';
+import { ChecklistSection, ChecklistStep, EChecklistStepType, TemperatureScale } from '../data/checklist.model';
+import { ChecklistQuery, ChecklistSectionsQuery, ChecklistStepsQuery } from '../data/checklist.queries';
+import { ChecklistStepsService } from '../data/checklist-steps.service';
+import { ChecklistCustomTypeComponent, ChecklistLogicalTypeComponent } from '../widgets/checklist-choice-types.component';
+import {
+  ChecklistNumberTypeComponent,
+  ChecklistTemperatureTypeComponent,
+  THERMOMETER_DISCONNECTED,
+  ThermometerState,
+} from '../widgets/checklist-number-types.component';
+import { ChecklistCommentTypeComponent, ChecklistDateTypeComponent } from '../widgets/checklist-text-types.component';
+import { ChecklistCardComponent } from './checklist-card.component';
+import { ThermometerService } from './thermometer';
+
+/** The run page of one checklist: a tab per section, a card per step with its answer widget. */
+@Component({
+  selector: 'tav-checklist-item',
+  imports: [
+    HeaderModule,
+    LoaderModule,
+    ProgressBarModule,
+    RefresherModule,
+    TabGroupModule,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    DateToUIFormatPipe,
+    ChecklistCardComponent,
+    ChecklistLogicalTypeComponent,
+    ChecklistCustomTypeComponent,
+    ChecklistNumberTypeComponent,
+    ChecklistTemperatureTypeComponent,
+    ChecklistCommentTypeComponent,
+    ChecklistDateTypeComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './checklist-item.page.html',
+  styles: `
+    .assigned-date { margin: 12px 12px 0; color: var(--ion-color-medium); }
+    .unknown-type { color: var(--ion-color-medium); }
+  `,
+})
+export class ChecklistItemPage extends RefreshableBaseComponent {
+  private readonly navController = inject(NavController);
+  private readonly stepsService = inject(ChecklistStepsService);
+  private readonly stepsQuery = inject(ChecklistStepsQuery);
+  private readonly sectionsQuery = inject(ChecklistSectionsQuery);
+  private readonly thermometerService = inject(ThermometerService);
+  protected readonly posting = inject(PostingLoaderService);
+  protected readonly tracker = inject(HttpRequestTrackerService);
+  protected readonly types = EChecklistStepType;
+
+  readonly checklistID: string = inject(ActivatedRoute).snapshot.paramMap.get('checklistID') ?? '';
+  readonly activeCollectionIndex = signal(0);
+  readonly thermometer$ = signal<ThermometerState>(THERMOMETER_DISCONNECTED);
+  readonly summaryButton = new ActionButton({ description: 'SUMMARY', visible: true, handler: () => this.summaryButtonHandler() });
+  protected readonly buttons = [this.summaryButton];
+
+  private readonly numberWidgets = viewChildren(ChecklistNumberTypeComponent);
+  private readonly temperatureWidgets = viewChildren(ChecklistTemperatureTypeComponent);
+
+  readonly checklist = toSignal(inject(ChecklistQuery).selectChecklist(this.checklistID).pipe(catchError(() => EMPTY)));
+
+  private readonly storeContext = toSignal(inject(AccountQuery).selectStoreContext());
+  readonly tempScale$ = computed<TemperatureScale>(() => this.storeContext()?.TempScale ?? '');
+
+  readonly sections = toSignal(
+    toObservable(this.storeContext).pipe(
+      switchMap((context) =>
+        context ? this.sectionsQuery.selectChecklistSections(Number(this.checklistID)).pipe(catchError(() => of([]))) : EMPTY,
+      ),
+    ),
+    { initialValue: [] as ChecklistSection[] },
+  );
+
+  private readonly activeSection = computed(() => this.sections()[this.activeCollectionIndex()]);
+
+  /** The steps of the active section: one stream for every card of the tab, rebuilt on a tab change. */
+  readonly steps = toSignal(
+    combineLatest([toObservable(this.activeSection), toObservable(this.tempScale$)]).pipe(
+      switchMap(([section, scale]) => (section ? this.stepsOf(section, scale) : of([]))),
+    ),
+    { initialValue: [] as ChecklistStep[] },
+  );
+
+  constructor() {
+    super();
+    const device = this.thermometerService.device;
+    if (device) {
+      this.thermometer$.set({ connected: true, name: device.name ?? '', degrees: null });
+    }
+  }
+
+  initSteps(index: number): void {
+    this.activeCollectionIndex.set(index);
+  }
+
+  updateStepValue(sectionId: number, stepId: number, value: string | null): void {
+    this.stepsService
+      .updateStepValue(String(stepId), value, () => this.backNavigation(), String(sectionId), Number(this.checklistID), this.tempScale$())
+      .subscribe({
+        // Failures are shown by the steps service (its toast) and a closed checklist returns to the list.
+        error: (error: unknown) => console.warn('The answer was not saved:', error),
+      });
+  }
+
+  saveComment(comment: string, stepId: number): void {
+    this.stepsService.updateComment(stepId, comment).subscribe({
+      error: (error: unknown) => console.warn('The comment was not saved:', error),
+    });
+  }
+
+  backNavigation(): Promise<boolean> {
+    return this.navController.navigateBack(`/${EMenuPage.Checklist}`);
+  }
+
+  summaryButtonHandler(): Promise<boolean> {
+    return this.navController.navigateForward(`/${EMenuPage.Checklist}/${this.checklistID}/summary`);
+  }
+
+  readonly refreshAction = (): Observable<unknown> => {
+    const section = this.activeSection();
+    return section
+      ? this.stepsService.getStepsOfSection(Number(this.checklistID), section.ID, this.tempScale$())
+      : of(null);
+  };
+
+  /** Reads the thermometer and saves the reading as the step's answer. */
+  async connectBluetooth(sectionId: number, stepId: number): Promise<void> {
+    try {
+      const { device, degrees } = await this.thermometerService.read(this.tempScale$());
+      this.thermometer$.set({ connected: true, name: device.name ?? '', degrees });
+      this.updateStepValue(sectionId, stepId, String(degrees));
+    } catch {
+      // The thermometer service has shown why; the step stays unanswered.
+      this.thermometer$.set(THERMOMETER_DISCONNECTED);
+    }
+  }
+
+  /** Sends what a number field holds and has not sent yet (before the page is left). */
+  sendPendingAnswers(): void {
+    for (const widget of [...this.numberWidgets(), ...this.temperatureWidgets()]) {
+      widget.saveCheck();
+    }
+  }
+
+  private stepsOf(section: ChecklistSection, scale: TemperatureScale): Observable<ChecklistStep[]> {
+    return this.stepsQuery
+      .selectChecklistSections(Number(this.checklistID), section.ID, scale)
+      .pipe(
+        catchError(() => of([])),
+        shareReplay({ bufferSize: 1, refCount: true }),
+      );
+  }
+}
