@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
 import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import { ChecklistTabsPage, TASKS_TAB } from './list/checklist-tabs.page';
 import { ChecklistsListPage } from './list/checklists-list.page';
@@ -15,7 +16,7 @@ export const CHECKLIST_ROUTES: Routes = [
       placeholderRoute('Follow-up Tasks', TASKS_TAB),
     ],
   },
-  { path: ':checklistID', component: ChecklistItemPage },
+  { path: ':checklistID', component: ChecklistItemPage, canDeactivate: [IonCanLeavePageGuard] },
   // TEMPORARY: the summary page comes with the follow-up tasks.
   placeholderRoute('Checklist Summary', ':checklistID/summary'),
 ];

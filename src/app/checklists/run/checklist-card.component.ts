@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, ou
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
 import { ChecklistStep, EChecklistStepGrade, EChecklistStepType } from '../data/checklist.model';
 import { stepCompleted, stepError, stepFailed } from '../data/checklist-values';
+import { ImagePreviewModal } from '../photos/image-preview.modal';
 import { ShownAddressService } from './shown-address';
 
 export const MAX_COMMENT_LENGTH = 500;
@@ -65,7 +67,7 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
       <h3 class="title" data-testid="step-title">{{ current.Description }}</h3>
       <p class="instruction" data-testid="step-instruction">{{ current.Instruction }}</p>
       @if (imageAddress(); as address) {
-        <img class="reference" data-testid="step-reference-image" alt="reference" [src]="address" />
+        <img class="reference" data-testid="step-reference-image" alt="reference" [src]="address" (click)="showModalWithImage()" />
       }
       <ng-content></ng-content>
       @if (threshold(); as text) {
@@ -123,6 +125,7 @@ export class ChecklistCardComponent {
   readonly saveComment = output<string>();
 
   private readonly addresses = inject(ShownAddressService);
+  private readonly modals = inject(ModalController);
   protected readonly maxCommentLength = MAX_COMMENT_LENGTH;
   protected readonly commentType = EChecklistStepType.Comment;
   protected readonly isAndroid = Capacitor.getPlatform() === 'android';
@@ -159,6 +162,17 @@ export class ChecklistCardComponent {
     } else {
       this.editorOpen.set(false);
     }
+  }
+
+  /** Opens the reference image large (only an address that may be shown). */
+  async showModalWithImage(): Promise<void> {
+    const imageSrc = this.imageAddress();
+    if (!imageSrc) {
+      return;
+    }
+    const modal = await this.modals.create({ component: ImagePreviewModal, componentProps: { imageSrc } });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   onShowFullComment(step: ChecklistStep): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChildren } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, catchError, combineLatest, of, shareReplay, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, combineLatest, lastValueFrom, of, shareReplay, switchMap } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { ProgressBarModule } from '@core-all/components/progress-bar/progress-bar.module';
@@ -17,7 +17,9 @@ import { ActionButton } from '@core-all/models/action-button';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { DateToUIFormatPipe } from '@core-all/pipes/date-to-ui-format.pipe';
 import { HttpRequestTrackerService } from '@core-all/services/http-request-tracker.service';
+import { PageReloaderService } from '@core-all/services/page-reloader.service';
 import { PostingLoaderService } from '@core-all/services/posting-loader.service';
+import { LeaveCheckingPage } from '@core-all/page-bases/editable-document/can-leave-page.guard';
 import { AccountQuery } from '../../shell/account/account.query';
 import { ChecklistSection, ChecklistStep, EChecklistStepType, TemperatureScale } from '../data/checklist.model';
 import { ChecklistQuery, ChecklistSectionsQuery, ChecklistStepsQuery } from '../data/checklist.queries';
@@ -30,6 +32,7 @@ import {
   ThermometerState,
 } from '../widgets/checklist-number-types.component';
 import { ChecklistCommentTypeComponent, ChecklistDateTypeComponent } from '../widgets/checklist-text-types.component';
+import { ChecklistImageTypeComponent } from '../widgets/checklist-image-type.component';
 import { ChecklistCardComponent } from './checklist-card.component';
 import { ThermometerService } from './thermometer';
 
@@ -54,6 +57,7 @@ import { ThermometerService } from './thermometer';
     ChecklistTemperatureTypeComponent,
     ChecklistCommentTypeComponent,
     ChecklistDateTypeComponent,
+    ChecklistImageTypeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checklist-item.page.html',
@@ -62,7 +66,7 @@ import { ThermometerService } from './thermometer';
     .unknown-type { color: var(--ion-color-medium); }
   `,
 })
-export class ChecklistItemPage extends RefreshableBaseComponent {
+export class ChecklistItemPage extends RefreshableBaseComponent implements LeaveCheckingPage {
   private readonly navController = inject(NavController);
   private readonly stepsService = inject(ChecklistStepsService);
   private readonly stepsQuery = inject(ChecklistStepsQuery);
@@ -105,8 +109,13 @@ export class ChecklistItemPage extends RefreshableBaseComponent {
     { initialValue: [] as ChecklistStep[] },
   );
 
+  /** Answers on their way to the portal. */
+  private readonly inFlight = new Set<Promise<unknown>>();
+
   constructor() {
     super();
+    // A unit switch asks this page first, like leaving it does.
+    inject(DestroyRef).onDestroy(inject(PageReloaderService).register(() => this.canPageLeave()));
     const device = this.thermometerService.device;
     if (device) {
       this.thermometer$.set({ connected: true, name: device.name ?? '', degrees: null });
@@ -118,12 +127,21 @@ export class ChecklistItemPage extends RefreshableBaseComponent {
   }
 
   updateStepValue(sectionId: number, stepId: number, value: string | null): void {
-    this.stepsService
-      .updateStepValue(String(stepId), value, () => this.backNavigation(), String(sectionId), Number(this.checklistID), this.tempScale$())
-      .subscribe({
-        // Failures are shown by the steps service (its toast) and a closed checklist returns to the list.
-        error: (error: unknown) => console.warn('The answer was not saved:', error),
-      });
+    const sent = lastValueFrom(
+      this.stepsService.updateStepValue(String(stepId), value, () => this.backNavigation(), String(sectionId), Number(this.checklistID), this.tempScale$()),
+      { defaultValue: undefined },
+    )
+      // Failures are shown by the steps service (its toast) and a closed checklist returns to the list.
+      .catch((error: unknown) => console.warn('The answer was not saved:', error))
+      .finally(() => this.inFlight.delete(sent));
+    this.inFlight.add(sent);
+  }
+
+  /** Before the page is left: a typed, valid answer that has not gone out is sent, and the answers under way end. */
+  async canPageLeave(): Promise<boolean> {
+    this.sendPendingAnswers();
+    await Promise.all([...this.inFlight]);
+    return true;
   }
 
   saveComment(comment: string, stepId: number): void {
