@@ -4,6 +4,7 @@ import { getEntity, setEntities } from '@ngneat/elf-entities';
 import { firstValueFrom } from 'rxjs';
 import { CHECKLISTS_CONTRACT, ENTITY_API_MARKER } from '@core-all/constants/portal-contract';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
+import { checklistStep } from '../testing/checklist-testing';
 import { destroyStores, expectRequest, failWith, setUpInventoryTesting } from '../../inventory/testing/inventory-testing';
 import { displayResult, stepCompleted, stepError, stepFailed, stepLocked, temperatureForPortal, toTwelveHourTime } from './checklist-values';
 import { Checklist, ChecklistSection, ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from './checklist.model';
@@ -16,22 +17,7 @@ import { ChecklistSectionsStore, ChecklistStepsStore, ChecklistStore } from './c
 const STEPS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.steps}`;
 const CHECKLISTS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.checklists}`;
 
-function step(overrides: Partial<ChecklistStep> = {}): ChecklistStep {
-  return {
-    ID: 11,
-    Description: 'Cooler',
-    Instruction: '',
-    Image: '',
-    ValueType: T.Temperature,
-    Grade: G.NotVerified,
-    ResultValue: null,
-    Attempt: 0,
-    RetryMax: 3,
-    SortOrder: 1,
-    SectionID: '5',
-    ...overrides,
-  };
-}
+const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ ID: 11, SectionID: '5', ...overrides });
 
 describe('checklist values', () => {
   it.each([

@@ -1,25 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { checklistStep } from '../testing/checklist-testing';
 import { ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from '../data/checklist.model';
 import { ChecklistCardComponent, attemptsLeftText, failedText, hasResult, thresholdResponse } from './checklist-card.component';
 import { ShownAddressService, isShownAddress } from './shown-address';
 
-const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => ({
-  ID: 1,
-  Description: 'Cooler',
-  Instruction: 'Read it',
-  Image: '',
-  ValueType: T.Temperature,
-  Grade: G.NotVerified,
-  ResultValue: null,
-  Attempt: 0,
-  RetryMax: 3,
-  SortOrder: 1,
-  LowThresholdResponse: 'Too cold',
-  HighThresholdResponse: 'Too warm',
-  ...overrides,
-});
+const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ LowThresholdResponse: 'Too cold', HighThresholdResponse: 'Too warm', ...overrides });
 
 describe('step card rules', () => {
   it.each([

@@ -5,15 +5,13 @@ import { CAMERA_OPTIONS } from '@core-all/constants/camera-options';
 import { CameraService } from '@core-all/plugins/camera.service';
 import { FAKE_JPEG, FAKE_PNG, FakeCamera } from '@core-all/plugins/testing/fake-camera';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
+import { checklistStep } from '../testing/checklist-testing';
 import { ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from '../data/checklist.model';
 import { ShownAddressService } from '../run/shown-address';
 import { ChecklistImageTypeComponent } from './checklist-image-type.component';
 import { decodedSize, photoBase64, shownPhoto } from './photo-data';
 
-const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => ({
-  ID: 1, Description: 'Table', Instruction: '', Image: '', ValueType: T.Image, Grade: G.NotVerified,
-  ResultValue: null, Attempt: 0, RetryMax: 3, SortOrder: 1, ...overrides,
-});
+const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ ValueType: T.Image, ...overrides });
 
 describe('photo data', () => {
   it.each([

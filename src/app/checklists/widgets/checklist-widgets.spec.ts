@@ -2,25 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Component, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { KeyboardService } from '@core-all/plugins/keyboard.service';
+import { checklistStep } from '../testing/checklist-testing';
 import { ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from '../data/checklist.model';
 import { ChecklistNumberTypeComponent } from './checklist-number-types.component';
 import { commentToSend, dateAnswer, dateFieldValue } from './checklist-text-types.component';
 import { choiceMark } from './choice-answer';
 import { numberAnswerToSend, readNumberAnswer } from './number-answer';
 
-const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => ({
-  ID: 1,
-  Description: 'Sanitizer',
-  Instruction: '',
-  Image: '',
-  ValueType: T.Numeric,
-  Grade: G.NotVerified,
-  ResultValue: null,
-  Attempt: 0,
-  RetryMax: 3,
-  SortOrder: 1,
-  ...overrides,
-});
+const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ Description: 'Sanitizer', ValueType: T.Numeric, ...overrides });
 
 describe('answer rules', () => {
   it.each([
