@@ -4,7 +4,6 @@ import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can
 import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import { ChecklistTabsPage, TASKS_TAB } from './list/checklist-tabs.page';
 import { ChecklistsListPage } from './list/checklists-list.page';
-import { ChecklistItemPage } from './run/checklist-item.page';
 
 export const CHECKLIST_ROUTES: Routes = [
   {
@@ -16,7 +15,12 @@ export const CHECKLIST_ROUTES: Routes = [
       placeholderRoute('Follow-up Tasks', TASKS_TAB),
     ],
   },
-  { path: ':checklistID', component: ChecklistItemPage, canDeactivate: [IonCanLeavePageGuard] },
+  {
+    path: ':checklistID',
+    // The run page and its answer widgets (the date picker among them) load when a checklist opens.
+    loadComponent: () => import('./run/checklist-item.page').then((m) => m.ChecklistItemPage),
+    canDeactivate: [IonCanLeavePageGuard],
+  },
   // TEMPORARY: the summary page comes with the follow-up tasks.
   placeholderRoute('Checklist Summary', ':checklistID/summary'),
 ];

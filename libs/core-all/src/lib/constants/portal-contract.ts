@@ -98,26 +98,28 @@ export const REPORT_DOCUMENT_ENDPOINT = 'ReportDocuments';
 export const REPORT_DOCUMENT_FILE = 'document.pdf';
 
 /** The kinds of answer of a checklist step, as the portal sends them. */
-export enum EChecklistStepType {
-  Logical = 'Logical',
-  Date = 'Date',
-  Image = 'Image',
-  Comment = 'Comment',
-  Numeric = 'Numeric',
-  Integer = 'Integer',
-  DatePeriod = 'DatePeriod',
-  Temperature = 'Temperature',
-  Custom = 'Custom',
-}
+export const EChecklistStepType = {
+  Logical: 'Logical',
+  Date: 'Date',
+  Image: 'Image',
+  Comment: 'Comment',
+  Numeric: 'Numeric',
+  Integer: 'Integer',
+  DatePeriod: 'DatePeriod',
+  Temperature: 'Temperature',
+  Custom: 'Custom',
+} as const;
+export type EChecklistStepType = (typeof EChecklistStepType)[keyof typeof EChecklistStepType];
 
 /** The grades of a checklist step, as the portal sends them. */
-export enum EChecklistStepGrade {
-  NotVerified = 'NotVerified',
-  Done = 'Done',
-  NotApplicable = 'NotApplicable',
-  Lower = 'Lower',
-  Higher = 'Higher',
-}
+export const EChecklistStepGrade = {
+  NotVerified: 'NotVerified',
+  Done: 'Done',
+  NotApplicable: 'NotApplicable',
+  Lower: 'Lower',
+  Higher: 'Higher',
+} as const;
+export type EChecklistStepGrade = (typeof EChecklistStepGrade)[keyof typeof EChecklistStepGrade];
 
 /**
  * Checklist resources: the checklists (list, by id, with `/<id>/Sections` and `/<id>/Summary`), the
