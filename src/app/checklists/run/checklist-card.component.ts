@@ -43,13 +43,12 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let current = sectionStep();
     <section
       class="card"
       data-testid="step-card"
       [class.error]="error()"
       [class.failed]="failed()"
-      [attr.data-step-id]="current.ID"
+      [attr.data-step-id]="sectionStep().ID"
     >
       <header class="card-head">
         <span class="step-number" data-testid="step-number">Step {{ index() }}</span>
@@ -57,15 +56,15 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
           <span class="mark done" data-testid="step-completed"><ion-icon name="checkmark-circle"></ion-icon> Completed</span>
         } @else if (error()) {
           <span class="mark error" data-testid="step-attempts"
-            >{{ attemptsLeft() }}@if (current.RetryMax - current.Attempt === 1) {<span class="note"> - last try</span>}
+            >{{ attemptsLeft() }}@if (sectionStep().RetryMax - sectionStep().Attempt === 1) {<span class="note"> - last try</span>}
             <ion-icon name="alert-circle-outline"></ion-icon
           ></span>
         } @else if (failed()) {
           <span class="mark failed" data-testid="step-failed"><ion-icon name="close-circle"></ion-icon> {{ failedText() }}</span>
         }
       </header>
-      <h3 class="title" data-testid="step-title">{{ current.Description }}</h3>
-      <p class="instruction" data-testid="step-instruction">{{ current.Instruction }}</p>
+      <h3 class="title" data-testid="step-title">{{ sectionStep().Description }}</h3>
+      <p class="instruction" data-testid="step-instruction">{{ sectionStep().Instruction }}</p>
       @if (imageAddress(); as address) {
         <img class="reference" data-testid="step-reference-image" alt="reference" [src]="address" (click)="showModalWithImage()" />
       }
@@ -86,13 +85,13 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
             <span data-testid="step-comment-counter">{{ editedComment().length }}/{{ maxCommentLength }}</span>
             <ion-button size="small" data-testid="step-comment-save" [disabled]="loader()" (click)="saveCommentHandler()">Save Comment</ion-button>
           </div>
-        } @else if (current.Comment) {
-          <p class="comment" data-testid="step-comment">{{ current.Comment }}</p>
-          <ion-button fill="clear" size="small" data-testid="step-comment-edit" [disabled]="!answered()" (click)="onShowFullComment(current)"
+        } @else if (sectionStep().Comment) {
+          <p class="comment" data-testid="step-comment">{{ sectionStep().Comment }}</p>
+          <ion-button fill="clear" size="small" data-testid="step-comment-edit" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
             ><ion-icon slot="start" name="create-outline"></ion-icon> Edit Comment </ion-button
           >
-        } @else if (current.ValueType !== commentType) {
-          <ion-button fill="clear" size="small" data-testid="step-comment-add" [disabled]="!answered()" (click)="onShowFullComment(current)"
+        } @else if (sectionStep().ValueType !== commentType) {
+          <ion-button fill="clear" size="small" data-testid="step-comment-add" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
             >Add Comment</ion-button
           >
         }

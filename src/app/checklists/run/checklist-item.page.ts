@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +34,7 @@ import {
 import { ChecklistCommentTypeComponent, ChecklistDateTypeComponent } from '../widgets/checklist-text-types.component';
 import { ChecklistImageTypeComponent } from '../widgets/checklist-image-type.component';
 import { ChecklistCardComponent } from './checklist-card.component';
+import { PendingAnswers } from './pending-answers';
 import { ThermometerService } from './thermometer';
 
 /** The run page of one checklist: a tab per section, a card per step with its answer widget. */
@@ -60,6 +61,7 @@ import { ThermometerService } from './thermometer';
     ChecklistImageTypeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PendingAnswers],
   templateUrl: './checklist-item.page.html',
   styles: `
     .assigned-date { margin: 12px 12px 0; color: var(--ion-color-medium); }
@@ -82,8 +84,7 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   readonly summaryButton = new ActionButton({ description: 'SUMMARY', visible: true, handler: () => this.summaryButtonHandler() });
   protected readonly buttons = [this.summaryButton];
 
-  private readonly numberWidgets = viewChildren(ChecklistNumberTypeComponent);
-  private readonly temperatureWidgets = viewChildren(ChecklistTemperatureTypeComponent);
+  private readonly pendingAnswers = inject(PendingAnswers);
 
   readonly checklist = toSignal(inject(ChecklistQuery).selectChecklist(this.checklistID).pipe(catchError(() => EMPTY)));
 
@@ -179,9 +180,7 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
 
   /** Sends what a number field holds and has not sent yet (before the page is left). */
   sendPendingAnswers(): void {
-    for (const widget of [...this.numberWidgets(), ...this.temperatureWidgets()]) {
-      widget.saveCheck();
-    }
+    this.pendingAnswers.sendAll();
   }
 
   private stepsOf(section: ChecklistSection, scale: TemperatureScale): Observable<ChecklistStep[]> {

@@ -1,5 +1,4 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Injectable, inject } from '@angular/core';
 import { ApiQuery } from '../../shell/environment/api.query';
 import { SessionQuery } from '../../shell/session/session.query';
 import { portalUrl } from '../../shell/rest/portal-path';
@@ -22,11 +21,10 @@ export function isShownAddress(address: string | null | undefined, portalOrigin:
 export class ShownAddressService {
   private readonly apiQuery = inject(ApiQuery);
   private readonly sessionQuery = inject(SessionQuery);
-  private readonly sanitizer = inject(DomSanitizer);
 
-  /** The address to bind, or null when it must not be loaded. */
+  /** The address to bind (the binding passes it through Angular's URL sanitiser), or null when it must not be loaded. */
   shown(address: string | null | undefined): string | null {
     const origin = new URL(portalUrl(this.apiQuery.getEnv(), this.sessionQuery.port, '/')).origin;
-    return isShownAddress(address, origin) ? this.sanitizer.sanitize(SecurityContext.URL, address ?? null) : null;
+    return isShownAddress(address, origin) ? (address ?? null) : null;
   }
 }

@@ -17,12 +17,11 @@ export const LOGICAL_CHOICES = [
   template: `
     <div class="choice-row">
       @for (choice of choices; track choice.value) {
-        @let mark = step() | render: choiceMark : choice.value;
         <ion-button
           [attr.data-testid]="'answer-' + choice.value.toLowerCase()"
-          [attr.data-mark]="mark"
-          [fill]="mark ? 'solid' : 'outline'"
-          [color]="mark | render: choiceColor"
+          [attr.data-mark]="step() | render: choiceMark : choice.value"
+          [fill]="(step() | render: choiceMark : choice.value) ? 'solid' : 'outline'"
+          [color]="step() | render: choiceMark : choice.value | render: choiceColor"
           [disabled]="!stepOpen() || busy()"
           (click)="choose(choice.value)"
           >{{ choice.label }}</ion-button
@@ -59,13 +58,12 @@ export class ChecklistLogicalTypeComponent extends ChecklistStepTypeBase {
   template: `
     <div class="choice-row">
       @for (option of options(); track $index) {
-        @let mark = step() | render: choiceMark : option.Description;
         <ion-button
           class="ellipsis"
           data-testid="answer-option"
-          [attr.data-mark]="mark"
-          [fill]="mark ? 'solid' : 'outline'"
-          [color]="mark | render: choiceColor"
+          [attr.data-mark]="step() | render: choiceMark : option.Description"
+          [fill]="(step() | render: choiceMark : option.Description) ? 'solid' : 'outline'"
+          [color]="step() | render: choiceMark : option.Description | render: choiceColor"
           [class.greyed]="!stepOpen()"
           [disabled]="busy()"
           (click)="choose(option.Description)"

@@ -1,7 +1,8 @@
-import { Directive, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { KeyboardService } from '@core-all/plugins/keyboard.service';
+import { PendingAnswers } from '../run/pending-answers';
 import { ChecklistStepTypeBase } from './checklist-step-type-base';
 import { NumberAnswer, numberAnswerToSend, readNumberAnswer } from './number-answer';
 
@@ -29,6 +30,10 @@ export abstract class ChecklistNumberEntryBase extends ChecklistStepTypeBase imp
   constructor() {
     super();
     this.keyboard.keyboardHidden$.pipe(takeUntilDestroyed()).subscribe(() => this.saveCheck());
+    const pending = inject(PendingAnswers, { optional: true });
+    if (pending) {
+      inject(DestroyRef).onDestroy(pending.register(() => this.saveCheck()));
+    }
   }
 
   ngOnInit(): void {
