@@ -6,6 +6,7 @@ import { DemoPortal, LoggedRequest } from '../support/portal';
 
 const MANAGER = 'manager@example.com';
 const MULTI = 'multi@example.com';
+const BOTH = 'both@example.com';
 
 interface Execution {
   ResultID: string;
@@ -168,12 +169,13 @@ test('the dashboard address opened fresh loads the catalogue once and shows the 
 test('after a token renewal the export carries the new token', async ({ page, portal }) => {
   await portal.setTokenLifetime(90);
   await page.clock.install();
-  await openList(page, portal);
+  // This manager is an employee as well: the employee polls that fire at 30 s renew the token.
+  await openList(page, portal, BOTH);
   await line(page, 'Daily Sales Summary').click();
   await expect(page.getByTestId('report-export')).toBeVisible({ timeout: 15000 });
 
   const renewed = page.waitForResponse((response) => response.url().endsWith('/v2/Account/refresh-token') && response.ok());
-  // With 50 s left, the next polls renew the token first.
+  // 40 s on, the token has 50 s left: the next polls renew it first.
   await page.clock.runFor(40_000);
   const newToken: string = (await (await renewed).json()).AccessToken;
 
@@ -188,7 +190,7 @@ test('the favourites switch keeps its state while the app runs', async ({ page, 
   await expect(lineNames(page)).toHaveText(['Daily Sales Summary', 'Store Operations Dashboard']);
   await openMenu(page);
   await entry(page.getByTestId('side-menu'), 'User Profile').click();
-  await expect(page.locator('tav-userinfo-portal')).toBeVisible();
+  await expect(page.locator('tav-userinfo-portal [data-testid="header-title"]')).toHaveText('User Profile');
   await openMenu(page);
   await entry(page.getByTestId('side-menu'), 'Reports').click();
   await expect(page.getByTestId('reports-favorites-toggle')).toHaveJSProperty('checked', true);
