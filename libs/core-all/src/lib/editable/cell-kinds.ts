@@ -148,7 +148,7 @@ export interface DecimalCellOptions extends CellKindOptions<number | null> {
   rightMenuOpenMode?: unknown;
   updateTempValueFunc?: CellUpdateFunc<number | null, unknown>;
   hasBackdrop?: boolean;
-  /** Decimals the number editor allows; 2 when not given or 0. */
+  /** Decimals the number editor allows; 2 when not given, 0 for a whole number. */
   digit?: number;
   /** The editor offers a sign button. */
   valueSignButton?: boolean;
@@ -168,7 +168,7 @@ export class DecimalCell extends EditableCell<number | null> {
 
   constructor(options: DecimalCellOptions = {}) {
     super(kindOptions(options, DECIMAL_OPTIONS, EParamEditorType.Decimal, MENU_SLOT.number));
-    this.digit = options.digit || DEFAULT_DIGITS;
+    this.digit = options.digit ?? DEFAULT_DIGITS;
     this.valueSignButton = options.valueSignButton ?? false;
   }
 }

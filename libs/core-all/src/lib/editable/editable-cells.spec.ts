@@ -228,7 +228,7 @@ describe('cell kinds', () => {
 
   it.each<[string, number | undefined, number]>([
     ['not given', undefined, 2],
-    ['0', 0, 2],
+    ['0 (an integer cell)', 0, 0],
     ['3', 3, 3],
   ])('a number cell with digit %s allows %s decimals', (_case, digit, expected) => {
     expect(new DecimalCell({ digit }).digit).toBe(expected);

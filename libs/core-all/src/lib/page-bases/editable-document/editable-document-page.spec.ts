@@ -291,6 +291,19 @@ describe('EditableDocumentPage', () => {
       expect(service.sentRecords).toEqual([[{ ID: 1, WholeQuantity: -1 }]]);
     });
 
+    it('saves although a disabled required cell is empty, and shows no required message on it', async () => {
+      const { page } = openPage();
+      const note = line(page, 0).Note;
+      note.required$.next(true);
+      note.disabled$.next(true);
+      note.updateTempValue('', '');
+      typeQty(page, 0, 4);
+      await advance(AUTOSAVE_DELAY);
+
+      expect(service.sentRecords).toEqual([[{ ID: 1, WholeQuantity: 4, Note: '' }]]);
+      expect(note.errorText$.value ?? null).toBeNull();
+    });
+
     it('offline sends nothing, keeps marking the page changed, and saves about 15 s after the network returns', async () => {
       const { page } = openPage();
       network.set(false);
@@ -411,7 +424,7 @@ describe('EditableDocumentPage', () => {
       ['an invalid hidden cell', { visible: false }, -1, false],
       ['an empty cell', {}, null, true],
       ['an empty required cell', { required: true }, null, false],
-      ['an empty required disabled cell', { required: true, disabled: true }, null, false],
+      ['an empty required disabled cell', { required: true, disabled: true }, null, true],
       ['an empty required hidden cell', { required: true, visible: false }, null, true],
     ])('%s', (_case, state, qty, expected) => {
       const { page } = openPage();
@@ -589,6 +602,18 @@ describe('EditableDocumentPage', () => {
 
       await expect(page.checkOnSave()).rejects.toBeUndefined();
       expect(service.sent).toHaveLength(0);
+    });
+
+    it('saves a changed page whose only invalid cell is disabled', async () => {
+      const { page } = openPage();
+      const note = line(page, 0).Note;
+      note.validation.valid$.next(false);
+      note.disabled$.next(true);
+      typeQty(page, 0, 4);
+      await advance(0);
+
+      await expect(page.checkOnSave()).resolves.toBeUndefined();
+      expect(service.sentRecords).toEqual([[{ ID: 1, WholeQuantity: 4 }]]);
     });
 
     it('on an unchanged page succeeds without a request and sets the flag off', async () => {

@@ -45,6 +45,11 @@ const OPENED_LINE_ROW_CLASS = 'expansion-content-item-container';
 
 type LineRecord = Record<string, unknown>;
 
+/** An invalid cell that the user can edit; a disabled cell never holds a save back. */
+function blocksSave(cell: AnyEditableCell): boolean {
+  return !cell.disabled$.value && !cell.validation.valid$.value;
+}
+
 /**
  * Base of the screens on which the user edits the lines of one document and the app saves them
  * without a Save button. A subclass supplies the lines (`initLines`, records whose fields are plain
@@ -191,17 +196,17 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   listenValidationChangedModels(): void {
     this.isChanged$
       .pipe(takeUntil(this.untilDestroy$))
-      .subscribe(() => this.isChangedModelsValid$.next(this.changed.every((cell) => cell.validation.valid$.value)));
+      .subscribe(() => this.isChangedModelsValid$.next(!this.changed.some(blocksSave)));
   }
 
   /**
    * Before the subclass reloads, refreshes or approves: fails without a reason when the page is
-   * changed and a cell is invalid (as the flags stand); otherwise saves a changed page first (its
-   * failure fails the promise and leaves the flag on) and sets the change flag off.
+   * changed and a cell that can be edited is invalid (as the flags stand); otherwise saves a changed
+   * page first (its failure fails the promise and leaves the flag on) and sets the change flag off.
    */
   async checkOnSave(): Promise<void> {
     if (this.isChanged$.value) {
-      if ((this.linesEditableCells ?? []).some((cell) => !cell.validation.valid$.value)) {
+      if ((this.linesEditableCells ?? []).some(blocksSave)) {
         return Promise.reject();
       }
       await this.saveNow();
@@ -211,7 +216,8 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
 
   /**
    * Whether the page may save now. Validates every cell on the way (refreshing its error text);
-   * a disabled cell's checks do not block, but a visible, required, empty cell does, disabled or not.
+   * a visible, required, empty cell blocks, and so does an invalid one, unless the cell is disabled:
+   * the user cannot mend a cell they cannot edit, so it never holds the page's edits back.
    */
   isAbleToSave(): boolean {
     if (!this.linesSnapshot) {
@@ -220,7 +226,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     const cells = this.linesEditableCells ?? [];
     cells.forEach((cell) => this.validateModel(cell));
     const requiredFilled = cells.map((cell) => this.checkRequired(cell));
-    return cells.every((cell, index) => (cell.disabled$.value || cell.validation.valid$.value) && requiredFilled[index]);
+    return cells.every((cell, index) => !blocksSave(cell) && requiredFilled[index]);
   }
 
   /** Runs the cell's checks (for values set outside the editors). */
@@ -470,7 +476,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
    * of its checks already shows a message; the page takes its own message away once it is filled.
    */
   private checkRequired(cell: AnyEditableCell): boolean {
-    const needsValue = cell.visible$.value && cell.required$.value;
+    const needsValue = cell.visible$.value && cell.required$.value && !cell.disabled$.value;
     const filled = !needsValue || this.validateRequiredField(cell.tempValue);
     if (!filled && !cell.errorText$.value) {
       cell.errorText$.next(ValidationMessages.required);
