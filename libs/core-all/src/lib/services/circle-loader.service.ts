@@ -17,9 +17,10 @@ export class CircleLoaderService extends LoaderCounters {
   /** Set by the deepest active route; undefined until the first navigation has completed. */
   readonly turnOffGlobalCircleLoader: Signal<boolean | undefined> = this.routeOff.asReadonly();
 
-  readonly isCircleLoading: Signal<boolean> = computed(
-    () => !this.routeOff() && this.tracker.getReqsInQueue() + this.include() > this.exclude(),
-  );
+  /** Reading calls in flight, corrected by the two counters; the per-route switch left aside. */
+  readonly isReading: Signal<boolean> = computed(() => this.tracker.getReqsInQueue() + this.include() > this.exclude());
+
+  readonly isCircleLoading: Signal<boolean> = computed(() => !this.routeOff() && this.isReading());
   readonly isCircleLoading$: Observable<boolean> = toObservable(this.isCircleLoading);
 
   constructor() {

@@ -1,3 +1,4 @@
+import { HttpRequest } from '@angular/common/http';
 import { Component, Injectable, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -6,6 +7,7 @@ import { map } from 'rxjs';
 import { DecimalCell, ListCell, TextCell } from '../../editable/cell-kinds';
 import { RowSaveData } from '../../editable/row-save-data';
 import { KeyboardService } from '../../plugins/keyboard.service';
+import { HttpRequestTrackerService } from '../../services/http-request-tracker.service';
 import { NetworkService } from '../../services/network.service';
 import { PageReloaderService } from '../../services/page-reloader.service';
 import { IonCanLeavePageGuard } from './can-leave-page.guard';
@@ -776,6 +778,55 @@ describe('EditableDocumentPage', () => {
       (fixture.nativeElement as HTMLElement).click();
 
       expect(page.activeEditableModel).toBe(cell);
+    });
+  });
+
+  describe('loaders', () => {
+    function watchLoaders(page: CountPage) {
+      const loading: boolean[] = [];
+      const posting: boolean[] = [];
+      page.loading$.subscribe((flag) => loading.push(flag));
+      page.postPatchLoading$.subscribe((flag) => posting.push(flag));
+      return { loading, posting };
+    }
+
+    /** A call in flight as the REST layer tracks it; the returned function ends it. */
+    function callInFlight(method: 'GET' | 'PATCH'): () => Promise<void> {
+      const tracker = TestBed.inject(HttpRequestTrackerService);
+      const request = new HttpRequest(method as 'GET', 'api/v2/Counts', null);
+      tracker.addRequest(request);
+      TestBed.tick();
+      return async () => {
+        tracker.completeRequest(request);
+        await advance(0);
+        TestBed.tick();
+      };
+    }
+
+    it('shows the loader while the lines load, and the progress bar while a save is in flight', async () => {
+      const { page } = openPage();
+      const { loading, posting } = watchLoaders(page);
+
+      const endLoad = callInFlight('GET');
+      expect(loading).toEqual([false, true]);
+      await endLoad();
+
+      const endSave = callInFlight('PATCH');
+      expect(posting).toEqual([false, true]);
+      await endSave();
+
+      expect(loading).toEqual([false, true, false]);
+      expect(posting).toEqual([false, true, false]);
+    });
+
+    it('holds the loader back while the page is refreshed by a pull', () => {
+      const { page } = openPage();
+      const { loading } = watchLoaders(page);
+      page.doRefresh(true);
+
+      callInFlight('GET');
+
+      expect(loading).toEqual([false]);
     });
   });
 
