@@ -7,6 +7,7 @@ import { DatePeriodCell, DecimalCell, ListCell, TextCell } from '../editable/cel
 import { AnyEditableCell, EditableCell } from '../editable/editable-cell';
 import { ActionButton } from '../models/action-button';
 import { EditableValue } from '../editable/editable-value';
+import { MenuSlotName } from '../editable/menu-slots';
 import { createRightMenuConfig, RightMenuAction, RightMenuConfig, RightMenuEvent } from './right-menu.models';
 import { RightMenuFilterParameter, RightMenuService } from './right-menu.service';
 
@@ -131,18 +132,22 @@ describe('RightMenuService', () => {
       expect(config.type$.value).toBe(EParamEditorType.List);
     });
 
-    it('the time, group and group-editable slots keep their cells when the slots are cleared', () => {
+    it('clearing deactivates the cell of every slot and empties every slot', () => {
       const config = withConfig();
       const time = new EditableCell({ menuConfigFieldName: 'activeTimeEntity$' });
       const group = new EditableCell({ menuConfigFieldName: 'activeSelectWithGroupEntity$' });
+      const groupEditable = new EditableCell({ menuConfigFieldName: 'activeSelectManyGroupEditableEntity$' });
       config.activeTimeEntity$.next(time);
       config.activeSelectWithGroupEntity$.next(group);
-      time.active$.next(true);
+      config.activeSelectManyGroupEditableEntity$.next(groupEditable);
+      [time, group, groupEditable].forEach((cell) => cell.active$.next(true));
 
       menu.clearEntities();
 
-      expect([config.activeTimeEntity$.value, config.activeSelectWithGroupEntity$.value]).toEqual([time, group]);
-      expect(time.active$.value).toBe(false);
+      const { type$, ...slots } = config;
+      expect(Object.values(slots).map((slot) => slot.value)).toEqual(Object.values(slots).map(() => null));
+      expect([time, group, groupEditable].map((cell) => cell.active$.value)).toEqual([false, false, false]);
+      expect(type$).toBeDefined();
     });
   });
 
@@ -156,6 +161,24 @@ describe('RightMenuService', () => {
       menu.discardChanges();
 
       expect([cell.tempValue, cell.wasChanged]).toEqual([3, false]);
+    });
+
+    it('discardChanges puts back the cell of every slot, the group, time and custom ones included', () => {
+      const config = withConfig();
+      const cells: Record<string, AnyEditableCell> = {
+        activeTimeEntity$: new EditableCell<unknown>({ value: '08:00' }),
+        activeSelectWithGroupEntity$: new EditableCell<unknown>({ value: 1 }),
+        activeSelectManyGroupEditableEntity$: new EditableCell<unknown>({ value: [1] }),
+        customTemplateEntity$: new EditableCell<unknown>({ value: 'as loaded' }),
+      };
+      for (const [slot, cell] of Object.entries(cells)) {
+        config[slot as MenuSlotName].next(cell);
+        cell.updateTempValue('edited');
+      }
+
+      menu.discardChanges();
+
+      expect(Object.values(cells).map((cell) => cell.wasChanged)).toEqual([false, false, false, false]);
     });
 
     it('applyValueEntities makes every cell in a slot tell its pending value, the custom slot left out', () => {
@@ -354,10 +377,21 @@ describe('RightMenuService', () => {
       expect(location.wasChanged).toBe(false);
       expect(navigate).toHaveBeenCalledWith([], {
         relativeTo: route,
-        queryParams: { fromDate: '3/1/2024', thruDate: '3/31/2024', countDate: '4/2/2024', location: '5', shift: 'null', vendor: '' },
+        queryParams: { fromDate: '3/1/2024', thruDate: '3/31/2024', countDate: '4/2/2024', location: '5', shift: null, vendor: '' },
         queryParamsHandling: 'merge',
         replaceUrl: true,
       });
+    });
+
+    it.each<[unknown, string | null]>([
+      [null, null],
+      [undefined, null],
+      [0, '0'],
+      ['', ''],
+    ])('without nullable, the value %j is written as %j (never the text "null" or "undefined")', (value, expected) => {
+      menu.initFilterListeningWithRouting(filtersPage([new ListCell({ name: 'shift', value })]), new Subject(), router, route);
+      closeFiltersPage();
+      expect(navigate.mock.calls[0][1].queryParams).toEqual({ shift: expected });
     });
 
     it.each<[unknown, string | null]>([

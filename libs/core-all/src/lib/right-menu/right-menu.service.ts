@@ -45,7 +45,7 @@ const ACTIVE_STATUS_ACTIONS: ReadonlySet<RightMenuAction> = new Set([
   RightMenuAction.opened,
 ]);
 
-/** Slots whose cells `applyValueEntities` tells, in this order. */
+/** Slots whose cells `applyValueEntities` tells, in this order (a custom template applies its own way). */
 const APPLIED_SLOTS: readonly MenuSlotName[] = [
   MENU_SLOT.date,
   MENU_SLOT.time,
@@ -57,37 +57,11 @@ const APPLIED_SLOTS: readonly MenuSlotName[] = [
   MENU_SLOT.selectManyGroupEditable,
 ];
 
-/** Slots whose cells `discardChanges` puts back. */
-const DISCARDED_SLOTS: readonly MenuSlotName[] = [
-  MENU_SLOT.time,
-  MENU_SLOT.date,
-  MENU_SLOT.select,
-  MENU_SLOT.number,
-  MENU_SLOT.selectMany,
-  MENU_SLOT.selectManyEditable,
-];
-
-/** Slots whose cells `clearEntities` deactivates. */
-const DEACTIVATED_SLOTS: readonly MenuSlotName[] = [
-  MENU_SLOT.number,
-  MENU_SLOT.select,
-  MENU_SLOT.selectMany,
-  MENU_SLOT.selectManyEditable,
-  MENU_SLOT.selectWithGroup,
-  MENU_SLOT.date,
-  MENU_SLOT.time,
-  MENU_SLOT.customTemplate,
-];
-
-/** Slots that `clearEntities` empties (the group, time and group-editable slots keep their cells). */
-const EMPTIED_SLOTS: readonly MenuSlotName[] = [
-  MENU_SLOT.number,
-  MENU_SLOT.date,
-  MENU_SLOT.select,
-  MENU_SLOT.selectMany,
-  MENU_SLOT.selectManyEditable,
-  MENU_SLOT.customTemplate,
-];
+/**
+ * Every slot: discarding puts back the cell of each, and clearing deactivates and empties each, so
+ * no cell stays behind in a slot to be applied or discarded with the next edit.
+ */
+const ALL_SLOTS: readonly MenuSlotName[] = Object.values(MENU_SLOT);
 
 const PERIOD_EDITORS: ReadonlySet<string> = new Set([EParamEditorType.DatePeriod, EParamEditorType.DateFreePeriod]);
 const DATE_EDITORS: ReadonlySet<string> = new Set([EParamEditorType.DateFree, EParamEditorType.Date]);
@@ -147,8 +121,9 @@ export class RightMenuService {
 
   private filterTitleText = RIGHT_MENU_FILTERS_TITLE;
   private currentComponent: Type<unknown> | null = null;
-  // The latest value of each field, as the host shows it; going back starts from here.
-  private state: RightMenuEvent = {};
+  private readonly latestFields = new BehaviorSubject<RightMenuEvent>({});
+  /** The latest value of each field of the records, as the panel shows them; going back starts from here. */
+  readonly latest$: Observable<RightMenuEvent> = this.latestFields.asObservable();
   private filterListening: Subscription | null = null;
 
   constructor() {
@@ -166,7 +141,7 @@ export class RightMenuService {
 
   /** The content has unapplied changes. */
   get isChanged(): boolean {
-    return this.state.menuContentChanged ?? false;
+    return this.latestFields.value.menuContentChanged ?? false;
   }
 
   set isChanged(flag: boolean) {
@@ -247,7 +222,7 @@ export class RightMenuService {
     if (this.beforeMenuBackHandler) {
       await this.beforeMenuBackHandler();
     }
-    const parent = this.state.page?.parent;
+    const parent = this.latestFields.value.page?.parent;
     if (parent) {
       this.event.next({ action: RightMenuAction.toPreviousPage, page: parent });
       return;
@@ -255,7 +230,7 @@ export class RightMenuService {
     this.event.next({
       action: RightMenuAction.toPreviousPage,
       menuTitle: this.filterTitle,
-      menuCurrentPage: this.state.menuPreviousPage || RIGHT_MENU_FILTERS_PAGE,
+      menuCurrentPage: this.latestFields.value.menuPreviousPage || RIGHT_MENU_FILTERS_PAGE,
       menuPreviousPage: '',
     });
   }
@@ -339,7 +314,7 @@ export class RightMenuService {
 
   /** Puts the cells in the slots back to their committed values. */
   discardChanges(): void {
-    for (const cell of this.cellsIn(DISCARDED_SLOTS)) {
+    for (const cell of this.cellsIn(ALL_SLOTS)) {
       cell.resetTempValue();
     }
   }
@@ -349,10 +324,10 @@ export class RightMenuService {
     if (!config) {
       return;
     }
-    for (const cell of this.cellsIn(DEACTIVATED_SLOTS)) {
+    for (const cell of this.cellsIn(ALL_SLOTS)) {
       cell.active$.next(false);
     }
-    for (const slot of EMPTIED_SLOTS) {
+    for (const slot of ALL_SLOTS) {
       config[slot]?.next(null);
     }
   }
@@ -434,7 +409,7 @@ export class RightMenuService {
 
   private remember(record: RightMenuEvent): void {
     const given = Object.entries(record).filter(([, value]) => value !== undefined);
-    this.state = { ...this.state, ...Object.fromEntries(given) };
+    this.latestFields.next({ ...this.latestFields.value, ...Object.fromEntries(given) });
   }
 }
 
@@ -455,7 +430,8 @@ function filterQuery(parameters: readonly RightMenuFilterParameter[], nullable: 
     } else if (nullable) {
       query[parameter.name] = value ? String(value) : null;
     } else {
-      query[parameter.name] = String(value);
+      // No value removes the parameter: the texts "null" and "undefined" would read back as values.
+      query[parameter.name] = value === null || value === undefined ? null : String(value);
     }
     if (parameter.showBlank && parameter.valueBlank) {
       query[parameter.name] = '';
