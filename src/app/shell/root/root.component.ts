@@ -10,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { NetworkService } from '@core-all/services/network.service';
 import { AccountStore, selectAccountLoaded } from '../account/account.store';
+import { RightMenuHostComponent } from '@core-all/right-menu/right-menu-host.component';
 import { MenuComponent } from '../menu/menu.component';
 import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
 import { SessionQuery } from '../session/session.query';
@@ -21,7 +22,7 @@ const ROOT_BACK_BUTTON_PRIORITY = -1;
 
 @Component({
   selector: 'tav-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent, RightMenuHostComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })

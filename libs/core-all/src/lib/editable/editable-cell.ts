@@ -203,3 +203,8 @@ export function isEditableCell(value: unknown): value is AnyEditableCell {
 export function cellsOfLine(line: object): AnyEditableCell[] {
   return Object.values(line).filter(isEditableCell);
 }
+
+/** A field that a cell holds beyond the general ones: a kind's own field or a further option it was made with. */
+export function cellOption(cell: AnyEditableCell, name: string): unknown {
+  return (cell as unknown as Record<string, unknown>)[name];
+}

@@ -27,7 +27,9 @@ import {
   RightMenuAction,
   RightMenuContent,
   RightMenuEvent,
+  createRightMenuConfig,
 } from './right-menu.models';
+import { RightMenuPanelComponent } from './panel/right-menu-panel.component';
 import { RightMenuService } from './right-menu.service';
 
 /** Length of the panel's slide (see the style sheet); past it plus a margin the close counts as done. */
@@ -43,9 +45,10 @@ export const RIGHT_MENU_HOST_TEXTS = {
 
 /**
  * The right-side panel, placed once by the root screen and driven by `RightMenuService`: it shows
- * the component of the latest menu content, keeps the latest value of each event field (title,
- * page, mode, backdrop, back target), answers `open` with `opened`, and `close` with `beforeClose`,
- * `closed` and, once the slide-out has ended, `closedAndAnimationEnd`.
+ * the component of the latest menu content (the kit's `tav-right-menu-panel` until something else
+ * fills it) under the latest title, page, mode, backdrop and back target, answers `open` with
+ * `opened`, and `close` with `beforeClose`, `closed` and, once the slide-out has ended,
+ * `closedAndAnimationEnd`.
  */
 @Component({
   selector: 'tav-right-menu-host',
@@ -63,7 +66,7 @@ export class RightMenuHostComponent implements OnInit, OnDestroy {
   @ViewChild('panel', { static: true })
   private panel!: ElementRef<HTMLElement>;
 
-  protected readonly state = signal<RightMenuEvent>({});
+  protected readonly state = toSignal(this.menu.latest$, { requireSync: true });
   protected readonly opened = signal(false);
   protected readonly fullWidth = toSignal(this.menu.showFullWidth$, { initialValue: false });
   private readonly navigatorMenuOpened = toSignal(this.menu.navigatorMenuOpened$, { initialValue: false });
@@ -88,6 +91,10 @@ export class RightMenuHostComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    if (!this.menu.menuConfig) {
+      // Nothing has filled the panel yet: it shows the kit's filters, editors and column settings.
+      this.menu.init(RightMenuPanelComponent, createRightMenuConfig());
+    }
     this.subscriptions.add(this.menu.menuContent.subscribe((content) => this.showContent(content)));
     this.subscriptions.add(this.menu.event.subscribe((record) => this.follow(record)));
   }
@@ -138,8 +145,6 @@ export class RightMenuHostComponent implements OnInit, OnDestroy {
   }
 
   private follow(record: RightMenuEvent): void {
-    const given = Object.entries(record).filter(([, value]) => value !== undefined);
-    this.state.update((state) => ({ ...state, ...Object.fromEntries(given) }));
     if (record.action === RightMenuAction.open) {
       this.openPanel();
     } else if (record.action === RightMenuAction.close) {

@@ -101,6 +101,8 @@ export class RightMenuService {
   allowInputWhenModalOpen = false;
   /** Asked by the host before it opens the filters page. */
   preventOpenFilterMenu: () => boolean = () => false;
+  /** What the panel's filters page lists; a page that fills it hands it to `initFilterListeningWithRouting`. */
+  readonly filtersPage = { parameters$: new BehaviorSubject<RightMenuFilterParameter[]>([]) };
 
   readonly onOpened = this.actionEvents(RightMenuAction.opened);
   readonly onClose = this.actionEvents(RightMenuAction.closed);
@@ -289,10 +291,7 @@ export class RightMenuService {
       return;
     }
     this.clearEntities();
-    config.type$.next(cell.editType ?? null);
-    if (cell.menuConfigFieldName) {
-      config[cell.menuConfigFieldName]?.next(cell);
-    }
+    this.putInSlot(cell);
     cell.active$.next(true);
     const title = cell.title || cell.description || '';
     if (sideMode) {
@@ -302,6 +301,18 @@ export class RightMenuService {
     }
     if (!this.isOpened$.value) {
       this.open();
+    }
+  }
+
+  /** Hands the cell to its editor: `type$` takes its kind and the slot it names takes the cell. Needs a config. */
+  putInSlot(cell: AnyEditableCell): void {
+    const config = this.menuConfig;
+    if (!config) {
+      return;
+    }
+    config.type$.next(cell.editType ?? null);
+    if (cell.menuConfigFieldName) {
+      config[cell.menuConfigFieldName]?.next(cell);
     }
   }
 
