@@ -349,6 +349,13 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     this.indexActiveCell = index >= 0 ? index : undefined;
   }
 
+  /** A tap on an editable cell: it becomes the active cell and its editor opens in the right-side menu. */
+  openCellEditor(cell: AnyEditableCell): void {
+    this.initIndexActive(cell);
+    this.rightMenuService.openMenuWithEntity(cell);
+    this.cdr.markForCheck();
+  }
+
   trackByID(row: T): unknown {
     return row['ID'];
   }
