@@ -10,6 +10,8 @@ import { DatePickerModalComponent } from '@core-all/components/date-picker';
 import { ModalDateFormControlModule } from '@core-all/components/modal-date-form-control';
 import { SelectOneComponent, SelectOneValue } from '@core-all/components/select/select-one.component';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
+import { RightMenuHostComponent } from '@core-all/right-menu/right-menu-host.component';
+import { HostCostTableComponent } from './cost-table.component';
 import { RefreshDemo } from './refresh-demo';
 import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
 
@@ -27,6 +29,8 @@ import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
     SelectOneComponent,
     DatePickerModalComponent,
     RefresherModule,
+    RightMenuHostComponent,
+    HostCostTableComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -67,7 +71,13 @@ import { HOST_UNITS, SHORT_UNIT_COUNT } from './units';
           <p class="ui-kit-host__readout" data-testid="host-period">{{ confirmedPeriod() }}</p>
         </div>
         <tav-date-picker-modal #periodPicker [period]="true" (confirm)="onPeriodConfirm($event)" />
+
+        <div class="ui-kit-host__section">
+          <tav-host-cost-table #costTable />
+          <ion-button data-testid="host-column-settings" (click)="costTable.openColumnSettings()">Column Settings</ion-button>
+        </div>
       </ion-content>
+      <tav-right-menu-host />
     </ion-app>
   `,
 })
