@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, TemplateRef, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { EParamEditorType } from '../../constants/enums';
@@ -319,5 +319,33 @@ describe('an editable table with the panel', () => {
     expect([rows[0].Cost.active$.value, rows[0].Unit.active$.value]).toEqual([false, true]);
     expect((host.nativeElement as HTMLElement).querySelectorAll('[data-testid="choice-editor-row"]')).toHaveLength(3);
     table.destroy();
+  });
+});
+
+@Component({
+  selector: 'tav-test-custom-editor-page',
+  template: `<ng-template #editor let-cell><p class="custom-editor">editing {{ cell.name }}</p></ng-template>`,
+})
+class CustomEditorPage {
+  @ViewChild('editor', { static: true }) editor!: TemplateRef<unknown>;
+}
+
+describe('a custom editor', () => {
+  it('shows the template the cell carries, given the cell', () => {
+    const page = TestBed.createComponent(CustomEditorPage);
+    page.detectChanges();
+    const host = TestBed.createComponent(RightMenuHostComponent);
+    host.detectChanges();
+    const cell = new EditableCell({
+      name: 'Reason',
+      editType: EParamEditorType.CustomTemplate,
+      menuConfigFieldName: 'customTemplateEntity$',
+      editorTemplate: page.componentInstance.editor,
+    });
+
+    TestBed.inject(RightMenuService).openMenuWithEntity(cell);
+    host.detectChanges();
+
+    expect((host.nativeElement as HTMLElement).querySelector('.custom-editor')?.textContent).toBe('editing Reason');
   });
 });

@@ -1,5 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  ViewContainerRef,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { EParamEditorType } from '../../constants/enums';
@@ -40,7 +49,6 @@ function slotsOf(config: RightMenuConfig | null): Observable<[EParamEditorType |
 @Component({
   selector: 'tav-right-menu-panel',
   imports: [
-    NgTemplateOutlet,
     NumberEditorComponent,
     ChoiceEditorComponent,
     DateEditorComponent,
@@ -76,9 +84,7 @@ function slotsOf(config: RightMenuConfig | null): Observable<[EParamEditorType |
               <tav-right-menu-time-editor [cell]="target.cell" />
             }
             @case ('custom') {
-              @if (templateOf(target.cell); as template) {
-                <ng-container [ngTemplateOutlet]="template" [ngTemplateOutletContext]="{ $implicit: target.cell }" />
-              }
+              <ng-container #customEditor />
             }
           }
         }
@@ -109,9 +115,18 @@ export class RightMenuPanelComponent {
     return page.kind === 'edit' ? page.target : null;
   });
 
-  /** A custom editor: the template the cell carries as `editorTemplate`. */
-  protected templateOf(cell: AnyEditableCell): TemplateRef<unknown> | null {
-    const template = cellOption(cell, 'editorTemplate');
-    return template instanceof TemplateRef ? template : null;
+  private readonly customEditor = viewChild('customEditor', { read: ViewContainerRef });
+
+  constructor() {
+    // A custom editor is the template the cell carries as `editorTemplate`, given the cell.
+    effect(() => {
+      const container = this.customEditor();
+      const target = this.target();
+      container?.clear();
+      const template = target?.family === 'custom' ? cellOption(target.cell, 'editorTemplate') : null;
+      if (container && target && template instanceof TemplateRef) {
+        container.createEmbeddedView(template, { $implicit: target.cell });
+      }
+    });
   }
 }
