@@ -61,26 +61,18 @@ describe('LoaderService', () => {
     end();
   });
 
-  it('shows the loader while a reading call is in flight, and not the progress bar', () => {
-    const { loader, progressBar } = watch();
+  it.each([
+    { method: 'GET', shows: 'loader', staysOff: 'progressBar' },
+    { method: 'PATCH', shows: 'progressBar', staysOff: 'loader' },
+  ] as const)('a $method in flight shows the $shows alone', ({ method, shows, staysOff }) => {
+    const seen = watch();
 
-    const end = startCall('GET');
-    expect(loader).toEqual([false, true]);
-
-    end();
-    expect(loader).toEqual([false, true, false]);
-    expect(progressBar).toEqual([false]);
-  });
-
-  it('shows the progress bar while a writing call is in flight, and not the loader', () => {
-    const { loader, progressBar } = watch();
-
-    const end = startCall('PATCH');
-    expect(progressBar).toEqual([false, true]);
+    const end = startCall(method);
+    expect(seen[shows]).toEqual([false, true]);
 
     end();
-    expect(progressBar).toEqual([false, true, false]);
-    expect(loader).toEqual([false]);
+    expect(seen[shows]).toEqual([false, true, false]);
+    expect(seen[staysOff]).toEqual([false]);
   });
 
   it('leaves out the reading calls the circle loader leaves out', () => {
