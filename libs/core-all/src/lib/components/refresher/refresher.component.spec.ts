@@ -36,6 +36,8 @@ describe('RefresherComponent', () => {
   let showErrorToast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    // A pull waits for the scroll offset on the real clock, whatever an earlier file left installed.
+    vi.useRealTimers();
     showErrorToast = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({ providers: [{ provide: IonToastsService, useValue: { showErrorToast } }] });
   });
