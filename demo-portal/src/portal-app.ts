@@ -26,6 +26,7 @@ import { fcmTokenRoutes } from './routes/fcm-token.routes';
 import { managerLogRoutes } from './routes/manager-log.routes';
 import { oauthRoutes } from './routes/oauth.routes';
 import { profileRoutes } from './routes/profile.routes';
+import { scheduleRoutes } from './schedule/schedule.routes';
 import { shellControlRoutes } from './routes/shell-control.routes';
 import { storesRoutes } from './routes/stores.routes';
 import { translationWidgetRoutes } from './routes/translation-widget.routes';
@@ -135,6 +136,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(inventoryRoutes, options);
   await app.register(reportsRoutes, options);
   await app.register(checklistsRoutes, options);
+  await app.register(scheduleRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */
