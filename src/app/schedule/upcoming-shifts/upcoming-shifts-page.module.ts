@@ -1,7 +1,18 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SwapShiftsComponent } from './swap-shifts.page';
+import { SwapComponent } from './swap.page';
+import { UpcomingShiftDetailsComponent } from './upcoming-shift-details.page';
+import { UpcomingShiftsPageComponent } from './upcoming-shifts.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Upcoming Shifts'))] })
+export const UPCOMING_SHIFTS_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: UpcomingShiftsPageComponent },
+  { path: 'swap-shifts/:unitId/:shiftId', component: SwapShiftsComponent },
+  { path: 'swap/:fromShiftId/:toShiftId/:unitId', component: SwapComponent },
+  { path: 'swap/:swapId/:unitId', component: SwapComponent },
+  { path: ':shiftId', component: UpcomingShiftDetailsComponent },
+];
+
+/** "My Upcoming Shifts": the list, a shift's details, and the swap pages. */
+@NgModule({ imports: [RouterModule.forChild(UPCOMING_SHIFTS_ROUTES)] })
 export class UpcomingShiftsPageModule {}

@@ -6,6 +6,7 @@ import {
   OnChanges,
   OnInit,
   Renderer2,
+  computed,
   SimpleChanges,
   inject,
   input,
@@ -59,6 +60,8 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
   readonly activeDate = signal<DayKey>('');
   readonly activeWeek = signal(0);
   readonly calendarValue = signal<DayKey[][]>([]);
+  /** The first grid week's days, one weekday label each. */
+  protected readonly headerDays = computed(() => this.calendarValue().at(0) ?? []);
   readonly today = startOfDay(new AppDate());
 
   protected readonly ETypeCalendar = ETypeCalendar;

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
 import { deleteEntities, setEntities } from '@ngneat/elf-entities';
-import { Observable, map, switchMap, tap } from 'rxjs';
+import { Observable, finalize, map, switchMap, tap } from 'rxjs';
 import { byStartTime, failNotFound, runToEnd, segment, withStoreFlag } from './schedule-store-kit';
 import { SWAPS_URL } from './schedule-urls';
 import { ShiftsService } from './shifts.service';
@@ -41,6 +41,8 @@ export class SwapsService {
     return this.http.get<Swap[] | null>(`${SWAPS_URL}/proposed`).pipe(
       map((swaps) => swaps ?? []),
       tap((swaps) => this.store.update(setEntities(swaps), setProps({ hasCache: true, loading: false }))),
+      // A failed first load must not leave the page's loader on.
+      finalize(() => this.store.update(setProp('loading', false))),
     );
   }
 

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
 import { getEntity, setEntities, updateEntities } from '@ngneat/elf-entities';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, finalize, map, tap } from 'rxjs';
 import { RequestsService } from './requests.service';
 import { byStartTime, runToEnd, segment, withStoreFlag } from './schedule-store-kit';
 import { SHIFTS_URL, UPCOMING_SHIFTS_URL } from './schedule-urls';
@@ -26,6 +26,8 @@ export class UpcomingShiftsService {
     return this.http.get<Shift[] | null>(UPCOMING_SHIFTS_URL).pipe(
       map((shifts) => [...(shifts ?? [])].sort(byStartTime)),
       tap((shifts) => this.store.update(setEntities(shifts), setProps({ hasCache: true, loading: false }))),
+      // A failed first load must not leave the page's loader on.
+      finalize(() => this.store.update(setProp('loading', false))),
     );
   }
 
