@@ -127,6 +127,7 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
   }
 
   onSwipe(event: SwipeVerticalEvent): void {
+    console.log('SWIPE', event.swipeType, event.deltaY, event.dirY);
     const wrapper = this.wrapper()?.nativeElement;
     if (event.swipeType === 'moving') {
       if (wrapper) {

@@ -1,0 +1,80 @@
+import { APIRequestContext, Locator, Page, request } from '@playwright/test';
+import { addDays, format, startOfDay } from 'date-fns';
+import { DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { DemoPortal, LoggedRequest, PROD_PORTS } from '../support/portal';
+
+/** A shift as the demo portal lists it. */
+export interface PortalShift {
+  ChainID: string;
+  UnitID: number;
+  BusinessDate: string;
+  StartTime: string;
+  EndTime: string;
+  JobDescription: string;
+  Dropped: boolean;
+  SwapID: number | null;
+  SwapStatus: string | null;
+  MyRequest: boolean;
+}
+
+/** Reads the employee's schedule straight from the demo portal, to find the seeded shifts. */
+export class PortalSchedule {
+  private constructor(
+    private readonly http: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  static async of(portal: DemoPortal, login: string): Promise<PortalSchedule> {
+    const { AccessToken } = await portal.signIn(login);
+    return new PortalSchedule(await request.newContext({ baseURL: DEMO_PORTAL_ORIGIN }), AccessToken);
+  }
+
+  dispose(): Promise<void> {
+    return this.http.dispose();
+  }
+
+  async upcoming(): Promise<PortalShift[]> {
+    const response = await this.http.get(`/Portal${PROD_PORTS[0]}/api/dravemo/Shifts/upcoming`, {
+      headers: { Authorization: `Bearer ${this.token}`, AppType: '2' },
+    });
+    return response.json();
+  }
+
+  /** The employee's shifts on the day `days` from today. */
+  async onDay(days: number): Promise<PortalShift[]> {
+    const day = format(addDays(new Date(), days), 'yyyy-MM-dd');
+    return (await this.upcoming()).filter((shift) => shift.BusinessDate.startsWith(day));
+  }
+}
+
+export const dayHeader = (date: Date) => format(date, 'EEEE, MMMM d');
+export const daysFromToday = (days: number) => startOfDay(addDays(new Date(), days));
+export const thisSunday = () => startOfDay(addDays(new Date(), -new Date().getDay()));
+
+export function shiftItem(page: Page, chainId: string): Locator {
+  return page.locator(`tav-upcoming-shifts [data-testid="upcoming-shift"][data-chain-id="${chainId}"]`);
+}
+
+export function upcomingList(page: Page): Locator {
+  return page.locator('tav-upcoming-shifts');
+}
+
+/** The app's requests of one method and path (preflights left out). */
+export async function requestsTo(portal: DemoPortal, method: string, pathEnd: string): Promise<LoggedRequest[]> {
+  return (await portal.requests()).filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
+}
+
+/** Drags the strip vertically by `distance` pixels (down when positive). */
+export async function dragStrip(page: Page, distance: number): Promise<void> {
+  const strip = page.locator('tav-upcoming-shifts [data-testid="calendar"]');
+  const box = (await strip.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Down from the strip's top, up from its bottom, so the pointer stays on the page.
+  const y = distance > 0 ? box.y + 20 : box.y + box.height - 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(x, y + (distance * step) / 5);
+  }
+  await page.mouse.up();
+}
