@@ -64,17 +64,15 @@ export async function requestsTo(portal: DemoPortal, method: string, pathEnd: st
   return (await portal.requests()).filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
 }
 
-/** Drags the strip vertically by `distance` pixels (down when positive). */
+/** Drags the strip vertically by `distance` pixels (down when positive), as a finger would: in small steps. */
 export async function dragStrip(page: Page, distance: number): Promise<void> {
   const strip = page.locator('tav-upcoming-shifts [data-testid="calendar"]');
   const box = (await strip.boundingBox())!;
   const x = box.x + box.width / 2;
   // Down from the strip's top, up from its bottom, so the pointer stays on the page.
-  const y = distance > 0 ? box.y + 20 : box.y + box.height - 60;
+  const y = distance > 0 ? box.y + 20 : box.y + box.height - 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 5; step++) {
-    await page.mouse.move(x, y + (distance * step) / 5);
-  }
+  await page.mouse.move(x, y + distance, { steps: 12 });
   await page.mouse.up();
 }

@@ -121,8 +121,11 @@ export class SwapComponent extends IonUntilDestroyComponent {
   protected readonly pendingText = ' Pending Manager Approval ';
 
   readonly title = computed(() => (this.fromShift()?.SwapID != null ? ' Swap details' : 'Confirm swap'));
+  /** A swap under way leads back to the list; a proposal to its candidates. A swap that could not be read counts as under way. */
   readonly backAddress = computed(() =>
-    this.fromShift()?.SwapID != null ? upcomingShiftsAddresses.list : upcomingShiftsAddresses.swapShifts(this.unitId, this.fromShiftId),
+    this.fromShift()?.SwapID != null || (this.isViewMode && !this.fromShift())
+      ? upcomingShiftsAddresses.list
+      : upcomingShiftsAddresses.swapShifts(this.unitId, this.fromShiftId),
   );
   readonly bar = computed(() => {
     const from = this.fromShift();

@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
-import { RenderPipe } from '@core-all/pipes/render.pipe';
 import { AppHostService } from '@core-all/plugins/app-host.service';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -21,7 +20,6 @@ import { appResume$ } from '../../shell/menu/app-resume';
 import { PushNotificationsService } from '../../shell/push/push-notifications.service';
 import { SessionQuery } from '../../shell/session/session.query';
 import { CalendarModule } from '../shared/calendar/calendar.module';
-import { fromDayKey } from '../shared/calendar/calendar-grid';
 import { WeekCalendarListBaseComponent } from '../shared/calendar/week-calendar-list-base.component';
 import { ShiftStatusModule } from '../shared/components/shift-status.component';
 import { ESwapStatus, Shift } from '../shared/state/shift.model';
@@ -29,6 +27,7 @@ import { UpcomingShiftsQuery } from '../shared/state/upcoming-shifts.query';
 import { UpcomingShiftsService } from '../shared/state/upcoming-shifts.service';
 import { UPCOMING_SHIFTS_ADDRESS, UpcomingShiftsNavigation, upcomingShiftsAddresses } from './upcoming-shifts-navigation';
 import { navigationSettled } from './upcoming-shifts-reload';
+import { ScheduleDatePipe } from '../shared/pipes/schedule-format.pipes';
 
 /** The push that tells the employee the schedule changed. */
 export const SCHEDULE_CHANGED_PUSH = 'ScheduleChanged';
@@ -49,8 +48,7 @@ export function shiftTapAddress(shift: Shift): string {
   selector: 'tav-upcoming-shifts',
   imports: [
     AsyncPipe,
-    DatePipe,
-    RenderPipe,
+    ScheduleDatePipe,
     HeaderModule,
     LoaderModule,
     RefresherModule,
@@ -78,7 +76,6 @@ export class UpcomingShiftsPageComponent extends WeekCalendarListBaseComponent<S
   private readonly navigation = inject(UpcomingShiftsNavigation);
 
   protected readonly loading = toSignal(this.query.selectLoading(), { initialValue: true });
-  protected readonly dayOf = fromDayKey;
   readonly refreshAction = (): Observable<unknown> => this.loadShifts();
 
   constructor() {

@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ENotificationCategory } from '@core-all/constants/enums';
 import { EMenuPage } from '@core-all/constants/menu-page';
+import { DataStorageService, MemoryDataStorageService } from '@core-all/plugins/data-storage.service';
 import { of } from 'rxjs';
 import { ACTIVITY_FEED_MENU_BLADES, EActivityFeedBlade, EActivityFeedType } from '../activity-feed/activity-feed.enums';
 import { ACTIVITY_FEED_START_LINKS, createManagerLogNavLink, feedMenuEntries } from '../menu/menu-links';
@@ -62,6 +63,8 @@ describe('the route table', () => {
         provideHttpClientTesting(),
         { provide: AuthGuard, useValue: { canActivate: () => of(true) } },
         { provide: ContextGuard, useValue: { canActivateChild: () => of(true) } },
+        // Built feature pages reach the app's services, as they do in the app.
+        { provide: DataStorageService, useClass: MemoryDataStorageService },
       ],
     });
     harness = await RouterTestingHarness.create();

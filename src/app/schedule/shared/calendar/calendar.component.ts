@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +28,7 @@ import {
 } from './calendar-grid';
 import { SwipeVerticalEvent } from './swipe-vertical-gesture';
 import { SwipeVerticalGestureDirective } from './swipe-vertical-gesture.directive';
+import { ScheduleDatePipe } from '../pipes/schedule-format.pipes';
 
 export type CalendarCommand = 'close' | 'open';
 
@@ -38,7 +38,7 @@ export type CalendarCommand = 'close' | 'open';
  */
 @Component({
   selector: 'tav-calendar',
-  imports: [DatePipe, SwipeVerticalGestureDirective],
+  imports: [ScheduleDatePipe, SwipeVerticalGestureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
@@ -70,6 +70,8 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
   private readonly renderer = inject(Renderer2);
   private readonly wrapper = viewChild<ElementRef<HTMLElement>>('wrapper');
   private started = false;
+  /** Set when a drag ends, so the click the release makes is not taken for a tap; cleared by the next press. */
+  swipeEndedTap = false;
 
   ngOnInit(): void {
     this.activeWeek.set(this.activeWeekInput());
@@ -113,12 +115,32 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
     this.dayChanged.emit(dayKey);
   }
 
+  /** A tap on a day cell. */
+  onDayTap(dayKey: DayKey, weekIndex: number): void {
+    if (!this.swipeEndedTap) {
+      this.selectDate(dayKey, weekIndex);
+    }
+  }
+
   /** A tap on a week row: in the week type it chooses the week and closes the grid. */
   onWeekTap(index: number): void {
+    if (this.swipeEndedTap) {
+      // The click that ends a drag is no tap; the next press counts again.
+      this.swipeEndedTap = false;
+      return;
+    }
     if (this.type() === ETypeCalendar.Week) {
       this.selectWeek(index);
       this.openFullCalendar('close');
     }
+  }
+
+  onHandleTap(): void {
+    if (this.swipeEndedTap) {
+      this.swipeEndedTap = false;
+      return;
+    }
+    this.openFullCalendar();
   }
 
   /** No command toggles; "close" closes; any other command opens. */
@@ -127,7 +149,6 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
   }
 
   onSwipe(event: SwipeVerticalEvent): void {
-    console.log('SWIPE', event.swipeType, event.deltaY, event.dirY);
     const wrapper = this.wrapper()?.nativeElement;
     if (event.swipeType === 'moving') {
       if (wrapper) {
@@ -138,6 +159,7 @@ export class CalendarComponent extends BaseFormControlComponent<Date> implements
     if (wrapper) {
       this.renderer.removeStyle(wrapper, 'height');
     }
+    this.swipeEndedTap = true;
     if (event.dirY) {
       this.openFullCalendar(event.dirY === 'down' ? 'open' : 'close');
     }

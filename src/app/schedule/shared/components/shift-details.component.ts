@@ -1,4 +1,3 @@
-import { DatePipe, TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { Shift, ShiftDetail } from '../state/shift.model';
+import { ScheduleDatePipe, TitleCaseWordsPipe } from '../pipes/schedule-format.pipes';
 
 /** A station's name, or the break's when the entry has no station. */
 export function detailName(detail: ShiftDetail): string {
@@ -15,7 +15,7 @@ export function detailName(detail: ShiftDetail): string {
 /** Label and value rows of a shift, with its stations and breaks when it has them. */
 @Component({
   selector: 'tav-shift-details',
-  imports: [DatePipe, TitleCasePipe, IonList, IonItem, IonLabel, IonNote, IonListHeader],
+  imports: [ScheduleDatePipe, TitleCaseWordsPipe, IonList, IonItem, IonLabel, IonNote, IonListHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shift(); as shift) {
@@ -28,7 +28,7 @@ export function detailName(detail: ShiftDetail): string {
         }
         <ion-item>
           <ion-label>Date</ion-label>
-          <ion-note slot="end" data-testid="shift-date">{{ shift.BusinessDate | date: 'MM/dd/yyyy' }}</ion-note>
+          <ion-note slot="end" data-testid="shift-date">{{ shift.BusinessDate | scheduleDate: 'MM/dd/yyyy' }}</ion-note>
         </ion-item>
         <ion-item>
           <ion-label>Job</ion-label>
@@ -38,8 +38,8 @@ export function detailName(detail: ShiftDetail): string {
           <ion-list-header>Stations &amp; Breaks</ion-list-header>
           @for (detail of details; track $index) {
             <ion-item data-testid="shift-detail">
-              <ion-label>{{ detailName(detail) | titlecase }}</ion-label>
-              <ion-note slot="end">{{ detail.StartTime | date: 'h:mm a' }} - {{ detail.EndTime | date: 'h:mm a' }}</ion-note>
+              <ion-label>{{ detailName(detail) | titleCaseWords }}</ion-label>
+              <ion-note slot="end">{{ detail.StartTime | scheduleDate: 'h:mm a' }} - {{ detail.EndTime | scheduleDate: 'h:mm a' }}</ion-note>
             </ion-item>
           }
         }

@@ -1,4 +1,4 @@
-import { DatePipe, AsyncPipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, NgModule, computed, effect, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -23,6 +23,7 @@ import { DayKey, ETypeCalendar } from '../calendar/calendar-grid';
 import { ALL_JOBS, Shift } from '../state/shift.model';
 import { FilterJobPipe, IsCurrentEmployeePipe } from './shifts-calendar.pipes';
 import { ShiftStatusModule } from './shift-status.component';
+import { ScheduleDatePipe } from '../pipes/schedule-format.pipes';
 
 export const NO_SHIFTS_SCHEDULED = 'No shifts scheduled.';
 export const HOUSE_SHIFT_TEXT = ' <House Shift> ';
@@ -34,7 +35,7 @@ export type ShiftsMap = Record<DayKey, Shift[]>;
   selector: 'tav-shifts-calendar',
   imports: [
     AsyncPipe,
-    DatePipe,
+    ScheduleDatePipe,
     InternetConnectionModule,
     CalendarModule,
     ShiftStatusModule,

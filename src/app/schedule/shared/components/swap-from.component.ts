@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, NgModule, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +9,7 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { Shift } from '../state/shift.model';
+import { ScheduleDatePipe } from '../pipes/schedule-format.pipes';
 
 /** The address of a unit's shift on the all-shifts screens. */
 export function pickupAddress(shift: Pick<Shift, 'UnitID' | 'ChainID'>): string {
@@ -19,7 +19,7 @@ export function pickupAddress(shift: Pick<Shift, 'UnitID' | 'ChainID'>): string 
 /** The two shifts of a swap: the employee's to release and the co-worker's to take. */
 @Component({
   selector: 'tav-swap-from',
-  imports: [DatePipe, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [ScheduleDatePipe, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list lines="full">
@@ -27,8 +27,8 @@ export function pickupAddress(shift: Pick<Shift, 'UnitID' | 'ChainID'>): string 
       @if (fromShift(); as shift) {
         <ion-item button detail="false" data-testid="swap-from-shift" (click)="gotoShiftDetails(shift)">
           <ion-label>
-            <h2>{{ shift.StartTime | date: 'hh:mm a' }} - {{ shift.EndTime | date: 'hh:mm a' }}</h2>
-            <p>{{ shift.StartTime | date: 'MM/dd/yyyy' }}</p>
+            <h2>{{ shift.StartTime | scheduleDate: 'hh:mm a' }} - {{ shift.EndTime | scheduleDate: 'hh:mm a' }}</h2>
+            <p>{{ shift.StartTime | scheduleDate: 'MM/dd/yyyy' }}</p>
             <p>{{ shift.JobDescription }}</p>
           </ion-label>
           <ion-icon slot="end" name="chevron-forward-outline"></ion-icon>
@@ -39,8 +39,8 @@ export function pickupAddress(shift: Pick<Shift, 'UnitID' | 'ChainID'>): string 
         <ion-item button detail="false" data-testid="swap-to-shift" (click)="gotoShiftDetails(shift)">
           <ion-label>
             <h2>{{ shift.EmployeeFirstName }} {{ shift.EmployeeLastName }}</h2>
-            <p>{{ shift.StartTime | date: 'hh:mm a' }} - {{ shift.EndTime | date: 'hh:mm a' }}</p>
-            <p>{{ shift.StartTime | date: 'MM/dd/yyyy' }}</p>
+            <p>{{ shift.StartTime | scheduleDate: 'hh:mm a' }} - {{ shift.EndTime | scheduleDate: 'hh:mm a' }}</p>
+            <p>{{ shift.StartTime | scheduleDate: 'MM/dd/yyyy' }}</p>
             <p>{{ shift.JobDescription }}</p>
           </ion-label>
           <ion-icon slot="end" name="chevron-forward-outline"></ion-icon>
