@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { PreviousRouteService } from '@core-all/services/previous-route.service';
 import { AppDate } from '@core-all/utils/date-utils';
-import { BehaviorSubject, Observable, interval, map, of, switchMap, takeUntil, takeWhile } from 'rxjs';
+import { BehaviorSubject, Observable, interval, map, of, switchMap, takeUntil, takeWhile, tap } from 'rxjs';
 import {
   DayKey,
   ETypeCalendar,
@@ -118,7 +118,7 @@ export abstract class WeekCalendarListBaseComponent<T extends { BusinessDate: st
     return this.previousRoute.previousUrl.includes(urlPart) ? of(null) : this.scrollToBottomOnDOMReady();
   }
 
-  /** Every 30 ms: jumps to the bottom while the list is higher than its window, until it is at the bottom. */
+  /** Every 30 ms: jumps to the bottom until the list is there (a list that does not scroll stops at once). */
   scrollToBottomOnDOMReady(): Observable<unknown> {
     const content = this.content;
     if (!content) {
@@ -126,13 +126,8 @@ export abstract class WeekCalendarListBaseComponent<T extends { BusinessDate: st
     }
     return interval(BOTTOM_SCROLL_INTERVAL_MS).pipe(
       switchMap(() => content.getScrollElement()),
-      takeWhile((element) => {
-        const max = element.scrollHeight - element.clientHeight;
-        if (max > 1) {
-          void content.scrollToBottom(0);
-        }
-        return element.scrollTop + 1 < max;
-      }),
+      takeWhile((element) => element.scrollTop + 1 < element.scrollHeight - element.clientHeight),
+      tap(() => void content.scrollToBottom(0)),
       takeUntil(this.untilLeave$),
     );
   }

@@ -1,5 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY_GUID } from '@core-all/constants/app-constants';
 import { Subject, firstValueFrom, lastValueFrom, take, takeUntil } from 'rxjs';
@@ -8,9 +9,12 @@ import { RequestsQuery } from './requests.store';
 import { RequestsService } from './requests.service';
 import { ShiftsQuery } from './shifts.query';
 import { ShiftsService, getMappedJobs, sortUnitShifts } from './shifts.service';
-import { ESwapStatus, Shift, SwapCandidateShift } from './shift.model';
+import { ESwapStatus, Shift, Swap, SwapCandidateShift } from './shift.model';
 import { SwapsQuery } from './swaps.query';
 import { SwapsService } from './swaps.service';
+import { SwapsStore } from './swaps.store';
+import { UnitEmployeesStore } from './unit-employees.store';
+import { UnitEmployeesQuery } from './unit-employees.query';
 import { UnitEmployeesService } from './unit-employees.service';
 import { UpcomingShiftsQuery } from './upcoming-shifts.query';
 import { UpcomingShiftsService } from './upcoming-shifts.service';
@@ -42,7 +46,11 @@ describe('schedule data layer', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    const stores: Array<Type<{ store: { destroy(): void } }>> = [UpcomingShiftsStore, AllShiftsStore, SwapsStore, UnitEmployeesStore];
+    stores.forEach((store) => TestBed.inject(store).store.destroy());
+  });
 
   const fail = (req: TestRequest, status: number) => req.flush({ Message: 'no' }, { status, statusText: 'Failed' });
 
@@ -90,7 +98,6 @@ describe('schedule data layer', () => {
       query = TestBed.inject(UpcomingShiftsQuery);
       store = TestBed.inject(UpcomingShiftsStore).store;
     });
-    afterEach(() => store.destroy());
 
     it('sorts the list by start time, caches it and stops loading', async () => {
       expect(store.getValue().loading).toBe(true);
@@ -186,10 +193,6 @@ describe('schedule data layer', () => {
       upcoming = TestBed.inject(UpcomingShiftsStore).store;
       allShifts = TestBed.inject(AllShiftsStore).store;
       upcoming.update((state) => ({ ...state, hasCache: true, ids: ['mine'], entities: { mine: shift('mine') } }));
-    });
-    afterEach(() => {
-      upcoming.destroy();
-      allShifts.destroy();
     });
 
     const candidate: SwapCandidateShift = {
@@ -291,7 +294,6 @@ describe('schedule data layer', () => {
       query = TestBed.inject(ShiftsQuery);
       store = TestBed.inject(AllShiftsStore).store;
     });
-    afterEach(() => store.destroy());
 
     it('keeps the newest answer for a unit', async () => {
       const service = TestBed.inject(ShiftsService);
@@ -316,6 +318,35 @@ describe('schedule data layer', () => {
       expect((await rows).map((row) => row.ChainID)).toEqual(['mine', 'theirs']);
       await expect(firstValueFrom(query.selectShiftsBySwapID(205, 10))).rejects.toMatchObject({ status: 404 });
       await expect(firstValueFrom(query.selectShiftByChainID(205, 'none'))).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('load-or-cache', () => {
+    it('unit jobs load once per unit and then come from the store', async () => {
+      const query = TestBed.inject(UnitEmployeesQuery);
+      const jobs = firstValueFrom(query.selectUnitJobs(205));
+      http.expectOne(`${API}/Shifts/employeeJobs/205`).flush([{ PayrollJobID: 2051, Description: 'Cook' }]);
+      expect(await jobs).toEqual([{ PayrollJobID: 2051, Description: 'Cook' }]);
+
+      await firstValueFrom(query.selectUnitJobs(205));
+      http.expectNone(`${API}/Shifts/employeeJobs/205`);
+      const other = firstValueFrom(query.selectUnitJobs(203));
+      http.expectOne(`${API}/Shifts/employeeJobs/203`).flush([]);
+      expect(await other).toEqual([]);
+    });
+
+    it('a swap that the store lacks forces a fresh list, and is 404 when still missing', async () => {
+      const query = TestBed.inject(SwapsQuery);
+      const swap = { RecordID: 5, Status: ESwapStatus.ProposedByEmployee } as Swap;
+      const first = firstValueFrom(query.selectSwapById(5));
+      http.expectOne(`${API}/Swaps/proposed`).flush([swap]);
+      expect(await first).toMatchObject({ RecordID: 5 });
+
+      await firstValueFrom(query.selectSwapById(5));
+      http.expectNone(`${API}/Swaps/proposed`);
+      const missing = firstValueFrom(query.selectSwapById(6));
+      http.expectOne(`${API}/Swaps/proposed`).flush([swap]);
+      await expect(missing).rejects.toMatchObject({ status: 404 });
     });
   });
 
