@@ -20,6 +20,7 @@ const DATE_SUITES = [
   'src/app/activity-feed/invoices/**/*.spec.ts',
   'src/app/activity-feed/invoice-approval/**/*.spec.ts',
   'src/app/reports/**/*.spec.ts',
+  'src/app/schedule/**/*.spec.ts',
 ];
 
 const SUITES = [

@@ -71,8 +71,15 @@ export async function dragStrip(page: Page, distance: number): Promise<void> {
   const x = box.x + box.width / 2;
   // Down from the strip's top, up from its bottom, so the pointer stays on the page.
   const y = distance > 0 ? box.y + 20 : box.y + box.height - 20;
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
+  await nextFrame();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(x, y + (distance * step) / 8);
+    // The platform's gesture reads moves once a frame.
+    await nextFrame();
+  }
   await page.mouse.up();
+  await nextFrame();
 }
