@@ -11,8 +11,9 @@ import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
 import { IonUntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy.component';
 import { HttpStatusHandlers, handleHttpErrorByStatus } from '@core-all/utils/http-errors';
-import { EMPTY, Observable, catchError, map, switchMap, take, takeUntil } from 'rxjs';
+import { EMPTY, Observable, catchError, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { SwapFromModule } from '../shared/components/swap-from.component';
+import { failNotFound } from '../shared/state/schedule-store-kit';
 import { ShiftsQuery } from '../shared/state/shifts.query';
 import { ESwapStatus, Shift, SwapRequest } from '../shared/state/shift.model';
 import { SwapsQuery } from '../shared/state/swaps.query';
@@ -189,10 +190,10 @@ export class SwapComponent extends IonUntilDestroyComponent {
   private readSwap(): Observable<[Shift, Shift]> {
     return this.shiftsQuery.selectShiftsBySwapID(this.unitId, this.swapId!).pipe(
       take(1),
-      map(([mine, other]): [Shift, Shift] => [
-        { ...mine, UnitID: this.unitId },
-        { ...(other ?? mine), UnitID: this.unitId },
-      ]),
+      // A swap is two shifts; with one of them gone the swap counts as missing.
+      switchMap(([mine, other]) =>
+        other ? of<[Shift, Shift]>([{ ...mine, UnitID: this.unitId }, { ...other, UnitID: this.unitId }]) : failNotFound<[Shift, Shift]>(`Swap ${this.swapId}`),
+      ),
       catchError((error: unknown) => this.onViewFailure(error)),
     );
   }

@@ -112,7 +112,9 @@ function setUp(params: Record<string, string>) {
     createSwap: vi.fn((): Observable<number> => of(3001)),
     cancelSwap: vi.fn((): Observable<unknown> => of(null)),
   };
-  const shiftsQuery = { selectShiftsBySwapID: vi.fn((): Observable<Shift[]> => of([shift({ SwapID: 7, SwapStatus: P })])) };
+  const shiftsQuery = {
+    selectShiftsBySwapID: vi.fn((): Observable<Shift[]> => of([shift({ SwapID: 7, SwapStatus: P }), shift({ ChainID: '880099', SwapID: 7, IsMyShift: false })])),
+  };
   const company$ = new BehaviorSubject('harbor');
   const push$ = new Subject<{ type?: string }>();
   const resume = { listeners: [] as Array<() => void>, fire: () => resume.listeners.forEach((listener) => listener()) };
@@ -242,6 +244,16 @@ describe('what the pages do on a failure', () => {
 
     expect(fakes.upcomingService.setHasCache.mock.calls).toEqual(leaves ? [[false]] : []);
     expect(fakes.navigation.back.mock.calls).toEqual(leaves ? [['/upcoming-shifts']] : []);
+  });
+
+  it('swap page, a swap with one of its shifts gone counts as missing', () => {
+    const fakes = setUp({ swapId: '7', unitId: '205' });
+    fakes.shiftsQuery.selectShiftsBySwapID.mockReturnValue(of([shift({ SwapID: 7, SwapStatus: P })]));
+
+    create(SwapComponent);
+
+    expect(fakes.upcomingService.setHasCache).toHaveBeenCalledWith(false);
+    expect(fakes.navigation.back).toHaveBeenCalledWith('/upcoming-shifts');
   });
 
   it('swap page, withdrawing: 404 marks the list stale and goes back to the list', () => {
