@@ -55,3 +55,17 @@ export async function callAs(
 export function payloadOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
+
+/** Calls as a login, signing each login in once per portal. */
+export function callerOf(getPortal: () => TestPortal): (login: string, options: InjectOptions) => Promise<LightMyRequestResponse> {
+  const tokens = new Map<string, { portal: TestPortal; token: string }>();
+  return async (login, options) => {
+    const portal = getPortal();
+    let held = tokens.get(login);
+    if (!held || held.portal !== portal) {
+      held = { portal, token: (await signIn(portal.hosted, login)).AccessToken };
+      tokens.set(login, held);
+    }
+    return portal.hosted.inject(withBearer(held.token, options));
+  };
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InjectOptions } from 'fastify';
 import { toDay } from '../src/dates';
 import { ShiftRecord, SwapCandidateRecord, SwapRecord } from '../src/schedule/schedule-types';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { callerOf, createTestPortal, hostedPath, TestPortal } from './helpers';
 
 const CREW = 'crew@example.com';
 const EMPLOYEE = 'employee@example.com';
@@ -15,19 +15,14 @@ function dayFromToday(days: number): string {
 
 describe('employee schedule', () => {
   let portal: TestPortal;
-  const tokens = new Map<string, string>();
   beforeEach(async () => {
     portal = await createTestPortal();
-    tokens.clear();
   });
   afterEach(() => portal.close());
 
-  async function call(login: string, options: Omit<InjectOptions, 'url'> & { url: string }) {
-    if (!tokens.has(login)) {
-      tokens.set(login, (await signIn(portal.hosted, login)).AccessToken);
-    }
-    return portal.hosted.inject(withBearer(tokens.get(login)!, { ...options, url: hostedPath(`/dravemo/${options.url}`) }));
-  }
+  const callAsLogin = callerOf(() => portal);
+  const call = (login: string, options: Omit<InjectOptions, 'url'> & { url: string }) =>
+    callAsLogin(login, { ...options, url: hostedPath(`/dravemo/${options.url}`) });
   const get = (login: string, url: string) => call(login, { method: 'GET', url });
   const upcoming = async (login = CREW): Promise<ShiftRecord[]> => (await get(login, 'Shifts/upcoming')).json();
   const headers = async (login: string, unitId: number): Promise<ShiftRecord[]> =>

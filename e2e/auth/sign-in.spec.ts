@@ -227,7 +227,8 @@ test.describe('requests of a sign-in', () => {
 
   for (const { login, screen, expected } of [
     { login: 'employee@example.com', screen: 'acknowledgements', expected: employeeRequests(203) },
-    { login: 'crew@example.com', screen: 'upcoming-shifts', expected: employeeRequests(205) },
+    // Crew's first screen is the upcoming shifts list, which asks for the shifts once.
+    { login: 'crew@example.com', screen: 'upcoming-shifts', expected: [...employeeRequests(205), 'GET /dravemo/Shifts/upcoming'] },
   ]) {
     test(`from LOG IN to the first screen of ${login} every request goes out once`, async ({ page, portal }) => {
       await readyToLogIn(page, portal, login);

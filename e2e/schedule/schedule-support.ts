@@ -64,22 +64,23 @@ export async function requestsTo(portal: DemoPortal, method: string, pathEnd: st
   return (await portal.requests()).filter((entry) => entry.method === method && entry.path.endsWith(pathEnd));
 }
 
-/** Drags the strip vertically by `distance` pixels (down when positive), as a finger would: in small steps. */
+/** Drags the strip vertically by `distance` pixels (down when positive) with a finger, in small steps. */
 export async function dragStrip(page: Page, distance: number): Promise<void> {
   const strip = page.locator('tav-upcoming-shifts [data-testid="calendar"]');
   const box = (await strip.boundingBox())!;
-  const x = box.x + box.width / 2;
-  // Down from the strip's top, up from its bottom, so the pointer stays on the page.
-  const y = distance > 0 ? box.y + 20 : box.y + box.height - 20;
+  const x = Math.round(box.x + box.width / 2);
+  // Down from the strip's top, up from its bottom, so the finger stays on the page.
+  const y = Math.round(distance > 0 ? box.y + 20 : box.y + box.height - 20);
+  const touch = await page.context().newCDPSession(page);
   const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await nextFrame();
+  const at = (step: number) => [{ x, y: y + Math.round((distance * step) / 8) }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(x, y + (distance * step) / 8);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     // The platform's gesture reads moves once a frame.
     await nextFrame();
   }
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await nextFrame();
+  await touch.detach();
 }
