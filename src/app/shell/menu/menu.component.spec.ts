@@ -12,7 +12,7 @@ import { MenuComponent } from './menu.component';
 import { MenuSwitchService } from './menu-switch.service';
 import { MenuService } from './menu.service';
 import { MenuStore } from './menu.store';
-import { fakeElementHeight } from './testing/fake-layout';
+import { fakeViewportLayout } from '@core-all/table/testing/fake-viewport-layout';
 
 @Component({ selector: 'tav-menu-items', template: '<div data-testid="sections"></div>' })
 class FakeMenuItems {}
@@ -83,6 +83,9 @@ describe('MenuComponent', () => {
   async function redraw(): Promise<void> {
     fixture.detectChanges();
     await fixture.whenStable();
+    // The unit list's viewport draws its rows on the next animation frame.
+    await new Promise((done) => setTimeout(done, 20));
+    fixture.detectChanges();
   }
 
   async function tap(testId: string): Promise<void> {
@@ -93,7 +96,7 @@ describe('MenuComponent', () => {
   const shown = (testId: string) => host.querySelector(`[data-testid="${testId}"]`) !== null;
 
   let restoreLayout: () => void;
-  beforeAll(() => (restoreLayout = fakeElementHeight(600)));
+  beforeAll(() => (restoreLayout = fakeViewportLayout(600)));
   afterAll(() => restoreLayout());
 
   beforeEach(() => {

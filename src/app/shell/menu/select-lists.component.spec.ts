@@ -6,7 +6,7 @@ import { StoreLookupItem } from '../stores-lookup/stores-lookup.model';
 import { StoresLookupQuery } from '../stores-lookup/stores-lookup.query';
 import { CompanyListComponent } from './company-list.component';
 import { UnitListComponent } from './unit-list.component';
-import { fakeElementHeight } from './testing/fake-layout';
+import { fakeViewportLayout } from '@core-all/table/testing/fake-viewport-layout';
 
 function units(count: number): StoreLookupItem[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -50,13 +50,15 @@ describe('unit and company lists', () => {
   async function redraw(): Promise<void> {
     fixture.detectChanges();
     await fixture.whenStable();
+    // The viewport draws its rows on the next animation frame.
+    await new Promise((done) => setTimeout(done, 20));
     fixture.detectChanges();
   }
 
   const rows = (list: string) => [...el.querySelectorAll(`[data-testid="${list}"] [data-testid$="-row"]`)];
 
   let restoreLayout: () => void;
-  beforeAll(() => (restoreLayout = fakeElementHeight(600)));
+  beforeAll(() => (restoreLayout = fakeViewportLayout(600)));
   afterAll(() => restoreLayout());
 
   it.each([
@@ -79,11 +81,10 @@ describe('unit and company lists', () => {
     expect(fixture.componentInstance.picked).toEqual([202, 203]);
   });
 
-  it('draws only the rows in view of a long list', async () => {
+  it('draws only the rows in view of a long list and its buffer below', async () => {
     await render(units(200));
-    const drawn = rows('unit-list').length;
-    expect(drawn).toBeGreaterThan(14);
-    expect(drawn).toBeLessThan(40);
+    // 600 px in view and 1500 px below, in rows of 41 px.
+    expect(rows('unit-list').length).toBe(Math.ceil((600 + 1500) / 41));
   });
 
   it('filters by the end of a name followed by the start of its number', async () => {

@@ -1,3 +1,6 @@
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkTableModule } from '@angular/cdk/table';
 import { AsyncPipe } from '@angular/common';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -8,7 +11,6 @@ import { RightMenuService } from '../right-menu/right-menu.service';
 import { SORT_WORKER_FACTORY } from '../tools/web-workers/sort-data-worker/sort-data-worker.service';
 import { CommentCell } from './comment-cell';
 import { CoreEditableTableBase } from './core-editable-table-base';
-import { TableDragHandleDirective, TableDragRowDirective, TableDropListDirective } from './drag-drop/table-drop-list.directive';
 import { FilteringToolbarService } from './filtering-toolbar.store';
 import { PaginatorService } from './paginator.service';
 import { MEDIA_MATCHER, MediaQueryLike, SCREEN_QUERIES } from './screen.service';
@@ -16,11 +18,12 @@ import { SortService } from './sort.service';
 import { TABLE_ACCOUNT_CONTEXT } from './table-account-context';
 import { TableCellEditEntityCommentComponent } from './table-cell-edit-entity-comment.component';
 import { TableEditListenerService } from './table-edit-listener.service';
+import { fakeViewportLayout } from './testing/fake-viewport-layout';
 import { TablePaginatorComponent } from './table-paginator.component';
 import { TABLE_FILTERS_STORAGE_KEY, TABLE_SORT_STORAGE_KEY } from './table.constants';
 import { SortState, TableColumnOption } from './table.models';
 import { CoreTableVirtualScrollDirective } from './virtual-scroll/core-table-virtual-scroll.directive';
-import { TableVirtualScrollViewportComponent } from './virtual-scroll/table-virtual-scroll-viewport.component';
+import { CoreTableDrawnRowsDirective } from './virtual-scroll/core-table-drawn-rows.directive';
 
 interface CostRow {
   ID: number;
@@ -34,28 +37,41 @@ const VIEWPORT_HEIGHT = 400;
 
 @Component({
   selector: 'tav-test-cost-table',
-  imports: [AsyncPipe, TableVirtualScrollViewportComponent, CoreTableVirtualScrollDirective, TableCellEditEntityCommentComponent],
+  imports: [
+    AsyncPipe,
+    CdkTableModule,
+    CdkVirtualScrollViewport,
+    CoreTableVirtualScrollDirective,
+    CoreTableDrawnRowsDirective,
+    TableCellEditEntityCommentComponent,
+  ],
   template: `
-    <tav-virtual-scroll-viewport coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
-      <table>
-        <tbody>
-          @for (row of dataSource.visibleData | async; track trackByID(row)) {
-            <tr class="row" [attr.data-id]="row.ID">
-              <td class="column-StoreItemDescription">{{ row.StoreItemDescription }}</td>
-              <td class="editable column-Cost" [class.active]="row.Cost.active$ | async">{{ row.Cost.tempValue }}</td>
-              @if (row.Note) {
-                <td class="editable column-Note" [class.active]="row.Note.active$ | async">
-                  <tav-table-cell-edit-entity-comment [cell]="row.Note" />
-                </td>
-              }
-            </tr>
-          }
-        </tbody>
+    <cdk-virtual-scroll-viewport coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
+      <table cdk-table coreTableDrawnRows [dataSource]="dataSource.visibleData" [trackBy]="trackByRow">
+        <ng-container cdkColumnDef="StoreItemDescription">
+          <th cdk-header-cell *cdkHeaderCellDef>Item</th>
+          <td cdk-cell *cdkCellDef="let row">{{ row.StoreItemDescription }}</td>
+        </ng-container>
+        <ng-container cdkColumnDef="Cost">
+          <th cdk-header-cell *cdkHeaderCellDef>Cost</th>
+          <td cdk-cell *cdkCellDef="let row" class="editable" [class.active]="row.Cost.active$ | async">{{ row.Cost.tempValue }}</td>
+        </ng-container>
+        <ng-container cdkColumnDef="Note">
+          <th cdk-header-cell *cdkHeaderCellDef>Note</th>
+          <td cdk-cell *cdkCellDef="let row" [class.editable]="!!row.Note" [class.active]="row.Note?.active$ | async">
+            @if (row.Note) {
+              <tav-table-cell-edit-entity-comment [cell]="row.Note" />
+            }
+          </td>
+        </ng-container>
+        <tr cdk-header-row *cdkHeaderRowDef="columns; sticky: true"></tr>
+        <tr cdk-row *cdkRowDef="let row; columns: columns" class="row" [attr.data-id]="row.ID"></tr>
       </table>
-    </tav-virtual-scroll-viewport>
+    </cdk-virtual-scroll-viewport>
   `,
 })
 class TestCostTableComponent extends CoreEditableTableBase<CostRow> {
+  readonly columns = ['StoreItemDescription', 'Cost', 'Note'];
   override autoSelect = true;
   override editProperties = ['Cost', 'Note'];
 
@@ -66,13 +82,14 @@ class TestCostTableComponent extends CoreEditableTableBase<CostRow> {
 
 @Component({
   selector: 'tav-test-order-table',
-  imports: [AsyncPipe, TableDropListDirective, TableDragRowDirective, TableDragHandleDirective],
+  imports: [CdkTableModule, CdkDropList, CdkDrag, CdkDragHandle],
   template: `
     <div class="drag-n-drop-table-wrapper">
-      <table tavTableDropList>
-        @for (row of dataSource.visibleData | async; track trackByID(row)) {
-          <tr [tavTableDragRow]="row"><td tavTableDragHandle>{{ row.StoreItemDescription }}</td></tr>
-        }
+      <table cdk-table cdkDropList [dataSource]="dataSource.visibleData" [trackBy]="trackByRow">
+        <ng-container cdkColumnDef="StoreItemDescription">
+          <td cdk-cell *cdkCellDef="let row" cdkDragHandle>{{ row.StoreItemDescription }}</td>
+        </ng-container>
+        <tr cdk-row *cdkRowDef="let row; columns: ['StoreItemDescription']" cdkDrag [cdkDragData]="row"></tr>
       </table>
     </div>
   `,
@@ -120,6 +137,7 @@ function screenOf(width: number, landscape: boolean): (query: string) => MediaQu
 describe('CoreEditableTableBase', () => {
   let rightMenu: RightMenuService;
   let sortService: SortService;
+  let restoreLayout: () => void;
 
   function configure(options: { loginName?: string; screen?: (query: string) => MediaQueryLike } = {}): void {
     TestBed.configureTestingModule({
@@ -152,20 +170,23 @@ describe('CoreEditableTableBase', () => {
     });
   }
 
-  function create<C extends CoreEditableTableBase<CostRow>>(type: new () => C, rows: CostRow[], before?: (table: C) => void): ComponentFixture<C> {
+  async function create<C extends CoreEditableTableBase<CostRow>>(type: new () => C, rows: CostRow[], before?: (table: C) => void): Promise<ComponentFixture<C>> {
     const fixture = TestBed.createComponent(type);
     before?.(fixture.componentInstance);
     fixture.componentRef.setInput('data', rows);
     fixture.detectChanges();
-    settle(fixture);
+    await settle(fixture);
     return fixture;
   }
 
   /** Lets the debounced passes run and the view catch up. */
-  function settle(fixture: ComponentFixture<unknown>, ms = 400): void {
-    vi.advanceTimersByTime(ms);
+  async function settle(fixture: ComponentFixture<unknown>, ms = 400): Promise<void> {
+    // The viewport measures and renders on microtasks and animation frames.
+    await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(20);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
 
@@ -174,10 +195,10 @@ describe('CoreEditableTableBase', () => {
     return Array.from(rows, (row) => Number(row.getAttribute('data-id')));
   }
 
-  function press(fixture: ComponentFixture<unknown>, key: 'Tab' | 'Enter'): KeyboardEvent {
+  async function press(fixture: ComponentFixture<unknown>, key: 'Tab' | 'Enter'): Promise<KeyboardEvent> {
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
     (fixture.nativeElement as HTMLElement).querySelector('table')!.dispatchEvent(event);
-    settle(fixture, 150);
+    await settle(fixture, 150);
     return event;
   }
 
@@ -185,31 +206,30 @@ describe('CoreEditableTableBase', () => {
     vi.useFakeTimers();
     localStorage.clear();
     history.replaceState(null, '', '/inventory/update-cost');
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'TAV-VIRTUAL-SCROLL-VIEWPORT' ? VIEWPORT_HEIGHT : 0;
-    });
+    restoreLayout = fakeViewportLayout(VIEWPORT_HEIGHT);
   });
 
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    restoreLayout();
   });
 
   describe('virtual scroll', () => {
-    it('draws only the rows in view plus the buffer, and follows the scroll', () => {
+    it('draws only the rows in view plus the buffer, and follows the scroll', async () => {
       configure();
-      const fixture = create(TestCostTableComponent, costRows(3000));
+      const fixture = await create(TestCostTableComponent, costRows(3000));
       // 10 rows fit in 400 px: 10 in view, 5 below as buffer, 2 more handed over.
       expect(drawnIds(fixture)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
 
-      const viewport = fixture.nativeElement.querySelector('tav-virtual-scroll-viewport') as HTMLElement;
+      const viewport = fixture.nativeElement.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       viewport.scrollTop = 40 + 1000 * 40;
       viewport.dispatchEvent(new Event('scroll'));
-      settle(fixture, 0);
+      await settle(fixture, 0);
 
       expect(drawnIds(fixture)).toEqual(Array.from({ length: 22 }, (_, i) => 996 + i));
       expect(fixture.componentInstance.placeholderHeight).toBe(995 * 40);
-      expect((viewport.querySelector('.tav-virtual-scroll-spacer') as HTMLElement).style.height).toBe(`${3000 * 40}px`);
+      expect((viewport.querySelector('.cdk-virtual-scroll-spacer') as HTMLElement).style.height).toBe(`${3000 * 40}px`);
     });
   });
 
@@ -218,68 +238,68 @@ describe('CoreEditableTableBase', () => {
       return rightMenu.menuConfig?.activeNumberEntity$.value;
     }
 
-    it('walks the editable cells, opening each editor in the right-side menu, and wraps at the end', () => {
+    it('walks the editable cells, opening each editor in the right-side menu, and wraps at the end', async () => {
       configure();
       const rows = costRows(3);
-      const fixture = create(TestCostTableComponent, rows);
+      const fixture = await create(TestCostTableComponent, rows);
 
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       expect(openCellOf()).toBe(rows[0].Cost);
-      const tab = press(fixture, 'Tab');
+      const tab = await press(fixture, 'Tab');
       expect(tab.defaultPrevented).toBe(true);
       expect(openCellOf()).toBe(rows[1].Cost);
       expect(rows[0].Cost.active$.value).toBe(false);
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       expect(openCellOf()).toBe(rows[2].Cost);
-      expect(fixture.nativeElement.querySelector('.active.column-Cost').textContent).toBe(String(rows[2].Cost.tempValue));
+      expect(fixture.nativeElement.querySelector('.active.cdk-column-Cost').textContent).toBe(String(rows[2].Cost.tempValue));
 
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       expect(openCellOf()).toBe(rows[0].Cost);
       expect(rows[0].Cost.active$.value).toBe(true);
       expect(rows[2].Cost.active$.value).toBe(false);
       expect(rightMenu.getIsOpened()).toBe(true);
     });
 
-    it('wraps from the last cell of a few thousand rows to the first and scrolls back to the top', () => {
+    it('wraps from the last cell of a few thousand rows to the first and scrolls back to the top', async () => {
       configure();
       const rows = costRows(3000);
-      const fixture = create(TestCostTableComponent, rows);
-      const viewport = fixture.nativeElement.querySelector('tav-virtual-scroll-viewport') as HTMLElement;
+      const fixture = await create(TestCostTableComponent, rows);
+      const viewport = fixture.nativeElement.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       fixture.componentInstance.viewport!.scrollToIndex(2990);
-      settle(fixture, 0);
+      await settle(fixture, 0);
       rightMenu.openMenuWithEntity(rows[2999].Cost);
-      settle(fixture, 0);
+      await settle(fixture, 0);
 
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
 
       expect(openCellOf()).toBe(rows[0].Cost);
       expect(viewport.scrollTop).toBe(0);
-      settle(fixture, 0);
+      await settle(fixture, 0);
       expect(drawnIds(fixture)[0]).toBe(1);
     });
 
-    it('closes the right-side menu at the last cell instead of wrapping when told to', () => {
+    it('closes the right-side menu at the last cell instead of wrapping when told to', async () => {
       configure();
       const rows = costRows(3);
-      const fixture = create(TestCostTableComponent, rows, (table) => (table.ignoreAutoSelectForLastCell = true));
+      const fixture = await create(TestCostTableComponent, rows, (table) => (table.ignoreAutoSelectForLastCell = true));
       rightMenu.openMenuWithEntity(rows[2].Cost);
-      settle(fixture, 0);
+      await settle(fixture, 0);
       expect(rightMenu.getIsOpened()).toBe(true);
 
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       expect(rightMenu.getIsOpened()).toBe(false);
       expect(rows[0].Cost.active$.value).toBe(false);
     });
 
-    it('makes one move of presses within 100 ms', () => {
+    it('makes one move of presses within 100 ms', async () => {
       configure();
       const rows = costRows(3);
-      const fixture = create(TestCostTableComponent, rows);
+      const fixture = await create(TestCostTableComponent, rows);
       const listener = TestBed.inject(TableEditListenerService);
       listener.onActionEnterPress();
       vi.advanceTimersByTime(50);
       listener.onActionEnterPress();
-      settle(fixture, 150);
+      await settle(fixture, 150);
       expect(openCellOf()).toBe(rows[0].Cost);
     });
 
@@ -287,12 +307,12 @@ describe('CoreEditableTableBase', () => {
       ['the toolbar’s date filter is open', () => TestBed.inject(FilteringToolbarService).setIsDateFilterOpened(true)],
       ['a dialog is open', () => TestBed.inject(TableEditListenerService).openedDialog()],
       ['the right-side menu shows its filters page', () => rightMenu.setContentToFiltersPage()],
-    ])('does nothing while %s', (_case, block) => {
+    ])('does nothing while %s', async (_case, block) => {
       configure();
       const rows = costRows(3);
-      const fixture = create(TestCostTableComponent, rows);
+      const fixture = await create(TestCostTableComponent, rows);
       block(fixture);
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       expect(openCellOf()).toBeNull();
       expect(rows.some((row) => row.Cost.active$.value)).toBe(false);
     });
@@ -300,11 +320,11 @@ describe('CoreEditableTableBase', () => {
     it('opens a comment in its cell: the menu closes and the in-cell editor starts', async () => {
       configure();
       const rows = costRows(2, true);
-      const fixture = create(TestCostTableComponent, rows);
+      const fixture = await create(TestCostTableComponent, rows);
       rightMenu.openMenuWithEntity(rows[0].Cost);
-      settle(fixture, 0);
+      await settle(fixture, 0);
 
-      press(fixture, 'Enter');
+      await press(fixture, 'Enter');
       // The editor opens once the menu has finished closing.
       await vi.advanceTimersByTimeAsync(10);
       fixture.detectChanges();
@@ -312,7 +332,7 @@ describe('CoreEditableTableBase', () => {
       expect(rows[0].Note!.active$.value).toBe(true);
       expect(rows[0].Cost.active$.value).toBe(false);
       expect(rightMenu.getIsOpened()).toBe(false);
-      const editor = fixture.nativeElement.querySelector('.active.column-Note textarea') as HTMLTextAreaElement;
+      const editor = fixture.nativeElement.querySelector('.active.cdk-column-Note textarea') as HTMLTextAreaElement;
       expect(editor).not.toBeNull();
       editor.value = 'Check the supplier';
       editor.dispatchEvent(new Event('blur'));
@@ -323,15 +343,15 @@ describe('CoreEditableTableBase', () => {
       [4, 3],
       [3, 2],
       [0, 0],
-    ])('brings the active row of index %i into view with row %i at the top', (rowIndex, topIndex) => {
+    ])('brings the active row of index %i into view with row %i at the top', async (rowIndex, topIndex) => {
       configure();
       const rows = costRows(40);
-      const fixture = create(TestCostTableComponent, rows, (table) => (table.editProperties = ['Cost']));
+      const fixture = await create(TestCostTableComponent, rows, (table) => (table.editProperties = ['Cost']));
       const scrolls = vi.spyOn(fixture.componentInstance.viewport!, 'scrollToIndex');
       const previous = rowIndex === 0 ? rows[39] : rows[rowIndex - 1];
       rightMenu.openMenuWithEntity(previous.Cost);
 
-      press(fixture, 'Tab');
+      await press(fixture, 'Tab');
 
       expect(rows[rowIndex].Cost.active$.value).toBe(true);
       expect(scrolls).toHaveBeenLastCalledWith(topIndex, 'smooth');
@@ -339,12 +359,12 @@ describe('CoreEditableTableBase', () => {
   });
 
   describe('stored sort', () => {
-    it('sorts a page by its stored sort again after the table is made anew; leaving clears only the service', () => {
+    it('sorts a page by its stored sort again after the table is made anew; leaving clears only the service', async () => {
       configure();
       const rows = costRows(5);
-      const first = create(TestCostTableComponent, rows);
+      const first = await create(TestCostTableComponent, rows);
       first.componentInstance.sortData({ active: 'Cost', direction: 'desc' });
-      settle(first);
+      await settle(first);
       const descending = drawnIds(first);
       expect(descending.map((id) => rows[id - 1].Cost.tempValue)).toEqual([8, 7, 2, 1, 0]);
 
@@ -354,15 +374,15 @@ describe('CoreEditableTableBase', () => {
         '/inventory/update-cost': { active: 'Cost', direction: 'desc' },
       });
 
-      const again = create(TestCostTableComponent, rows);
+      const again = await create(TestCostTableComponent, rows);
       expect(drawnIds(again)).toEqual(descending);
     });
 
-    it('starts with the table’s own sort when the page has no stored one, and ignores an unreadable store', () => {
+    it('starts with the table’s own sort when the page has no stored one, and ignores an unreadable store', async () => {
       configure();
       localStorage.setItem(TABLE_SORT_STORAGE_KEY, '{oops');
       const rows = costRows(5);
-      const fixture = create(TestCostTableComponent, rows, (table) => {
+      const fixture = await create(TestCostTableComponent, rows, (table) => {
         table.setDefaultSortParams = () => {
           table.activeSortColumn = 'Cost';
           table.sortDirection = 'asc';
@@ -385,10 +405,10 @@ describe('CoreEditableTableBase', () => {
       return JSON.parse(localStorage.getItem(key) ?? 'null');
     }
 
-    it('stores the shown columns per table key and login name, and clears the filter of a column switched off', () => {
+    it('stores the shown columns per table key and login name, and clears the filter of a column switched off', async () => {
       configure({ loginName: 'ana' });
       const form = new FormGroup({ Cost: new FormControl<string | null>('5') });
-      const fixture = create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
+      const fixture = await create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
       const table = fixture.componentInstance;
       table.initColumnsOptions(columns(), 'cost-table');
 
@@ -406,11 +426,11 @@ describe('CoreEditableTableBase', () => {
       expect(form.value.Cost).toBeNull();
     });
 
-    it('shows the stored choice of the same login when the table opens again', () => {
+    it('shows the stored choice of the same login when the table opens again', async () => {
       localStorage.setItem('cost-tableana', JSON.stringify(['StoreItemDescription', 'UMDescription']));
       localStorage.setItem('cost-tableben', JSON.stringify(['Cost']));
       configure({ loginName: 'ana' });
-      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      const table = (await create(TestCostTableComponent, costRows(1))).componentInstance;
       table.initColumnsOptions(columns(), 'cost-table');
 
       expect(table.displayedColumns$.value).toEqual(['StoreItemDescription', 'UMDescription']);
@@ -422,10 +442,10 @@ describe('CoreEditableTableBase', () => {
     it.each<[string, string, string[]]>([
       ['keeps stored ids of other tables under the shared review key', 'purchase-orders-review_and_suggested', ['StoreItemDescription', 'Cost', 'VendorName']],
       ['drops them under any other key', 'cost-table', ['StoreItemDescription', 'Cost']],
-    ])('%s', (_case, key, expected) => {
+    ])('%s', async (_case, key, expected) => {
       localStorage.setItem(`${key}ana`, JSON.stringify(['StoreItemDescription', 'UMDescription', 'Cost', 'VendorName']));
       configure({ loginName: 'ana' });
-      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      const table = (await create(TestCostTableComponent, costRows(1))).componentInstance;
       table.initColumnsOptions(columns(), key);
       rightMenu.optionsColumns$.next([
         { ID: 'UMDescription', Checked: false, Editable: true },
@@ -435,10 +455,10 @@ describe('CoreEditableTableBase', () => {
       expect(storedChoice(`${key}ana`)).toEqual(expected);
     });
 
-    it('counts an unreadable stored choice as none', () => {
+    it('counts an unreadable stored choice as none', async () => {
       localStorage.setItem('cost-tableana', '[broken');
       configure({ loginName: 'ana' });
-      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      const table = (await create(TestCostTableComponent, costRows(1))).componentInstance;
       table.initColumnsOptions(columns(), 'cost-table');
       expect(table.displayedColumns$.value).toEqual(['StoreItemDescription', 'UMDescription', 'Cost']);
     });
@@ -448,9 +468,9 @@ describe('CoreEditableTableBase', () => {
       ['a phone with 6 columns', 500, false, 6, false],
       ['a 1280 px landscape screen with 7 columns', 1280, true, 7, false],
       ['a 1000 px landscape screen with 7 columns', 1000, true, 7, true],
-    ])('titles on %s: short %s', (_case, width, landscape, count, short) => {
+    ])('titles on %s: short %s', async (_case, width, landscape, count, short) => {
       configure({ screen: screenOf(width, landscape) });
-      const table = create(TestCostTableComponent, costRows(1)).componentInstance;
+      const table = (await create(TestCostTableComponent, costRows(1))).componentInstance;
       const many: TableColumnOption[] = Array.from({ length: count }, (_, i) => ({
         ID: `C${i}`,
         Description: `Column ${i}`,
@@ -464,16 +484,16 @@ describe('CoreEditableTableBase', () => {
   });
 
   describe('filter form', () => {
-    it('filters the rows, stores the form value per page path and shows the filter row when a value is held', () => {
+    it('filters the rows, stores the form value per page path and shows the filter row when a value is held', async () => {
       configure();
       localStorage.setItem(TABLE_FILTERS_STORAGE_KEY, JSON.stringify({ '/waste': { StoreItemDescription: 'x' } }));
       const form = new FormGroup({ StoreItemDescription: new FormControl<string>('item 1') });
-      const fixture = create(TestCostTableComponent, costRows(12), (table) => (table.filterForm = form));
+      const fixture = await create(TestCostTableComponent, costRows(12), (table) => (table.filterForm = form));
       expect(fixture.componentInstance.showFilterForm).toBe(true);
       expect(drawnIds(fixture)).toEqual([1, 10, 11, 12]);
 
       form.setValue({ StoreItemDescription: '=item 11' });
-      settle(fixture);
+      await settle(fixture);
       expect(drawnIds(fixture)).toEqual([11]);
       expect(JSON.parse(localStorage.getItem(TABLE_FILTERS_STORAGE_KEY)!)).toEqual({
         '/waste': { StoreItemDescription: 'x' },
@@ -482,11 +502,11 @@ describe('CoreEditableTableBase', () => {
       expect(fixture.componentInstance.readStoredFilterFormValue()).toEqual({ StoreItemDescription: '=item 11' });
     });
 
-    it('replaces an unreadable stored value and starts hidden when no control holds a value', () => {
+    it('replaces an unreadable stored value and starts hidden when no control holds a value', async () => {
       configure();
       localStorage.setItem(TABLE_FILTERS_STORAGE_KEY, 'nope');
       const form = new FormGroup({ StoreItemDescription: new FormControl<string>(''), Tags: new FormControl<string[]>([]) });
-      const fixture = create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
+      const fixture = await create(TestCostTableComponent, costRows(3), (table) => (table.filterForm = form));
       expect(fixture.componentInstance.readStoredFilterFormValue()).toBeUndefined();
       expect(fixture.componentInstance.showFilterForm).toBe(false);
       form.patchValue({ StoreItemDescription: '2' });
@@ -497,17 +517,17 @@ describe('CoreEditableTableBase', () => {
   });
 
   describe('new rows after a save', () => {
-    it('makes the cell of the same field and row id active again and shows it in the right-side menu', () => {
+    it('makes the cell of the same field and row id active again and shows it in the right-side menu', async () => {
       configure();
-      const fixture = create(TestCostTableComponent, costRows(3));
+      const fixture = await create(TestCostTableComponent, costRows(3));
       const before = fixture.componentInstance.data;
       rightMenu.openMenuWithEntity(before.find((row) => row.ID === 2)!.Cost);
-      settle(fixture, 0);
+      await settle(fixture, 0);
 
       const saved = costRows(3);
       fixture.componentRef.setInput('data', saved);
       fixture.detectChanges();
-      settle(fixture);
+      await settle(fixture);
 
       expect(saved[1].Cost.active$.value).toBe(true);
       expect(rightMenu.menuConfig?.activeNumberEntity$.value).toBe(saved[1].Cost);
@@ -516,19 +536,19 @@ describe('CoreEditableTableBase', () => {
   });
 
   describe('paging', () => {
-    it('draws the page of the current paginator and the next page after a page move', () => {
+    it('draws the page of the current paginator and the next page after a page move', async () => {
       configure();
-      const fixture = create(TestPagedTableComponent, costRows(12));
+      const fixture = await create(TestPagedTableComponent, costRows(12));
       expect(drawnIds(fixture)).toEqual([1, 2, 3, 4, 5]);
       const range = fixture.nativeElement.querySelector('.table-paginator-range') as HTMLElement;
       expect(range.textContent).toContain('1 – 5 of 12');
 
       (fixture.nativeElement.querySelector('.table-paginator-next') as HTMLButtonElement).click();
-      settle(fixture);
+      await settle(fixture);
       expect(drawnIds(fixture)).toEqual([6, 7, 8, 9, 10]);
 
       TestBed.inject(PaginatorService).gotToTheLastPage();
-      settle(fixture);
+      await settle(fixture);
       expect(drawnIds(fixture)).toEqual([11, 12]);
       expect((fixture.nativeElement.querySelector('.table-paginator-next') as HTMLButtonElement).disabled).toBe(true);
     });
@@ -538,38 +558,38 @@ describe('CoreEditableTableBase', () => {
     it.each<[string, (fixture: ComponentFixture<TestCostTableComponent>) => void]>([
       ['a row was added somewhere in the app', () => TestBed.inject(TableEditListenerService).itemAdded()],
       ['the table was told of a new row', (fixture) => fixture.componentRef.setInput('isAddedNewRow', true)],
-    ])('scrolls to the end 300 ms after %s', (_case, add) => {
+    ])('scrolls to the end 300 ms after %s', async (_case, add) => {
       configure();
-      const fixture = create(TestCostTableComponent, costRows(100));
-      const toEnd = vi.spyOn(fixture.componentInstance.viewport!, 'scrollToEnd');
+      const fixture = await create(TestCostTableComponent, costRows(100));
+      const toEnd = vi.spyOn(fixture.componentInstance.viewport!, 'scrollTo');
       add(fixture);
       fixture.detectChanges();
       vi.advanceTimersByTime(299);
       expect(toEnd).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(toEnd).toHaveBeenCalled();
+      expect(toEnd).toHaveBeenCalledWith(expect.objectContaining({ bottom: 0 }));
     });
   });
 
   describe('drag and drop', () => {
-    function drop(fixture: ComponentFixture<TestOrderTableComponent>, previousIndex: number, currentIndex: number): void {
+    async function drop(fixture: ComponentFixture<TestOrderTableComponent>, previousIndex: number, currentIndex: number): Promise<void> {
       const table = fixture.componentInstance;
-      const item = table.dataSource.visibleDataArray[previousIndex];
-      table.dropList!.dropped.emit({ previousIndex, currentIndex, item });
-      settle(fixture);
+      const data = table.dataSource.visibleDataArray[previousIndex];
+      table.dropList!.dropped.emit({ previousIndex, currentIndex, item: { data } } as CdkDragDrop<CostRow[]>);
+      await settle(fixture);
     }
 
     function orders(fixture: ComponentFixture<TestOrderTableComponent>): string {
       return fixture.componentInstance.data.map((row) => `${row.StoreItemDescription}:${row.SortOrder!.tempValue}`).join(' ');
     }
 
-    it('moves the row, rewrites the sort orders and reports the drop', () => {
+    it('moves the row, rewrites the sort orders and reports the drop', async () => {
       configure();
-      const fixture = create(TestOrderTableComponent, costRows(5));
+      const fixture = await create(TestOrderTableComponent, costRows(5));
       const dropped = vi.fn();
       fixture.componentInstance.onDropListDropped.subscribe(dropped);
 
-      drop(fixture, 1, 3);
+      await drop(fixture, 1, 3);
 
       expect(orders(fixture)).toBe('item 1:1 item 3:2 item 4:3 item 2:4 item 5:5');
       expect(dropped).toHaveBeenCalledTimes(1);
@@ -580,14 +600,14 @@ describe('CoreEditableTableBase', () => {
       ['on its own place', false, 2, 2],
       ['on its own place, refusing moves outside the section', true, 2, 2],
       ['on the top of the drawn rows, refusing moves outside the section', true, 2, 0],
-    ])('changes nothing and reports nothing for a drop %s', (_case, reject, from, to) => {
+    ])('changes nothing and reports nothing for a drop %s', async (_case, reject, from, to) => {
       configure();
-      const fixture = create(TestOrderTableComponent, costRows(5));
+      const fixture = await create(TestOrderTableComponent, costRows(5));
       fixture.componentInstance.rejectMoveItemOutsideOfSection = reject;
       const dropped = vi.fn();
       fixture.componentInstance.onDropListDropped.subscribe(dropped);
 
-      drop(fixture, from, to);
+      await drop(fixture, from, to);
 
       expect(orders(fixture)).toBe('item 1:1 item 2:2 item 3:3 item 4:4 item 5:5');
       expect(dropped).not.toHaveBeenCalled();

@@ -1,3 +1,5 @@
+import { CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -11,6 +13,7 @@ import {
   OnInit,
   Output,
   SimpleChanges,
+  TrackByFunction,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -38,7 +41,6 @@ import { Device } from '../utils/device';
 import { CommentCell, isCommentCell } from './comment-cell';
 import { CoreTableDataSource } from './core-table-data-source';
 import { moveItemInList, rewriteSortOrders } from './drag-drop/row-reorder';
-import { TableDropEvent, TableDropListDirective } from './drag-drop/table-drop-list.directive';
 import { FilteringToolbarQuery } from './filtering-toolbar.store';
 import { PaginatorService } from './paginator.service';
 import { MEDIA_MATCHER, ScreenService } from './screen.service';
@@ -51,11 +53,10 @@ import { TableSelectionModel } from './table-selection';
 import { TableStorageService } from './table-storage.service';
 import { KEEP_FOREIGN_COLUMNS_KEY, TABLE_FILTERS_STORAGE_KEY, TABLE_SORT_STORAGE_KEY } from './table.constants';
 import { ColumnFilter, ColumnFilterFunc, SortDirection, SortState, TableColumnOption, TableRow } from './table.models';
-import { TableVirtualScrollViewportComponent } from './virtual-scroll/table-virtual-scroll-viewport.component';
 
-/** The style class a template gives every cell of a column. */
+/** The style class that the platform's table gives every cell of a column. */
 export function tableColumnClass(column: string): string {
-  return `column-${column}`;
+  return `cdk-column-${column}`;
 }
 
 /** The row that holds the first active editable value: its id, the field of its active cell and its place. */
@@ -109,10 +110,14 @@ function activeFieldOf(row: TableRow): string | undefined {
  * right-side menu or in the cell, remembers the column choice per user and the filter form per
  * page, renumbers rows after drag and drop, and keeps the active cell in view.
  *
- * Template conventions: a cell element carries "active" while its cell is active, "editable" when
- * it can be edited, and `tableColumnClass(column)`; a table without a virtual scroll viewport sits
- * in an element with the class "drag-n-drop-table-wrapper"; a comment cell holds
- * `tav-table-cell-edit-entity-comment` or a button that opens its editor.
+ * Templates sit on the platform's table kit: a `cdk-table` (rows from `dataSource.visibleData`,
+ * identity from `trackByRow`) with column, header and row definitions; inside a virtual scroll
+ * viewport it is a `cdk-virtual-scroll-viewport` with `coreTableVirtualScroll`, the table carries
+ * `coreTableDrawnRows` and its header row is sticky; drag and drop is a `cdkDropList` with a
+ * `cdkDrag` per row. A cell element carries "active" while its cell is active and "editable" when
+ * it can be edited (the table gives it `tableColumnClass(column)`); a table without a virtual
+ * scroll viewport sits in an element with the class "drag-n-drop-table-wrapper"; a comment cell
+ * holds `tav-table-cell-edit-entity-comment` or a button that opens its editor.
  */
 @Directive()
 export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
@@ -131,8 +136,8 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
   private readonly account = inject(TABLE_ACCOUNT_CONTEXT);
   private readonly matchMedia = inject(MEDIA_MATCHER);
 
-  @ViewChild(TableVirtualScrollViewportComponent) viewport?: TableVirtualScrollViewportComponent;
-  @ViewChild(TableDropListDirective) dropList?: TableDropListDirective<T>;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
+  @ViewChild(CdkDropList) dropList?: CdkDropList<T[]>;
 
   // ---- Inputs ---------------------------------------------------------------------------------
 
@@ -185,7 +190,7 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
   @Input() isTreeFilteringType = false;
   @Input() filteredExternallyData?: unknown;
 
-  @Output() readonly onDropListDropped = new EventEmitter<TableDropEvent<T>>();
+  @Output() readonly onDropListDropped = new EventEmitter<CdkDragDrop<T[]>>();
   @Output() readonly deleteLine = new EventEmitter<T>();
   @Output() readonly someSelected = new EventEmitter<unknown>();
 
@@ -360,6 +365,9 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     return row['ID'];
   }
 
+  /** `trackByID` in the form the platform's table takes. */
+  readonly trackByRow: TrackByFunction<T> = (_index, row) => this.trackByID(row);
+
   getYPosition(scrollEvent: Event): number {
     return (scrollEvent.target as HTMLElement | null)?.scrollTop ?? 0;
   }
@@ -465,7 +473,7 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
   scrollToBottomLine(): void {
     this.later(() => {
       if (this.viewport) {
-        this.viewport.scrollToEnd();
+        this.viewport.scrollTo({ bottom: 0 });
       } else {
         this.tableElement?.lastElementChild?.scrollIntoView();
       }
@@ -755,8 +763,9 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     }, 0);
   }
 
-  private onDrop(event: TableDropEvent<T>): void {
-    const rangeStart = this.viewport?.getRenderedRange()?.start ?? 0;
+  private onDrop(event: CdkDragDrop<T[]>): void {
+    // The drop's places are among the drawn rows, which start at the rendered range's start.
+    const rangeStart = this.viewport?.getRenderedRange().start ?? 0;
     if (this.rejectMoveItemOutsideOfSection && this.isDropOutsideOfSection(event)) {
       return;
     }
@@ -764,7 +773,7 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     if (rows.length === 0) {
       return;
     }
-    const found = rows.indexOf(event.item);
+    const found = rows.indexOf(event.item.data as T);
     const from = found >= 0 ? found : event.previousIndex + rangeStart;
     const to = Math.min(event.currentIndex + rangeStart, rows.length - 1);
     const moved = moveItemInList(rows, from, to);
@@ -779,7 +788,7 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     }
   }
 
-  private isDropOutsideOfSection(event: TableDropEvent<T>): boolean {
+  private isDropOutsideOfSection(event: CdkDragDrop<T[]>): boolean {
     if (event.previousIndex === event.currentIndex) {
       return true;
     }
@@ -852,7 +861,7 @@ export abstract class CoreEditableTableBase<T extends TableRow = TableRow>
     if (userAgent.includes(DESKTOP_SAFARI_15) && !this.matchMedia(TOUCH_SCREEN_QUERY)?.matches) {
       return 0;
     }
-    return this.viewport.getOffsetToRenderedContentStart();
+    return this.viewport.getOffsetToRenderedContentStart() ?? 0;
   }
 
   private later(work: () => void, ms: number): void {

@@ -1,14 +1,5 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  computed,
-  linkedSignal,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,7 +8,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModelBase } from '../../models/model-base';
 import { HeaderModule } from '../header/header.module';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
-import { RowBuffer, RowRange, nextRowRange, rowRangeAround } from './fixed-row-range';
 import { filterListSearch } from '../../filters/filter-list-search.pipe';
 
 export type SelectOneId = ModelBase['ID'];
@@ -31,7 +21,11 @@ export interface SelectOneListOwner {
 /** From this many entries on, the list offers a search box. */
 export const SELECT_ONE_SEARCH_FROM = 10;
 
-export const SELECT_ONE_ROWS: RowBuffer = { rowHeight: 72, minBufferPx: 500, maxBufferPx: 1500 };
+/**
+ * The list's fixed row height and the rows kept beyond the visible area: redrawn once less than the
+ * minimum is left, then up to the maximum.
+ */
+export const SELECT_ONE_ROWS = { rowHeight: 72, minBufferPx: 500, maxBufferPx: 1500 } as const;
 
 /**
  * The full-screen single-choice list of `tav-ion-item-select-one`. Its values are handed over by
@@ -39,12 +33,23 @@ export const SELECT_ONE_ROWS: RowBuffer = { rowHeight: 72, minBufferPx: 500, max
  */
 @Component({
   selector: 'tav-ion-select-one-list',
-  imports: [HeaderModule, SearchbarComponent, IonHeader, IonContent, IonRadioGroup, IonRadio, IonItem],
+  imports: [
+    HeaderModule,
+    SearchbarComponent,
+    IonHeader,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-one-list.component.html',
   styleUrl: './select-one-list.component.scss',
 })
-export class SelectOneListComponent implements AfterViewInit {
+export class SelectOneListComponent {
   @Input() label?: string;
   @Input() selectedId?: SelectOneId | null;
   @Input({ required: true }) owner!: SelectOneListOwner;
@@ -54,44 +59,27 @@ export class SelectOneListComponent implements AfterViewInit {
     this.entries.set(list ?? []);
   }
 
-  protected readonly rowHeight = SELECT_ONE_ROWS.rowHeight;
+  protected readonly rows = SELECT_ONE_ROWS;
   private readonly entries = signal<readonly ModelBase[]>([]);
   private readonly searchText = signal('');
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
-  private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   protected readonly withSearch = computed(() => this.entries().length >= SELECT_ONE_SEARCH_FROM);
   protected readonly shown = computed(() => filterListSearch(this.entries(), 'Description', this.searchText()));
 
-  private readonly range = linkedSignal<{ top: number; height: number; count: number }, RowRange>({
-    source: () => ({ top: this.scrollTop(), height: this.viewportHeight(), count: this.shown().length }),
-    computation: ({ top, height, count }, previous) =>
-      previous
-        ? nextRowRange(previous.value, top, height, count, SELECT_ONE_ROWS)
-        : rowRangeAround(top, height, count, SELECT_ONE_ROWS.rowHeight, SELECT_ONE_ROWS.maxBufferPx),
-  });
-
-  protected readonly offsetPx = computed(() => this.range().start * this.rowHeight);
-  protected readonly drawn = computed(() => this.shown().slice(this.range().start, this.range().end));
-
-  ngAfterViewInit(): void {
-    this.measure();
+  constructor() {
+    // The list is built before its modal is laid out, so the viewport measures again on every resize.
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => this.viewport().checkViewportSize());
+      afterNextRender(() => observer.observe(this.viewport().elementRef.nativeElement));
+      inject(DestroyRef).onDestroy(() => observer.disconnect());
+    }
   }
 
   protected onSearch(text: string): void {
     this.searchText.set(text);
     // New matches are shown from their first one.
-    this.viewport().nativeElement.scrollTop = 0;
-    this.scrollTop.set(0);
-  }
-
-  protected measure(): void {
-    const element = this.viewport().nativeElement;
-    if (element.clientHeight > 0) {
-      this.viewportHeight.set(element.clientHeight);
-    }
-    this.scrollTop.set(element.scrollTop);
+    this.viewport().scrollToOffset(0);
   }
 
   protected choose(entry: ModelBase): void {

@@ -7,6 +7,7 @@ import { ModalOptions } from '@ionic/angular';
 import { of } from 'rxjs';
 import { ModelBase } from '../../models/model-base';
 import { NetworkService } from '../../services/network.service';
+import { fakeViewportLayout } from '../../table/testing/fake-viewport-layout';
 import { SelectOneListComponent } from './select-one-list.component';
 import { SelectOneComponent, SelectOneValue } from './select-one.component';
 
@@ -40,6 +41,15 @@ interface ShownList {
   dismissed: boolean;
 }
 
+/** The viewport measures and draws its rows on the turns after a change. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  await new Promise((done) => setTimeout(done, 20));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
 /** Shows each list as its own fixture, as the modal would show the page, and closes it by id. */
 class FakeModals {
   readonly shown: ShownList[] = [];
@@ -53,9 +63,7 @@ class FakeModals {
     const closed = new Promise<void>((resolve) => (close = resolve));
     (entry as ShownList & { close: () => void }).close = close;
     return {
-      present: async () => {
-        fixture.detectChanges();
-      },
+      present: () => settle(fixture),
       onDidDismiss: async () => (await closed, {}),
     };
   });
@@ -71,12 +79,17 @@ class FakeModals {
   });
 }
 
+/** The visible height of the list. */
+const LIST_HEIGHT_PX = 768;
+
 describe('SelectOneComponent', () => {
   let modals: FakeModals;
   let fixture: ComponentFixture<HostPage>;
   let host: HostPage;
 
+  let restoreLayout: () => void;
   beforeEach(() => {
+    restoreLayout = fakeViewportLayout(LIST_HEIGHT_PX);
     modals = new FakeModals();
     TestBed.configureTestingModule({
       providers: [
@@ -86,6 +99,8 @@ describe('SelectOneComponent', () => {
       ],
     });
   });
+
+  afterEach(() => restoreLayout());
 
   function render(setUp: (page: HostPage) => void = () => undefined): void {
     fixture = TestBed.createComponent(HostPage);
@@ -105,7 +120,9 @@ describe('SelectOneComponent', () => {
   async function open(): Promise<ShownList> {
     field().click();
     await vi.waitFor(() => expect(modals.shown.length).toBeGreaterThan(0));
-    return modals.shown[modals.shown.length - 1];
+    const list = modals.shown[modals.shown.length - 1];
+    await settle(list.fixture);
+    return list;
   }
 
   function rows(list: ShownList): string[] {
@@ -113,10 +130,10 @@ describe('SelectOneComponent', () => {
     return [...rowElements].map((row) => (row as HTMLElement).textContent!.trim());
   }
 
-  function search(list: ShownList, value: string): void {
+  async function search(list: ShownList, value: string): Promise<void> {
     const box = list.fixture.nativeElement.querySelector('[data-testid="select-one-search"] ion-searchbar');
     box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    list.fixture.detectChanges();
+    await settle(list.fixture);
   }
 
   it.each([
@@ -168,13 +185,13 @@ describe('SelectOneComponent', () => {
     );
     const list = await open();
 
-    search(list, '  north ');
+    await search(list, '  north ');
     expect(rows(list)).toEqual(['North Side', 'Far NORTH']);
 
-    search(list, 'nort');
+    await search(list, 'nort');
     expect(rows(list)).toEqual(['North Side', 'Far NORTH']);
 
-    search(list, '');
+    await search(list, '');
     expect(rows(list).length).toBe(11);
   });
 
@@ -239,17 +256,22 @@ describe('SelectOneComponent', () => {
   it('draws only the rows near the visible area of a long list', async () => {
     render((page) => page.list.set(units(1000)));
     const list = await open();
-    // jsdom lays nothing out: the window's 768 px stand for the visible area.
+    // 768 px in view and 1500 px below: 32 rows of 72 px.
     expect(rows(list).length).toBe(32);
 
     const viewport = list.fixture.nativeElement.querySelector('[data-testid="select-one-viewport"]') as HTMLElement;
     viewport.scrollTop = 7200;
     viewport.dispatchEvent(new Event('scroll'));
-    list.fixture.detectChanges();
+    await settle(list.fixture);
 
-    const drawn = rows(list);
-    expect(drawn[0]).toBe('Unit 80');
-    expect(drawn.length).toBeLessThan(60);
+    // At least 500 px and at most 1500 px (and a part row) of rows above and below the view.
+    const drawn = rows(list).map((text) => Number(text.replace('Unit ', '')) - 1);
+    const above = 7200 - drawn[0] * 72;
+    const below = (drawn[drawn.length - 1] + 1) * 72 - (7200 + LIST_HEIGHT_PX);
+    expect(above).toBeGreaterThanOrEqual(500);
+    expect(above).toBeLessThanOrEqual(1500 + 72);
+    expect(below).toBeGreaterThanOrEqual(500);
+    expect(below).toBeLessThanOrEqual(1500 + 72);
   });
 
   describe('two fields of the same control name', () => {
@@ -281,6 +303,7 @@ describe('SelectOneComponent', () => {
       await vi.waitFor(() => expect(modals.shown.length).toBe(2));
       const [secondList, firstList] = modals.shown;
       expect(secondList.options.id).not.toBe(firstList.options.id);
+      await settle(firstList.fixture);
 
       (firstList.fixture.nativeElement.querySelector('[data-testid="select-one-row"]') as HTMLElement).click();
 

@@ -1,20 +1,20 @@
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AfterViewInit, Directive, Input, OnChanges, OnDestroy, forwardRef } from '@angular/core';
 import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { APP_CONSTANTS } from '../../constants/app-constants';
 import { CoreTableDataSource } from '../core-table-data-source';
 import { FixedRowVirtualScrollStrategy } from './fixed-row-virtual-scroll-strategy';
-import { TABLE_VIRTUAL_SCROLL_STRATEGY } from './table-virtual-scroll-viewport.component';
 
 /**
- * Makes a table's virtual scroll viewport render by fixed-height rows, counted from the data
+ * Makes a `cdk-virtual-scroll-viewport` render a table by fixed-height rows, counted from the data
  * source's filtered rows.
  */
 @Directive({
-  selector: '[coreTableVirtualScroll]',
+  selector: 'cdk-virtual-scroll-viewport[coreTableVirtualScroll]',
   providers: [
     {
-      provide: TABLE_VIRTUAL_SCROLL_STRATEGY,
+      provide: VIRTUAL_SCROLL_STRATEGY,
       useFactory: (directive: CoreTableVirtualScrollDirective) => directive.scrollStrategy,
       deps: [forwardRef(() => CoreTableVirtualScrollDirective)],
     },

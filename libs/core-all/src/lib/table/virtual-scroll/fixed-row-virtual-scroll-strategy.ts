@@ -1,33 +1,58 @@
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Observable, Subject, distinctUntilChanged } from 'rxjs';
 import { APP_CONSTANTS } from '../../constants/app-constants';
 import { ListRange } from '../table.models';
-import { fixedRowRange } from './fixed-row-range';
 
-/** What the strategy drives of a virtual scroll viewport. */
-export interface VirtualScrollViewportLike {
-  getViewportSize(): number;
-  measureScrollOffset(): number;
-  setTotalContentSize(size: number): void;
-  setRenderedRange(range: ListRange): void;
-  setRenderedContentOffset(offset: number): void;
-  scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
+/** The part of a virtual scroll viewport that the strategy reads and drives. */
+export type FixedRowViewport = Pick<
+  CdkVirtualScrollViewport,
+  'getViewportSize' | 'measureScrollOffset' | 'setTotalContentSize' | 'setRenderedRange' | 'setRenderedContentOffset' | 'scrollToOffset'
+>;
+
+export interface FixedRowLayout {
+  /** Height of the scrolling box, px. */
+  viewportSize: number;
+  /** How far the box is scrolled, px. */
+  scrollOffset: number;
+  /** Height of every row, px. */
+  rowHeight: number;
+  /** Height above the first row (a header inside the box), px. */
+  headerOffset: number;
+  rowCount: number;
 }
 
-/** Decides which rows a viewport renders; the viewport calls it on scrolls and size changes. */
-export interface VirtualScrollStrategy {
-  attach(viewport: VirtualScrollViewportLike): void;
-  detach(): void;
-  onContentScrolled(): void;
-  onViewportResized(): void;
-  scrollToIndex(index: number, behavior?: ScrollBehavior): void;
+export interface FixedRowRange {
+  range: ListRange;
+  /** Index of the first visible row. */
+  firstVisibleIndex: number;
+  /** How far the rendered rows are moved down, px. */
+  contentOffset: number;
 }
 
 /**
- * Virtual scrolling over rows of one fixed height: the content height comes from the row count,
- * never from measuring rows.
+ * The rows to render for a box of fixed-height rows: those in view plus half a screen of rows above
+ * and below. (The platform's fixed-size strategy keeps a buffer in px instead; tables keep this one.)
+ */
+export function fixedRowRange({ viewportSize, scrollOffset, rowHeight, headerOffset, rowCount }: FixedRowLayout): FixedRowRange {
+  if (rowHeight <= 0) {
+    return { range: { start: 0, end: rowCount }, firstVisibleIndex: 0, contentOffset: 0 };
+  }
+  const inView = Math.ceil(viewportSize / rowHeight);
+  const firstVisibleIndex = Math.max(0, Math.round((scrollOffset - headerOffset) / rowHeight));
+  const buffer = Math.ceil(inView / 2);
+  const end = Math.min(rowCount, firstVisibleIndex + inView + buffer);
+  // Never past the end: a stale scroll offset after the rows shrank renders the last rows.
+  const start = Math.min(Math.max(0, firstVisibleIndex - buffer), end);
+  return { range: { start, end }, firstVisibleIndex, contentOffset: start * rowHeight };
+}
+
+/**
+ * Virtual scrolling over table rows of one fixed height, for `cdk-virtual-scroll-viewport`: the
+ * content height comes from the row count, never from measuring rows, and the row count comes from
+ * the table's data source (`coreTableVirtualScroll`), not from the viewport.
  */
 export class FixedRowVirtualScrollStrategy implements VirtualScrollStrategy {
-  private viewport: VirtualScrollViewportLike | null = null;
+  private viewport: FixedRowViewport | null = null;
   private rowCount = 0;
   private readonly offsetSubject = new Subject<number>();
   private readonly indexSubject = new Subject<number>();
@@ -42,7 +67,7 @@ export class FixedRowVirtualScrollStrategy implements VirtualScrollStrategy {
     private headerOffset: number = APP_CONSTANTS.TABLE_ROW_HEIGHT,
   ) {}
 
-  attach(viewport: VirtualScrollViewportLike): void {
+  attach(viewport: FixedRowViewport): void {
     this.viewport = viewport;
     this.update();
   }
@@ -66,12 +91,17 @@ export class FixedRowVirtualScrollStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onViewportResized(): void {
+  /** The viewport calls this after measuring its size again, too. */
+  onDataLengthChanged(): void {
     this.update();
   }
 
-  scrollToIndex(index: number, behavior?: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior = 'auto'): void {
+    this.viewport?.scrollToOffset(Math.max(0, index) * this.rowHeight, behavior);
   }
 
   private update(): void {
