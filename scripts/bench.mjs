@@ -161,3 +161,4 @@ for (const [key, label] of [
 }
 
 await import('./bench-sort.mjs');
+await import('./bench-table.mjs');

@@ -97,6 +97,22 @@ class TestCostTableComponent extends CoreEditableTableBase<CostRow> {
 class TestOrderTableComponent extends CoreEditableTableBase<CostRow> {}
 
 @Component({
+  selector: 'tav-test-scrolled-order-table',
+  imports: [CdkTableModule, CdkVirtualScrollViewport, CoreTableVirtualScrollDirective, CoreTableDrawnRowsDirective, CdkDropList, CdkDrag],
+  template: `
+    <cdk-virtual-scroll-viewport coreTableVirtualScroll [dataSource]="dataSource">
+      <table cdk-table coreTableDrawnRows cdkDropList [dataSource]="dataSource.visibleData" [trackBy]="trackByRow">
+        <ng-container cdkColumnDef="StoreItemDescription">
+          <td cdk-cell *cdkCellDef="let row">{{ row.StoreItemDescription }}</td>
+        </ng-container>
+        <tr cdk-row *cdkRowDef="let row; columns: ['StoreItemDescription']" class="row" [attr.data-id]="row.ID" cdkDrag [cdkDragData]="row"></tr>
+      </table>
+    </cdk-virtual-scroll-viewport>
+  `,
+})
+class TestScrolledOrderTableComponent extends CoreEditableTableBase<CostRow> {}
+
+@Component({
   selector: 'tav-test-paged-table',
   imports: [AsyncPipe, TablePaginatorComponent],
   template: `
@@ -572,14 +588,14 @@ describe('CoreEditableTableBase', () => {
   });
 
   describe('drag and drop', () => {
-    async function drop(fixture: ComponentFixture<TestOrderTableComponent>, previousIndex: number, currentIndex: number): Promise<void> {
+    async function drop(fixture: ComponentFixture<CoreEditableTableBase<CostRow>>, previousIndex: number, currentIndex: number): Promise<void> {
       const table = fixture.componentInstance;
       const data = table.dataSource.visibleDataArray[previousIndex];
       table.dropList!.dropped.emit({ previousIndex, currentIndex, item: { data } } as CdkDragDrop<CostRow[]>);
       await settle(fixture);
     }
 
-    function orders(fixture: ComponentFixture<TestOrderTableComponent>): string {
+    function orders(fixture: ComponentFixture<CoreEditableTableBase<CostRow>>): string {
       return fixture.componentInstance.data.map((row) => `${row.StoreItemDescription}:${row.SortOrder!.tempValue}`).join(' ');
     }
 
@@ -594,6 +610,29 @@ describe('CoreEditableTableBase', () => {
       expect(orders(fixture)).toBe('item 1:1 item 3:2 item 4:3 item 2:4 item 5:5');
       expect(dropped).toHaveBeenCalledTimes(1);
       expect(fixture.componentInstance.dropList!.data).toEqual(fixture.componentInstance.data);
+    });
+
+    it('counts the places of a drop in a scrolled viewport from the first drawn row', async () => {
+      configure();
+      const fixture = await create(TestScrolledOrderTableComponent, costRows(3000));
+      fixture.componentInstance.viewport!.scrollToOffset(40 + 1000 * 40);
+      await settle(fixture, 0);
+      const drawn = drawnIds(fixture);
+      expect(drawn[0]).toBe(996);
+
+      // The fourth drawn row (item 999) dropped two rows further down.
+      await drop(fixture, 3, 5);
+
+      const rows = fixture.componentInstance.data;
+      expect(rows.slice(996, 1003).map((row) => `${row.ID}:${row.SortOrder!.tempValue}`)).toEqual([
+        '997:997',
+        '998:998',
+        '1000:999',
+        '1001:1000',
+        '999:1001',
+        '1002:1002',
+        '1003:1003',
+      ]);
     });
 
     it.each<[string, boolean, number, number]>([
