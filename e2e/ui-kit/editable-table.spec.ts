@@ -88,7 +88,8 @@ test.describe('editable table of 3,000 rows', () => {
       await scrollTo(page, top);
       await expect.poll(() => drawnIds(page)).toEqual(expectedIds(top, height));
       // The header stays on top of the scrolled rows.
-      await expectInView(page, rows(page).filter({ hasText: `Item ${Math.round((top - ROW) / ROW) + 2} ` }).first());
+      // The first row wholly below the header is in view, the header above it.
+      await expectInView(page, row(page, Math.ceil(top / ROW) + 1));
       const header = await page.locator('th', { hasText: 'Item' }).boundingBox();
       expect(header?.y).toBe((await viewport(page).boundingBox())?.y);
     }

@@ -64,7 +64,7 @@ const VIEWPORT_HEIGHT = 400;
             }
           </td>
         </ng-container>
-        <tr cdk-header-row *cdkHeaderRowDef="columns; sticky: true"></tr>
+        <tr cdk-header-row *cdkHeaderRowDef="columns" [style.top]="inverseOfTranslation"></tr>
         <tr cdk-row *cdkRowDef="let row; columns: columns" class="row" [attr.data-id]="row.ID"></tr>
       </table>
     </cdk-virtual-scroll-viewport>
@@ -245,6 +245,8 @@ describe('CoreEditableTableBase', () => {
 
       expect(drawnIds(fixture)).toEqual(Array.from({ length: 22 }, (_, i) => 996 + i));
       expect(fixture.componentInstance.placeholderHeight).toBe(995 * 40);
+      // The sticky header is moved back by as much as the drawn rows were moved down.
+      expect((viewport.querySelector('tr.cdk-header-row') as HTMLElement).style.top).toBe(`-${995 * 40}px`);
       expect((viewport.querySelector('.cdk-virtual-scroll-spacer') as HTMLElement).style.height).toBe(`${3000 * 40}px`);
     });
   });

@@ -113,7 +113,9 @@ function activeFieldOf(row: TableRow): string | undefined {
  * Templates sit on the platform's table kit: a `cdk-table` (rows from `dataSource.visibleData`,
  * identity from `trackByRow`) with column, header and row definitions; inside a virtual scroll
  * viewport it is a `cdk-virtual-scroll-viewport` with `coreTableVirtualScroll`, the table carries
- * `coreTableDrawnRows` and its header row is sticky; drag and drop is a `cdkDropList` with a
+ * `coreTableDrawnRows`, and the header row is `position: sticky` with `inverseOfTranslation` as its
+ * top (the counter-offset of the moved rows; the platform's own sticky rows would stay at 0 and slide
+ * off with the rows); the header counts as a row (`notIncludedRows` 1). Drag and drop is a `cdkDropList` with a
  * `cdkDrag` per row. A cell element carries "active" while its cell is active and "editable" when
  * it can be edited (the table gives it `tableColumnClass(column)`); a table without a virtual
  * scroll viewport sits in an element with the class "drag-n-drop-table-wrapper"; a comment cell
