@@ -1,7 +1,8 @@
 /*
  * Test-only host: shows shared controls of the kit (date pickers, select-one, pull-to-refresh, the
- * right-side panel over an editable table) in a real browser for the Playwright tests under
- * e2e/ui-kit. It is never shipped and nothing in the app links to it.
+ * right-side panel over an editable table, and on pages of their own the editable table and a long
+ * select-one) in a real browser for the Playwright tests under e2e/ui-kit and the table benchmark. It
+ * is never shipped and nothing in the app links to it.
  */
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
