@@ -18,7 +18,7 @@ import { applyColumnFilters, applyTextFilter } from './table-filters';
 import { ColumnFilter, ListRange, TableRow, TableTextFilter } from './table.models';
 import { TablePaginator } from './table-paginator';
 
-/** What the data source needs of a virtual scroll viewport: the ranges it renders. */
+/** What the data source needs of a virtual scroll viewport (`cdk-virtual-scroll-viewport`): the ranges it renders. */
 export interface RenderedRangeSource {
   readonly renderedRangeStream: Observable<ListRange>;
 }
