@@ -33,10 +33,12 @@ test.describe('select-one of 1,000 entries', () => {
       top += 250;
       await viewport(page).evaluate((element, to) => element.scrollTo({ top: to }), top);
       await expect.poll(() => viewport(page).evaluate((element) => element.scrollTop)).toBe(top);
+      // Ahead of the scroll at least 500 px and, once redrawn, up to 1500 px; behind it at least 500 px
+      // (or the list's start), and what was drawn ahead before the last redraw at most.
       await expect
         .poll(async () => {
-          const { above, below } = await buffers(page);
-          return above >= 500 && above <= 1500 + ROW && below >= 500 && below <= 1500 + ROW;
+          const { above, below, first } = await buffers(page);
+          return (above >= 500 || first === 1) && above <= 2 * 1500 && below >= 500 && below <= 1500 + ROW;
         })
         .toBe(true);
     }

@@ -12,6 +12,8 @@ import { FixedRowVirtualScrollStrategy } from './fixed-row-virtual-scroll-strate
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[coreTableVirtualScroll]',
+  // The drawn rows change under the scroll place; the browser must not move the scroll to follow them.
+  host: { style: 'overflow-anchor: none' },
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
