@@ -197,6 +197,9 @@ describe('PortalUrlInterceptor', () => {
 
     afterEach(() => {
       InjectorHolder.injector = null;
+      // Mocks first: a spy on the fake setTimeout, restored after the real timers are back, would
+      // put the fake one back for every later file.
+      vi.restoreAllMocks();
       vi.useRealTimers();
     });
 
