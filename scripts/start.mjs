@@ -11,6 +11,7 @@ const LOGINS = [
   ['temp@example.com', 'temporary password'],
   ['oauth@example.com', 'signs in through OAuth'],
   ['nowhere@example.com', 'no unit, no employee id'],
+  ['clerk@example.com', 'unit manager, may not complete or reopen counts'],
 ];
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });

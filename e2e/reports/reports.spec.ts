@@ -191,6 +191,8 @@ test('the favourites switch keeps its state while the app runs', async ({ page, 
   await openMenu(page);
   await entry(page.getByTestId('side-menu'), 'User Profile').click();
   await expect(page.locator('tav-userinfo-portal [data-testid="header-title"]')).toHaveText('User Profile');
+  // The drawer closes after the navigation; it opens again only once it has closed.
+  await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
   await openMenu(page);
   await entry(page.getByTestId('side-menu'), 'Reports').click();
   await expect(page.getByTestId('reports-favorites-toggle')).toHaveJSProperty('checked', true);
