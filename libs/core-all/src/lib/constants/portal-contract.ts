@@ -129,6 +129,4 @@ export const CHECKLISTS_CONTRACT = {
   checklists: 'v2/Checklists',
   sections: 'v2/ChecklistSections',
   steps: 'v2/ChecklistSteps',
-  /** Largest photo upload body the portal takes, in bytes. */
-  imagesBodyLimit: 64 * 1024 * 1024,
 } as const;
