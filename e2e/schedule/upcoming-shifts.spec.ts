@@ -58,9 +58,9 @@ test.describe('My Upcoming Shifts', () => {
     await expect(list.getByTestId('upcoming-shift')).toHaveCount(listed);
   });
 
-  // Fails on its second half (a scroll back to the top does not mark week 0 in the browser); marked
-  // until that is mended. The week logic itself is covered by the unit tests of the page base.
-  test.fixme('choosing a week scrolls the list there, and scrolling moves the strip', async ({ page, portal }) => {
+  // The scroll back to the top comes right after the week scroll, while the content may still be
+  // drawing its switched-on scroll events: the week must follow it all the same.
+  test('choosing a week scrolls the list there, and scrolling moves the strip', async ({ page, portal }) => {
     await openAsCrew(page, portal);
     const list = upcomingList(page);
     const weeks = list.locator('tav-calendar [data-testid="calendar-week"]');
@@ -85,10 +85,8 @@ test.describe('My Upcoming Shifts', () => {
     await expect(weeks.nth(0)).toHaveClass(/active-week/);
   });
 
-  // The drag is driven by touch events through the browser's protocol; this form has not had a run
-  // on the shared browser-test machine yet, so it stays marked until it has (the strip's drag is
-  // covered by the unit tests through the drag adapter).
-  test.fixme('a pull down opens the grid; a pull up or the backdrop closes it', async ({ page, portal }) => {
+  // The drag is driven by touch events through the browser's protocol, as a finger would.
+  test('a pull down opens the grid; a pull up or the backdrop closes it', async ({ page, portal }) => {
     await openAsCrew(page, portal);
     const wrapper = upcomingList(page).locator('.calendar-wrapper');
 

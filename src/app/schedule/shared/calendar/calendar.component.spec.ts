@@ -176,8 +176,13 @@ describe('tav-calendar', () => {
 @Directive()
 class WeekList extends WeekCalendarListBaseComponent<{ BusinessDate: string }> {
   area?: ScrollArea;
+  /** When the content hears scrolls again; at once unless a test holds it back. */
+  listening: Promise<void> = Promise.resolve();
   override get content(): ScrollArea | undefined {
     return this.area;
+  }
+  protected override scrollEventsListening(): Promise<void> {
+    return this.listening;
   }
 }
 
@@ -254,6 +259,27 @@ describe('the week-list page base', () => {
     expect(area.element.scrollTop).toBe(1600 - 147);
     expect(list.activeWeek$.value).toBe(2);
     expect(list.scrollEvents$.value).toBe(true);
+  });
+
+  it.each([
+    { moved: 'to the top', top: 0, week: 0 },
+    { moved: 'into week 1', top: 900, week: 1 },
+    { moved: 'nowhere', top: 1600 - 147, week: 2 },
+  ])('a scroll made before the content hears scrolls again, $moved, marks week $week', async ({ top, week }) => {
+    const { list, area } = page();
+    list.weekList$.next([['a'], ['b'], ['c'], ['d']]);
+    let listen!: () => void;
+    list.listening = new Promise((resolve) => (listen = resolve));
+    const done = list.onWeekChanged(2);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(list.scrollEvents$.value).toBe(true);
+
+    // The user's scroll lands while the content still draws its switch, so it sends no event.
+    area.element.scrollTop = top;
+    listen();
+    await done;
+
+    expect(list.activeWeek$.value).toBe(week);
   });
 
   it('reads the active week from a scroll, but not while its own scroll runs', async () => {

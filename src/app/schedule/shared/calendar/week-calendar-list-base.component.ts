@@ -105,12 +105,28 @@ export abstract class WeekCalendarListBaseComponent<T extends { BusinessDate: st
       return;
     }
     this.scrollEvents$.next(false);
+    let landedTop: number;
     try {
       await content.scrollToPoint(0, week.offsetTop - SCROLL_OFFSET_TOP, WEEK_SCROLL_MS);
       this.activeWeek$.next(index);
+      landedTop = (await content.getScrollElement()).scrollTop;
     } finally {
       this.scrollEvents$.next(true);
     }
+    // The content hears scrolls again only once it has drawn the switch; a scroll made before that
+    // sends no event, so the week is read from wherever the list went meanwhile.
+    await this.scrollEventsListening();
+    const element = await content.getScrollElement();
+    if (Math.abs(element.scrollTop - landedTop) >= 1) {
+      await this.detectScrollWeek({ detail: { scrollTop: element.scrollTop } });
+    }
+  }
+
+  /** Resolves once the content area has drawn its switched-on scroll events (after the next render and frame). */
+  protected scrollEventsListening(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender({ read: () => void requestAnimationFrame(() => resolve()) }, { injector: this.injector }),
+    );
   }
 
   /** Nothing when the previous page's address contains `urlPart`; otherwise the list goes to its bottom once drawn. */
