@@ -9,6 +9,7 @@ import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
 import { checklistsRoutes } from './checklists/checklists.routes';
+import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
@@ -101,6 +102,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
     await app.register(appStoreLookupRoutes);
     await app.register(shellControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(inventoryControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(wasteControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(reportsControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
@@ -136,6 +138,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(inventoryRoutes, options);
   await app.register(reportsRoutes, options);
   await app.register(checklistsRoutes, options);
+  await app.register(wasteRoutes, options);
   await app.register(scheduleRoutes, options);
 }
 

@@ -73,7 +73,11 @@ export const STORE_ITEMS: readonly SeedItem[] = [
   { ID: 1004, Description: 'Romaine lettuce', measures: [measure(9041, 'Case (24 heads)', 'count', true), measure(9042, 'Head'), measure(9043, 'Leaf tray', 'waste')] },
   { ID: 1005, Description: 'Tomatoes', measures: [measure(9051, 'Case (25 lb)', 'count', true), measure(9052, 'Pound'), measure(9053, 'Flat', 'hidden')] },
   { ID: 1006, Description: 'Eggs', measures: [measure(9061, 'Case (15 dozen)', 'count', true), measure(9062, 'Dozen')] },
-  { ID: 1007, Description: 'Chicken breast', measures: [measure(9071, 'Case (40 lb)', 'count', true), measure(9072, 'Pound')] },
+  {
+    ID: 1007,
+    Description: 'Chicken breast',
+    measures: [measure(9071, 'Case (40 lb)', 'count', true), measure(9072, 'Pound'), measure(9073, 'lb', 'waste'), measure(9074, 'Each', 'waste')],
+  },
   { ID: 1008, Description: 'French fries', measures: [measure(9081, 'Case (6 bags)', 'count', true), measure(9082, 'Bag')] },
   { ID: 1009, Description: 'Vanilla ice cream', measures: [measure(9091, 'Tub (3 gal)')] },
   { ID: 1010, Description: 'Ice (no measure)', measures: [] },
@@ -84,6 +88,19 @@ export const STORE_ITEMS: readonly SeedItem[] = [
   { ID: 1015, Description: 'Saffron threads', measures: [measure(9151, 'Gram')] },
   { ID: 1016, Description: 'Olive oil', measures: [measure(9161, 'Jug (1 gal)', 'count', true), measure(9162, 'Fluid ounce', 'waste')] },
   { ID: 1017, Description: 'Napkins', measures: [measure(9171, 'Pack (500)', 'waste')] },
+  // Thrown away, never counted.
+  ...(
+    [
+      [1018, 'Hamburger buns', 'Bun'], [1019, 'Pizza dough', 'Ball'], [1020, 'Bacon', 'Slice'], [1021, 'Cheddar cheese', 'Slice'],
+      [1022, 'Ground beef', 'Patty'], [1023, 'Salmon fillet', 'Fillet'], [1024, 'Avocado', 'Each'], [1025, 'Bread loaf', 'Loaf'],
+      [1026, 'Coffee', 'Pot'], [1027, 'Orange juice', 'Glass'], [1028, 'Soup of the day', 'Bowl'], [1029, 'Brownies', 'Piece'],
+      [1030, 'Onion rings', 'Portion'], [1031, 'Pancake batter', 'Cup'], [1032, 'Paper cups', 'Sleeve'],
+    ] as const
+  ).map(([ID, Description, unit], index): SeedItem => ({
+    ID,
+    Description,
+    measures: [measure(9180 + index * 2, unit, 'waste'), measure(9181 + index * 2, 'Pound', 'waste')],
+  })),
 ];
 
 export const COOLER = 501;

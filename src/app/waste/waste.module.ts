@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { wasteRoutes } from './waste.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Waste'))] })
+/** Waste entry, loaded under "waste". Nothing runs at load time. */
+@NgModule({ imports: [RouterModule.forChild(wasteRoutes)], exports: [RouterModule] })
 export class WasteModule {}

@@ -130,3 +130,14 @@ export const CHECKLISTS_CONTRACT = {
   sections: 'v2/ChecklistSections',
   steps: 'v2/ChecklistSteps',
 } as const;
+
+/**
+ * Waste names the portal leaves to us: the resource of the waste lines (`/<yyyy-MM-dd>` and, but for
+ * the whole day, `/<shift id>` follow it) and the resource of the store items offered for waste, with
+ * its query flag ("true": only the items on the unit's waste templates).
+ */
+export const WASTE_CONTRACT = {
+  lines: 'v2/Waste',
+  storeItems: 'v2/WasteStoreItems',
+  storeItemsTemplateOnlyFlag: 'templateItemsOnly',
+} as const;

@@ -1,2 +1,3 @@
 export * from './tab.component';
 export * from './tab-group.component';
+export * from './change-tab-handler.directive';

@@ -109,6 +109,8 @@ export class TabGroupComponent {
   protected readonly active = computed(() => Math.min(Math.max(this.selectedIndex(), 0), Math.max(this.tabs().length - 1, 0)));
   protected readonly activeTab = computed<TabComponent | undefined>(() => this.tabs()[this.active()]);
 
+  /** A hook set by a directive on the group (`lopChangeTabHandler`); it takes the place of `beforeChange`. */
+  private readonly directiveHook = signal<TabChangeHook | null>(null);
   /** A tap whose hook has not answered yet; further taps wait for nothing and are dropped. */
   private readonly pending = signal(false);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -129,6 +131,11 @@ export class TabGroupComponent {
     });
   }
 
+  /** Lets a directive on the group decide about taps in place of the `beforeChange` input. */
+  useChangeHook(hook: TabChangeHook | null): void {
+    this.directiveHook.set(hook);
+  }
+
   /** As a tap on the header of tab `index`: asks the hook, then selects. True when the tab was selected. */
   async requestSelect(index: number): Promise<boolean> {
     const header = this.headerAt(index);
@@ -144,7 +151,7 @@ export class TabGroupComponent {
       this.blurSoon(header);
       return true;
     }
-    const hook = this.beforeChange();
+    const hook = this.directiveHook() ?? this.beforeChange();
     if (hook) {
       this.pending.set(true);
       try {

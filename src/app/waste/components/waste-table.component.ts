@@ -1,0 +1,82 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { AsyncPipe, CurrencyPipe, DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
+import { MAX_COMMENT_LENGTH, MAX_WASTE_QUANTITY, MIN_WASTE_QUANTITY, WasteLineModel } from '../page/waste-rows';
+import { WastedValuePipe } from '../page/wasted-value.pipe';
+import { CellCommentWithIconComponent } from './cell-comment-with-icon.component';
+import { ErrorMessageItemContentComponent } from './error-message-item-content.component';
+
+/** Height of a closed entry and the render buffer of the list, in px. */
+export const WASTE_ROW_HEIGHT = 41;
+export const WASTE_MIN_BUFFER = 1200;
+export const WASTE_MAX_BUFFER = 1600;
+
+/**
+ * The waste lines of one tab as an accordion list: closed, an entry shows the item, the wasted
+ * value and measure, and a quantity stepper; open, the measure (a tap asks for another), the
+ * stepper, cost, wasted value, the measure's error and the comment with the delete icon.
+ */
+@Component({
+  selector: 'tav-waste-table',
+  imports: [
+    AsyncPipe,
+    CurrencyPipe,
+    DecimalPipe,
+    ScrollingModule,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    TableCellCalcComponent,
+    CellCommentWithIconComponent,
+    ErrorMessageItemContentComponent,
+    WastedValuePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './waste-table.component.html',
+  styleUrl: './waste-table.component.scss',
+})
+export class WasteTableComponent {
+  readonly data = input<readonly WasteLineModel[]>([]);
+  readonly isOnline = input(true);
+
+  readonly onEditMeasure = output<WasteLineModel>();
+  readonly deleteLine = output<WasteLineModel>();
+
+  protected readonly rowHeight = WASTE_ROW_HEIGHT;
+  protected readonly minBuffer = WASTE_MIN_BUFFER;
+  protected readonly maxBuffer = WASTE_MAX_BUFFER;
+  protected readonly min = MIN_WASTE_QUANTITY;
+  protected readonly max = MAX_WASTE_QUANTITY;
+  protected readonly commentLength = MAX_COMMENT_LENGTH;
+
+  /** The id of the open entry, null while all are closed. */
+  readonly openId = signal<string | null>(null);
+
+  protected readonly trackById = (_index: number, row: WasteLineModel) => row.ID;
+
+  /** Only the group's own changes count: change events of the controls inside an entry rise through it too. */
+  protected onAccordionChange(event: Event): void {
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    this.openId.set(typeof value === 'string' && value !== '' ? value : null);
+  }
+
+  protected editMeasure(row: WasteLineModel): void {
+    if (this.isOnline() && !row.Measure.disabled$.value) {
+      this.onEditMeasure.emit(row);
+    }
+  }
+
+  /** A tap on the stepper must not open or close the entry. */
+  protected keepEntry(event: Event): void {
+    event.stopPropagation();
+  }
+}

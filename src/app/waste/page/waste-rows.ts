@@ -1,0 +1,165 @@
+import { APP_CONSTANTS, EMPTY_GUID } from '@core-all/constants/app-constants';
+import { DecimalCell, ListCell, TextCell } from '@core-all/editable/cell-kinds';
+import { CellValidator } from '@core-all/editable/editable-cell';
+import { CommonEnums } from '@core-all/models/common-enums';
+import { ModelBase } from '@core-all/models/model-base';
+import { AppDate, OptionalDateInput, toUIDate } from '@core-all/utils/date-utils';
+import { EntityId } from '@core-all/utils/http-errors';
+import { findLatestShift } from '@core-all/utils/shift-times';
+import { WasteLine, WasteShift, WasteTemplate } from '../data/waste.models';
+
+export const NO_TEMPLATE_TAB: WasteTab = Object.freeze({ ID: EMPTY_GUID, Description: 'No Template' });
+export const DUPLICATE_ROW_MESSAGE = 'Existing duplicate row';
+export const MIN_WASTE_QUANTITY = 0;
+export const MAX_WASTE_QUANTITY = 9999;
+export const MAX_COMMENT_LENGTH = 50;
+
+/** A tab of the waste page: a template, or the lines outside any template. */
+export interface WasteTab {
+  ID: string;
+  Description: string;
+}
+
+/** One row of the waste page: the line's fields and the cells its edits go through. */
+export interface WasteLineModel extends WasteLine {
+  StoreItem: ListCell<EntityId>;
+  Measure: ListCell<EntityId | null>;
+  Quantity$: DecimalCell;
+  CommentCell: TextCell;
+}
+
+/** The unit's edit period, as the store context gives it. */
+export interface EditPeriod {
+  EditStartDate?: OptionalDateInput;
+  EditEndDate?: OptionalDateInput;
+}
+
+/** The choices the waste pages share, as the filters store keeps them. */
+export interface WasteChoice {
+  wasteDate: string;
+  wasteShift: string;
+  wasteTemplate: string;
+}
+
+/**
+ * The date, shift and template of a visit: the kept ones, else today when it lies strictly inside
+ * the edit period (its last day gives the last day), the empty GUID, and the current shift.
+ */
+export function enteringChoice(
+  kept: Partial<Record<keyof WasteChoice, unknown>>,
+  shifts: readonly WasteShift[],
+  editPeriod: EditPeriod,
+  now: Date = new AppDate(),
+): WasteChoice {
+  return {
+    wasteDate: filled(kept.wasteDate) ? String(kept.wasteDate) : defaultWasteDate(editPeriod, now),
+    wasteTemplate: filled(kept.wasteTemplate) ? String(kept.wasteTemplate) : EMPTY_GUID,
+    wasteShift: filled(kept.wasteShift) ? String(kept.wasteShift) : currentShiftId(shifts, now),
+  };
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function defaultWasteDate({ EditStartDate, EditEndDate }: EditPeriod, now: Date): string {
+  const start = EditStartDate ? new AppDate(toUIDate(EditStartDate)).getTime() : Number.NaN;
+  const end = EditEndDate ? new AppDate(toUIDate(EditEndDate)).getTime() : Number.NaN;
+  const inside = start < now.getTime() && now.getTime() < end;
+  return inside || !EditEndDate ? toUIDate(now) : toUIDate(EditEndDate);
+}
+
+/**
+ * The shift under way: among the shifts started by now the latest, or the latest of all when none
+ * has started; a list of the whole-day entry alone gives that entry.
+ */
+export function currentShiftId(shifts: readonly WasteShift[], now: Date = new AppDate()): string {
+  if (shifts.length <= 1) {
+    return shifts[0]?.ID ?? APP_CONSTANTS.DAILY_ID;
+  }
+  const started = shifts.filter((shift) => shift.ShiftWithNumberValue !== undefined && shift.ShiftWithNumberValue <= now.getTime());
+  return findLatestShift(started.length ? started : shifts)?.ID ?? APP_CONSTANTS.DAILY_ID;
+}
+
+/** Lines whose item name holds the search text, both trimmed and compared in lower case. */
+export function searchLines<T extends Pick<WasteLine, 'StoreItemDescription'>>(lines: readonly T[], search: string): T[] {
+  const wanted = search.trim().toLowerCase();
+  return lines.filter((line) => (line.StoreItemDescription ?? '').trim().toLowerCase().includes(wanted));
+}
+
+/**
+ * "No Template", then the templates in stored order that are not hidden or that hold a line
+ * (of the lines shown) with a quantity above 0.
+ */
+export function buildTabs(templates: readonly WasteTemplate[], lines: readonly Pick<WasteLine, 'TemplateID' | 'Quantity'>[]): WasteTab[] {
+  const withQuantity = new Set(lines.filter((line) => line.Quantity > 0).map((line) => line.TemplateID));
+  return [
+    NO_TEMPLATE_TAB,
+    ...templates
+      .filter((template) => template.Hidden === CommonEnums.HiddenType.No || withQuantity.has(template.ID))
+      .map(({ ID, Description }) => ({ ID, Description })),
+  ];
+}
+
+/** Whether two tab lists hold the same tabs in the same order. */
+export function sameTabs(a: readonly WasteTab[], b: readonly WasteTab[]): boolean {
+  return a.length === b.length && a.every((tab, index) => tab.ID === b[index].ID && tab.Description === b[index].Description);
+}
+
+/** The index of the template's tab, or -1. */
+export function tabIndexOf(tabs: readonly WasteTab[], templateID: unknown): number {
+  return tabs.findIndex((tab) => tab.ID === templateID);
+}
+
+/** Whether another row of the same template holds the same measure. */
+export function isDuplicateMeasure(row: Pick<WasteLineModel, 'ID' | 'TemplateID'>, measure: unknown, rows: readonly WasteLineModel[]): boolean {
+  if (measure === null || measure === undefined || measure === '') {
+    return false;
+  }
+  return rows.some((other) => other.TemplateID === row.TemplateID && other.ID !== row.ID && other.Measure.tempValue === measure);
+}
+
+/** The measure check of a row against the rows of the page as they are when it runs. */
+export function duplicateMeasureValidator(row: Pick<WasteLineModel, 'ID' | 'TemplateID'>, rows: () => readonly WasteLineModel[]): CellValidator<unknown> {
+  return {
+    func: (measure) => !isDuplicateMeasure(row, measure, rows()),
+    errorMessageFunc: () => DUPLICATE_ROW_MESSAGE,
+  };
+}
+
+/** The wasted value of a quantity at a unit cost. */
+export function wastedValue(quantity: number | null | undefined, cost: number | null | undefined): number {
+  return (quantity ?? 0) * (cost ?? 0);
+}
+
+/**
+ * The row of a line. Its measure is locked when the line is not new while another listed line is;
+ * `rows` gives the page's current rows to the duplicate check.
+ */
+export function toWasteLineModel(line: WasteLine, anyNew: boolean, rows: () => readonly WasteLineModel[]): WasteLineModel {
+  const measure: ModelBase<EntityId | null> = { ID: line.UMID, Description: line.UMDescription };
+  const row: WasteLineModel = {
+    ...line,
+    StoreItem: new ListCell<EntityId>({
+      name: 'StoreItemID',
+      title: 'Store Item',
+      value: line.StoreItemID,
+      displayValue: line.StoreItemDescription,
+      required: true,
+      visible: false,
+    }),
+    Measure: new ListCell<EntityId | null>({
+      name: 'UMID',
+      title: 'Measure',
+      value: line.UMID,
+      displayValue: line.UMDescription,
+      required: true,
+      disabled: !line.IsNew && anyNew,
+      validation: { validators: [duplicateMeasureValidator(line, rows)] },
+    }),
+    Quantity$: new DecimalCell({ name: 'Quantity', title: 'Quantity', value: line.Quantity }),
+    CommentCell: new TextCell({ name: 'Comment', title: 'Comment', value: line.Comment ?? '', maxLength: MAX_COMMENT_LENGTH }),
+  };
+  row.Measure.values$.next([measure]);
+  return row;
+}
