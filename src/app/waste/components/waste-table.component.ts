@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { AsyncPipe, CurrencyPipe, DecimalPipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { MAX_COMMENT_LENGTH, MAX_WASTE_QUANTITY, MIN_WASTE_QUANTITY, WasteLineModel } from '../page/waste-rows';
-import { WastedValuePipe } from '../page/wasted-value.pipe';
+import { OneDecimalPipe, UsDollarsPipe, WastedValuePipe } from '../page/wasted-value.pipe';
 import { CellCommentWithIconComponent } from './cell-comment-with-icon.component';
 import { ErrorMessageItemContentComponent } from './error-message-item-content.component';
 
@@ -25,8 +25,6 @@ export const WASTE_MAX_BUFFER = 1600;
   selector: 'tav-waste-table',
   imports: [
     AsyncPipe,
-    CurrencyPipe,
-    DecimalPipe,
     ScrollingModule,
     IonAccordionGroup,
     IonAccordion,
@@ -36,6 +34,8 @@ export const WASTE_MAX_BUFFER = 1600;
     CellCommentWithIconComponent,
     ErrorMessageItemContentComponent,
     WastedValuePipe,
+    UsDollarsPipe,
+    OneDecimalPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './waste-table.component.html',
