@@ -1,12 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { MESSAGES } from '@core-all/constants/messages';
-import { TIMINGS } from '@core-all/constants/timings';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { RootNavigationService } from '../shell/navigation/root-navigation.service';
 import { LOGIN_ADDRESS } from '../shell/rest/auth.interceptor';
 import { SessionQuery } from '../shell/session/session.query';
 import { OAuthCallbackRejectedError, SessionService } from '../shell/session/session.service';
+import { reportSignInError, showError } from './sign-in-error';
 import type { SignedInHandover } from './signed-in-handover';
 
 /** The redirect page's title while it picks the first screen after a sign-in. */
@@ -15,21 +13,6 @@ export const LOGGING_TITLE = 'Logging...';
 export const CHANGE_PASSWORD_ADDRESS = 'userinfo-portal/change-password';
 /** Shown when the identity provider sends the user back without a sign-in (denied or cancelled). */
 export const OAUTH_NOT_COMPLETED = 'The sign-in was not completed. Please try again.';
-
-/** Shows an error of the sign-in that no one has shown yet (the REST layer shows failed calls). */
-export function reportSignInError(toasts: IonToastsService, error: unknown): void {
-  if (error instanceof HttpErrorResponse) {
-    return;
-  }
-  console.error('Sign-in failed:', error);
-  showError(toasts, MESSAGES.ServerError);
-}
-
-function showError(toasts: IonToastsService, message: string): void {
-  toasts
-    .showErrorToast(message, TIMINGS.TOAST_DURATION)
-    .catch((error: unknown) => console.error('The error toast could not be shown:', error));
-}
 
 /** The common end of both ways of signing in, and the handling of an OAuth callback. */
 @Injectable({ providedIn: 'root' })

@@ -54,6 +54,7 @@ describe('LoginPage', () => {
 
   async function open(queryParams = ''): Promise<void> {
     TestBed.configureTestingModule({
+      imports: [LoginPage],
       providers: [
         provideRouter([]),
         { provide: AccountLastLoggedService, useValue: { getLoginName: () => readRemembered() } },
@@ -82,6 +83,8 @@ describe('LoginPage', () => {
         { provide: IonToastsService, useValue: { showErrorToast: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
+    // The loader is a deferred block: its code is resolved before the screen is built.
+    await TestBed.compileComponents();
     if (queryParams) {
       const { Router } = await import('@angular/router');
       await TestBed.inject(Router).navigateByUrl(`/?${queryParams}`);

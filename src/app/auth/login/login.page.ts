@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,11 +14,11 @@ import { AppHostService } from '@core-all/plugins/app-host.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { AccountLastLoggedService } from '../../shell/session/account-last-logged.service';
 import { DevicePlatformService } from '../../shell/session/device-platform.service';
-import { OAuthSignInService } from '../../shell/session/oauth-sign-in.service';
-import { SessionService } from '../../shell/session/session.service';
+import { idleAfterNextPaint } from '../../shell/startup/idle';
 import { AuthSettings, AuthSettingsService } from '../auth-settings.service';
 import { fieldMessage } from '../field-message';
-import { SignInCompletionService, reportSignInError } from '../sign-in-completion.service';
+import { reportSignInError } from '../sign-in-error';
+import { SignInSteps, signInStepsLoader } from './sign-in-steps';
 
 /** Pause after the last change of the Login text before its sign-in settings are asked for. */
 export const AUTH_SETTINGS_DEBOUNCE = 500;
@@ -55,9 +55,8 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
   private readonly route = inject(ActivatedRoute);
   private readonly lastLogged = inject(AccountLastLoggedService);
   private readonly authSettings = inject(AuthSettingsService);
-  private readonly session = inject(SessionService);
-  private readonly oauthSignIn = inject(OAuthSignInService);
-  private readonly completion = inject(SignInCompletionService);
+  /** Fetched once the screen has painted and is idle, or by the first step that needs them. */
+  private readonly steps = signInStepsLoader(inject(Injector));
   private readonly appHost = inject(AppHostService);
   private readonly platform = inject(DevicePlatformService);
   private readonly toasts = inject(IonToastsService);
@@ -68,6 +67,8 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
   /** The line holds the server's answer: it stays until the user changes the form. */
   private showsServerAnswer = false;
   readonly loading = signal(false);
+  /** The loader's code is fetched once the screen is idle (or by the first sign-in): nothing shows it before. */
+  readonly loaderWanted = signal(false);
 
   private removeUrlListener: (() => Promise<void>) | undefined;
   private isDestroyed = false;
@@ -77,6 +78,17 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
     this.refreshAuthSettings();
     void this.listenForCallbacks();
     void this.fillLoginName();
+    void this.prepareSignIn();
+  }
+
+  /** Off the way to the first paint. A failed fetch is tried again, and reported, by the sign-in. */
+  private async prepareSignIn(): Promise<void> {
+    await idleAfterNextPaint();
+    if (this.isDestroyed) {
+      return;
+    }
+    this.loaderWanted.set(true);
+    this.steps().catch((error: unknown) => console.warn('The sign-in code is fetched again at the sign-in:', error));
   }
 
   override ngOnDestroy(): void {
@@ -97,7 +109,7 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
     const { userName, password } = this.form.getRawValue();
     if (this.useOAuth()) {
       try {
-        this.oauthSignIn.start(userName);
+        (await this.steps()).oauthSignIn.start(userName);
       } catch (error) {
         reportSignInError(this.toasts, error);
       }
@@ -105,8 +117,9 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
     }
     this.loading.set(true);
     try {
-      await this.session.login({ userName, password });
-      await this.completion.processSession();
+      const { session, completion } = await this.steps();
+      await session.login({ userName, password });
+      await completion.processSession();
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status === HttpStatusCode.Unauthorized) {
         this.showsServerAnswer = true;
@@ -120,19 +133,20 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
 
   /** A callback that the system browser hands back to the installed app; the browser is closed after it. */
   async onUrlOpen(url: string): Promise<void> {
-    if (!this.oauthSignIn.isCallback(url)) {
+    const steps = await this.loadSteps();
+    if (!steps?.oauthSignIn.isCallback(url)) {
       return;
     }
     this.loading.set(true);
     try {
       if (isOAuthCallback(url)) {
-        await this.completion.completeOAuthCallback(url);
+        await steps.completion.completeOAuthCallback(url);
       }
     } catch (error) {
       reportSignInError(this.toasts, error);
     } finally {
       this.loading.set(false);
-      await this.oauthSignIn
+      await steps.oauthSignIn
         .closeBrowser()
         .catch((error: unknown) => console.error('The sign-in browser could not be closed:', error));
     }
@@ -170,12 +184,26 @@ export class LoginPage extends IonUntilDestroyComponent implements OnInit, OnDes
         switchMap((name) => this.authSettings.getAuthSettings(name).pipe(catchError(() => EMPTY))),
         takeUntil(this.untilDestroy$),
       )
-      .subscribe((settings) => this.applyAuthSettings(settings));
+      .subscribe((settings) => void this.applyAuthSettings(settings));
   }
 
-  private applyAuthSettings(settings: AuthSettings): void {
+  /** The sign-in steps, or undefined when their code could not be fetched (reported). */
+  private async loadSteps(): Promise<SignInSteps | undefined> {
+    try {
+      return await this.steps();
+    } catch (error) {
+      reportSignInError(this.toasts, error);
+      return undefined;
+    }
+  }
+
+  private async applyAuthSettings(settings: AuthSettings): Promise<void> {
+    const steps = await this.loadSteps();
+    if (!steps) {
+      return;
+    }
     const useOAuth = settings.UseOAuth === true;
-    this.oauthSignIn.setOAuthDomain(settings.OAuthDomain);
+    steps.oauthSignIn.setOAuthDomain(settings.OAuthDomain);
     this.useOAuth.set(useOAuth);
     const password = this.form.controls.password;
     if (useOAuth && password.enabled) {

@@ -2,7 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
-import { SignInCompletionService, reportSignInError } from '../sign-in-completion.service';
+import { SignInCompletionService } from '../sign-in-completion.service';
+import { reportSignInError } from '../sign-in-error';
 
 /**
  * Where the web build comes back to from the identity provider: exchanges the callback for a session
