@@ -1,5 +1,6 @@
 import { CDK_VIRTUAL_SCROLL_VIEWPORT } from '@angular/cdk/scrolling';
-import { Directive } from '@angular/core';
+import { CdkTable } from '@angular/cdk/table';
+import { Directive, inject } from '@angular/core';
 
 /**
  * On a `cdk-table` inside the kit's virtual scroll viewport: the table draws the rows it is given.
@@ -10,4 +11,10 @@ import { Directive } from '@angular/core';
   selector: '[cdk-table][coreTableDrawnRows], cdk-table[coreTableDrawnRows]',
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useValue: null }],
 })
-export class CoreTableDrawnRowsDirective {}
+export class CoreTableDrawnRowsDirective {
+  constructor() {
+    const table = inject(CdkTable);
+    table.recycleRows = true;
+    table.fixedLayout = true;
+  }
+}
