@@ -1,0 +1,148 @@
+import { EMPTY_GUID } from '@core-all/constants/app-constants';
+import { collectRowSaveData } from '@core-all/editable/row-save-data';
+import { validateCell } from '@core-all/editable/cell-validation';
+import { WasteLine, WasteShift, WasteTemplate } from '../data/waste.models';
+import { WasteLineModel, buildTabs, currentShiftId, enteringChoice, searchLines, toWasteLineModel } from './waste-rows';
+import { hasInput, isValidEntry, leaveDecision, quantityError } from '../add-item/new-waste-item';
+
+const at = (hours: number, minutes = 0) => new Date(2026, 11, 28, hours, minutes).getTime();
+const shift = (ID: string, hours?: number): WasteShift => ({ ID, Description: ID, StartTime: '', ShiftWithNumberValue: hours === undefined ? undefined : at(hours) });
+const DAILY = shift('daily');
+
+function line(ID: string, overrides: Partial<WasteLine> = {}): WasteLine {
+  return {
+    ID,
+    StoreItemID: 7,
+    StoreItemDescription: 'Chicken breast',
+    UMID: 1,
+    UMDescription: 'lb',
+    Quantity: 0,
+    Cost: 2,
+    Comment: '',
+    TemplateID: 'T',
+    SortOrder: 1,
+    IsNew: false,
+    UniqID: ID,
+    Date: '2026-12-28',
+    Shift: 'daily',
+    ...overrides,
+  };
+}
+
+function rowsOf(lines: WasteLine[]): WasteLineModel[] {
+  const rows: WasteLineModel[] = [];
+  const anyNew = lines.some((entry) => entry.IsNew);
+  lines.forEach((entry) => rows.push(toWasteLineModel(entry, anyNew, () => rows)));
+  return rows;
+}
+
+describe('waste page rules', () => {
+  const period = { EditStartDate: '2026-12-01T00:00:00', EditEndDate: '2026-12-31T00:00:00' };
+
+  it.each([
+    { case: 'today inside the period', now: new Date(2026, 11, 28, 10), date: '12/28/2026' },
+    { case: 'the first day of the period', now: new Date(2026, 11, 1, 10), date: '12/1/2026' },
+    { case: 'the last day of the period', now: new Date(2026, 11, 31, 10), date: '12/31/2026' },
+    { case: 'a day after the period', now: new Date(2027, 0, 2, 10), date: '12/31/2026' },
+    { case: 'a day before the period', now: new Date(2026, 10, 20, 10), date: '12/31/2026' },
+  ])('the first visit on $case picks $date', ({ now, date }) => {
+    expect(enteringChoice({}, [DAILY], period, now)).toEqual({ wasteDate: date, wasteShift: 'daily', wasteTemplate: EMPTY_GUID });
+  });
+
+  it('keeps the choices already made', () => {
+    const kept = { wasteDate: '2026-12-05T00:00:00', wasteShift: 'L', wasteTemplate: 'T' };
+    expect(enteringChoice(kept, [DAILY, shift('B', 6)], period, new Date(2026, 11, 28, 10))).toEqual(kept);
+  });
+
+  it.each([
+    { case: 'at 10:00 the 6:00 shift', shifts: [DAILY, shift('B', 6), shift('D', 14)], now: at(10), id: 'B' },
+    { case: 'at 5:00 the 14:00 shift', shifts: [DAILY, shift('B', 6), shift('D', 14)], now: at(5), id: 'D' },
+    { case: 'at 15:00 the 14:00 shift', shifts: [DAILY, shift('B', 6), shift('D', 14)], now: at(15), id: 'D' },
+    { case: 'without shifts the whole day', shifts: [DAILY], now: at(10), id: 'daily' },
+  ])('the current shift $case', ({ shifts, now, id }) => {
+    expect(currentShiftId(shifts, new Date(now))).toBe(id);
+  });
+
+  const templates: WasteTemplate[] = [
+    { ID: 'P', Description: 'Prep Waste', Hidden: 'No' },
+    { ID: 'C', Description: 'Catering', Hidden: 'Yes' },
+    { ID: 'E', Description: 'Events', Hidden: 'Yes' },
+    { ID: 'U', Description: 'Old', Hidden: 'Unavailable' },
+  ];
+
+  it.each([
+    { case: 'a hidden template with a quantity has a tab, one whose lines are 0 has none', search: '', tabs: ['No Template', 'Prep Waste', 'Catering'] },
+    { case: 'a search that hides that line hides the tab', search: ' CHICK ', tabs: ['No Template', 'Prep Waste'] },
+  ])('$case', ({ search, tabs }) => {
+    const lines = [
+      line('a', { TemplateID: 'C', Quantity: 2, StoreItemDescription: 'Bread loaf' }),
+      line('b', { TemplateID: 'E', Quantity: 0 }),
+      line('c', { TemplateID: 'P' }),
+    ];
+    const shown = searchLines(lines, search);
+    expect(buildTabs(templates, shown).map((tab) => tab.Description)).toEqual(tabs);
+  });
+
+  it.each([
+    { case: 'same template, same measure', other: { TemplateID: 'T', UMID: 1 }, error: 'Existing duplicate row' },
+    { case: 'another template', other: { TemplateID: 'X', UMID: 1 }, error: null },
+    { case: 'another measure', other: { TemplateID: 'T', UMID: 2 }, error: null },
+  ])('the duplicate rule: $case', ({ other, error }) => {
+    const [row] = rowsOf([line('a', { UMID: 2 }), line('b', other)]);
+    row.Measure.updateTempValue(1, 'lb');
+    validateCell(row.Measure);
+    expect(row.Measure.errorText$.value).toBe(error);
+    expect(row.Measure.validation.valid$.value).toBe(error === null);
+  });
+
+  it('locks the measure of old lines while a listed line is new', () => {
+    const rows = rowsOf([line('a'), line('b', { IsNew: true, UMID: 3 })]);
+    expect(rows.map((row) => row.Measure.disabled$.value)).toEqual([true, false]);
+  });
+
+  it('a row saves only its changed cells, the comment trimmed, never the store item', () => {
+    const [row] = rowsOf([line('a', { Quantity: 1, Comment: 'old' })]);
+    expect(collectRowSaveData(row, true)).toEqual({});
+    row.Quantity$.updateTempValue(3);
+    row.CommentCell.updateTempValue('  burnt  ');
+    expect(collectRowSaveData(row, true)).toEqual({ Quantity: 3, Comment: 'burnt' });
+    row.Measure.updateTempValue(2, 'Each');
+    expect(collectRowSaveData(row, true)).toEqual({ UMID: 2, Quantity: 3, Comment: 'burnt' });
+  });
+});
+
+describe('New Item entry', () => {
+  const existing = [{ StoreItemID: 7, UMID: 1 }];
+
+  it.each([
+    { typed: '', error: 'Value is not valid' },
+    { typed: '  ', error: 'Value is not valid' },
+    { typed: 'abc', error: 'This field is invalid' },
+    { typed: '10000', error: 'Max value is 9999' },
+    { typed: '-1', error: 'Min value is 0' },
+    { typed: '0', error: undefined },
+    { typed: '9999', error: undefined },
+  ])('quantity "$typed" gives $error', ({ typed, error }) => {
+    expect(quantityError(typed)).toBe(error);
+  });
+
+  it.each([
+    { case: 'complete', entry: { itemId: 8, measureId: 1, quantity: '1' }, valid: true },
+    { case: 'the template already has the pair', entry: { itemId: 7, measureId: 1, quantity: '1' }, valid: false },
+    { case: 'the item in another measure', entry: { itemId: 7, measureId: 2, quantity: '1' }, valid: true },
+    { case: 'no measure', entry: { itemId: 8, measureId: null, quantity: '1' }, valid: false },
+    { case: 'a bad quantity', entry: { itemId: 8, measureId: 1, quantity: '' }, valid: false },
+  ])('an entry is valid: $case', ({ entry, valid }) => {
+    expect(isValidEntry(entry, existing)).toBe(valid);
+  });
+
+  it.each([
+    { case: 'only a quantity of 5, online', entry: { itemId: null, measureId: null, quantity: '5' }, online: true, decision: 'ask-leave' },
+    { case: 'only a quantity of 5, offline', entry: { itemId: null, measureId: null, quantity: '5' }, online: false, decision: 'leave' },
+    { case: 'nothing entered', entry: { itemId: null, measureId: null, quantity: '1' }, online: true, decision: 'leave' },
+    { case: 'an item without measure', entry: { itemId: 8, measureId: null, quantity: '1' }, online: true, decision: 'ask-leave' },
+    { case: 'a complete entry', entry: { itemId: 8, measureId: 1, quantity: '2' }, online: true, decision: 'ask-save' },
+  ])('back with $case: $decision', ({ entry, online, decision }) => {
+    expect(leaveDecision(isValidEntry(entry, existing), hasInput(entry), online)).toBe(decision);
+  });
+});
