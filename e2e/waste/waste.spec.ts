@@ -178,4 +178,95 @@ test.describe('waste entry', () => {
     await chooseAction(page, 'Filters');
     await expect(page.locator('tav-waste-filter-list tav-filter-list-item ion-item')).toHaveClass(/tav-filter-list-item--disabled/);
   });
+
+  test('a line deleted with other edits pending saves them first; Refresh saves, then regenerates; Filters picks Lunch', async ({ page, portal }) => {
+    await seedSession(page, portal, 'manager@example.com');
+    const requests = wasteRequests(page);
+    await openWaste(page);
+    await tabs(page).nth(1).click();
+
+    await line(page, 'Romaine lettuce').locator('[data-testid="calc-plus"]').click();
+    const tomatoes = line(page, 'Tomatoes');
+    await tomatoes.locator('[data-testid="line-name"]').click();
+    await tomatoes.locator('[data-testid="line-delete"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Permanently delete?');
+    await expect(alert).toContainText("You can't undo this action");
+    await expect(alert.locator('button')).toHaveText(['Cancel', 'Delete']);
+    await alert.locator('button', { hasText: 'Delete' }).click();
+    await expect(tomatoes).toHaveCount(0);
+    const writes = requests.filter((request) => request.method() !== 'GET').map((request) => request.method());
+    expect(writes).toEqual(['PATCH', 'DELETE']);
+
+    await line(page, 'Romaine lettuce').locator('[data-testid="calc-plus"]').click();
+    await chooseAction(page, 'Refresh');
+    await expect(line(page, 'Tomatoes')).toBeVisible();
+    const later = requests.filter((request) => request.method() !== 'GET').map((request) => request.method());
+    expect(later.slice(2)).toEqual(['PATCH', 'POST']);
+    expect(requests.at(-1)?.url()).toMatch(/RefreshFromTemplates$/);
+
+    await chooseAction(page, 'Filters');
+    await page.locator('tav-waste-filter-list tav-filter-list-item').click();
+    await page.locator('tav-waste-filter-shift ion-radio', { hasText: 'Lunch' }).click();
+    await expect(page.locator('tav-waste-filter-list [data-testid="filter-value"]')).toHaveText('Lunch');
+    await page.locator('tav-waste-filter-list [data-testid="header-back"]').click();
+    await expect(title(page)).toBeVisible();
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(line(page, 'Tomatoes')).toBeVisible();
+    await expect(line(page, 'Romaine lettuce').locator('[data-testid="calc-input"]')).toHaveValue('0');
+  });
+
+  test('a failed save keeps the old tab; a line deleted elsewhere is gone after a pull; offline the header is locked', async ({ page, portal }) => {
+    const { AccessToken } = await portal.signIn('manager@example.com');
+    await seedSession(page, portal, 'manager@example.com');
+    const requests = wasteRequests(page);
+    await openWaste(page);
+    await tabs(page).nth(1).click();
+
+    const dayUrl = requests.map((request) => request.url()).find((url) => /\/v2\/Waste\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}$/.test(url));
+    expect(dayUrl).toBeTruthy();
+    await line(page, 'Romaine lettuce').locator('[data-testid="calc-plus"]').click();
+    await portal.failNext(`${new URL(dayUrl!).pathname.split('/api/')[1]}/lines`, 500, { Message: 'The waste store is down.' });
+    const failing = page.waitForResponse((response) => response.request().method() === 'PATCH');
+    await tabs(page).nth(2).click();
+    expect((await failing).status()).toBe(500);
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+
+    const patch = page.waitForResponse((response) => response.request().method() === 'PATCH');
+    await tabs(page).nth(2).click();
+    expect((await patch).status()).toBe(200);
+    await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+
+    const eggs = line(page, 'Eggs');
+    await expect(eggs).toBeVisible();
+    const lines = await (await page.request.get(dayUrl!, { headers: { Authorization: `Bearer ${AccessToken}` } })).json();
+    const eggsLine = lines.find((entry: { StoreItemDescription: string }) => entry.StoreItemDescription === 'Eggs');
+    const removed = await page.request.delete(`${dayUrl}/line/${eggsLine.ID}`, { headers: { Authorization: `Bearer ${AccessToken}` } });
+    expect(removed.status()).toBe(204);
+    await page.locator('tav-waste ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(eggs).toHaveCount(0);
+    await expect(line(page, 'Whole milk')).toBeVisible();
+
+    // The namespace keeps Chromium offline already, so the network change is told to the page directly.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('tav-waste [data-testid="header-actions-opener"]')).toHaveJSProperty('disabled', true);
+    await line(page, 'Whole milk').locator('[data-testid="line-name"]').click();
+    await expect(line(page, 'Whole milk').locator('[data-testid="line-measure"]')).toBeDisabled();
+  });
+
+  test('back from New Item with only a quantity of 5 asks whether to leave; "No" stays', async ({ page, portal }) => {
+    await seedSession(page, portal, 'manager@example.com');
+    await openWaste(page);
+    await chooseAction(page, 'Add Item');
+    await page.locator('[data-testid="add-item-quantity-input"] input').fill('5');
+    await page.locator('tav-waste-add-item [data-testid="header-back"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Data cannot be saved for some reason');
+    await expect(alert).toContainText('Do you want to leave?');
+    await alert.locator('button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(/\/waste\/add-item$/);
+    await page.locator('tav-waste-add-item [data-testid="header-back"]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/waste$/);
+  });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
 import { selectAllEntities } from '@ngneat/elf-entities';
-import { Observable, filter, map } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, ignoreElements, map, merge, take } from 'rxjs';
 import { loadWhenMissing } from '@core-all/utils/load-when-missing';
 import { WasteLine } from './waste.models';
 import { WasteLinesStore } from './waste-lines.store';
@@ -31,6 +31,15 @@ export class WasteQuery {
       filter(() => this.service.isLoaded(date, shift)),
       map((lines) => sortedLines(lines, date, shift)),
     );
+  }
+
+  /**
+   * As `selectWasteList`, but a failed load (reported by the REST layer) does not end the stream:
+   * it follows the store and shows the lines once a later load (a pull-to-refresh) has them.
+   */
+  selectWasteListKeepingOn(date: string, shift: string): Observable<WasteLine[]> {
+    const firstLoad = this.selectWasteList(date, shift).pipe(take(1), ignoreElements(), catchError(() => EMPTY));
+    return merge(firstLoad, this.selectLoadedWasteList(date, shift));
   }
 
   selectWasteListByTemplate(date: string, shift: string, templateID: string): Observable<WasteLine[]> {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { EMPTY, Observable, catchError } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
@@ -64,10 +64,11 @@ export class WasteDeletePage extends RefreshableBaseComponent {
 
   constructor() {
     super();
+    const template = String(this.filters.wasteTemplate);
     inject(WasteQuery)
-      .selectWasteListByTemplate(this.date, this.shift, String(this.filters.wasteTemplate))
+      .selectWasteListKeepingOn(this.date, this.shift)
       .pipe(
-        catchError(() => EMPTY),
+        map((lines) => lines.filter((line) => line.TemplateID === template)),
         takeUntilDestroyed(),
       )
       .subscribe((lines) => this.lines.set(lines));

@@ -17,7 +17,6 @@ import {
   from,
   ignoreElements,
   map,
-  merge,
   of,
   shareReplay,
   switchMap,
@@ -144,7 +143,7 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
       ),
       switchMap(([date, templates, shift, search]) => {
         this.title$.next(`Waste - ${toUIDate(date as string)}`);
-        return this.linesOf(isoOf(date), String(shift)).pipe(map((lines) => this.buildRows(lines, templates, search)));
+        return this.wasteQuery.selectWasteListKeepingOn(isoOf(date), String(shift)).pipe(map((lines) => this.buildRows(lines, templates, search)));
       }),
       tap((rows) => {
         this.rows.set(rows);
@@ -261,15 +260,6 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
       .subscribe();
     this.entered$.next(true);
     this.activateSaveOnChange();
-  }
-
-  private linesOf(date: string, shift: string): Observable<WasteLine[]> {
-    const first = this.wasteQuery.selectWasteList(date, shift).pipe(
-      take(1),
-      ignoreElements(),
-      catchError(() => EMPTY),
-    );
-    return merge(first, this.wasteQuery.selectLoadedWasteList(date, shift));
   }
 
   private buildRows(lines: readonly WasteLine[], templates: readonly WasteTemplate[], search: string): WasteLineModel[] {
