@@ -10,6 +10,7 @@ import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
 import { checklistsRoutes } from './checklists/checklists.routes';
 import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
+import { labelsRoutes } from './labels/labels.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
@@ -139,6 +140,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(reportsRoutes, options);
   await app.register(checklistsRoutes, options);
   await app.register(wasteRoutes, options);
+  await app.register(labelsRoutes, options);
   await app.register(scheduleRoutes, options);
 }
 

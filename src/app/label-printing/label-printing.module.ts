@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { LABEL_PRINTING_ROUTES } from './label-printing.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Prep And Freezer Pull'))] })
+@NgModule({ imports: [RouterModule.forChild(LABEL_PRINTING_ROUTES)] })
 export class LabelPrintingModule {}

@@ -19,6 +19,21 @@ export const ValidationPatterns = {
   NOT_ONLY_BLANKS_PATTERN,
 } as const;
 
+/**
+ * The address in plain decimal ("010.001.000.255" becomes "10.1.0.255"), or null when the text is no
+ * IPv4 address by `IPV4_PATTERN`. Leading zeros are read as decimal, never as octal, before the
+ * address is stored or used.
+ */
+export function normalizeIPv4(text: string | null | undefined): string | null {
+  if (typeof text !== 'string' || !IPV4_PATTERN.test(text)) {
+    return null;
+  }
+  return text
+    .split('.')
+    .map((part) => String(Number.parseInt(part, 10)))
+    .join('.');
+}
+
 export const InputPatterns = {
   EMAIL_LIST_PATTERN,
   TIME_FORMAT: 'HH:mm:ss',

@@ -141,3 +141,21 @@ export const WASTE_CONTRACT = {
   storeItems: 'v2/WasteStoreItems',
   storeItemsTemplateOnlyFlag: 'templateItemsOnly',
 } as const;
+
+/** How labels reach the printer, as the device stores it under "printingNetwork". */
+export const PRINTING_NETWORK_VALUES = {
+  WIFI: 'WIFI',
+  Bluetooth: 'Bluetooth',
+} as const;
+
+/**
+ * Label sheet resources: the unit's template lists of prep sheets and freezer pulls, and the lines
+ * (`/<yyyy-MM-dd>/<template id>`, with `/LabelData` below the "v2/" prefix).
+ */
+export const LABELS_CONTRACT = {
+  prepTemplates: 'TemplateManagement/StorePrepSheets',
+  freezerTemplates: 'TemplateManagement/StoreFreezerPulls',
+  prepLines: 'PrepSheetItems',
+  freezerLines: 'FreezerPullItems',
+  labelData: 'LabelData',
+} as const;
