@@ -38,7 +38,7 @@ export async function headerActions(page: Page): Promise<string[]> {
     return texts.filter((text) => text !== 'Cancel');
   }
   const single = tabsPage(page).getByTestId('header-action');
-  return (await single.count()) ? [(await single.innerText()).trim()] : [];
+  return (await single.count()) ? [((await single.textContent()) ?? '').trim()] : [];
 }
 
 /** Chooses an action from the header's "Actions" sheet. */
