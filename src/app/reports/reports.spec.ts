@@ -3,12 +3,16 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
 import { ReportKindPage } from './kinds/report-view-pending.page';
 import { ReportListPage } from './list/report-list.page';
 import { ReportParamsPendingPage } from './params/report-params-pending.page';
 import { ReportsModule } from './reports.module';
 import { ReportStandardPage } from './standard/report-standard.page';
 import { ReportsService } from './state/reports.service';
+import { reportsCatalogueGuard } from './report-routes';
+import { ReportsQuery } from './state/reports.query';
+import { Observable, Subject, isObservable } from 'rxjs';
 
 describe('reports', () => {
   it('looks a report up by its unique column key and gives the answer as it comes', async () => {
@@ -44,5 +48,34 @@ describe('reports', () => {
     }
     expect(route.component).toBe(page);
     expect(route.params).toEqual(params);
+  });
+
+  describe('catalogue guard', () => {
+    function guard(cached: boolean, answer$: Observable<unknown>) {
+      const selectReports = vi.fn(() => answer$);
+      TestBed.configureTestingModule({
+        providers: [{ provide: ReportsQuery, useValue: { getHasCache: () => cached, selectReports } }],
+      });
+      const result = TestBed.runInInjectionContext(() => reportsCatalogueGuard({} as never, {} as never));
+      return { result, selectReports };
+    }
+
+    it('lets the navigation through at once when the catalogue is cached', () => {
+      const { result, selectReports } = guard(true, new Subject());
+      expect(result).toBe(true);
+      expect(selectReports).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['with the first answer', (answer: Subject<unknown>) => answer.next([]), true],
+      ['not when the load fails', (answer: Subject<unknown>) => answer.error(new Error('down')), false],
+    ])('otherwise waits for the catalogue and lets it through %s', async (_case, settle, allowed) => {
+      const answer = new Subject<unknown>();
+      const { result } = guard(false, answer);
+      expect(isObservable(result)).toBe(true);
+      const decided = firstValueFrom(result as Observable<boolean>);
+      settle(answer);
+      expect(await decided).toBe(allowed);
+    });
   });
 });

@@ -22,6 +22,8 @@ import { EReportType } from '@core-all/constants/enums';
 import { ActionButton } from '@core-all/models/action-button';
 import { UntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy.component';
 import { SessionQuery } from '../../shell/session/session.query';
+import { CalendarPeriodQuery } from '../state/calendar-period';
+import { ReportParamValuesQuery, ReportParamValuesService } from '../state/report-param-values';
 import { ReportParamsQuery, ReportParamsService } from '../state/report-params';
 import { toReportValueTexts } from '../state/report-conversions';
 import { ReportExecutionResult, ReportParameter, ReportResult, ReportValues, isReportKind } from '../state/report.models';
@@ -34,7 +36,13 @@ import {
   REPORT_PARAMETERS_FAILED_MESSAGE,
   REPORT_RUN_FAILED_MESSAGE,
 } from './report-messages';
-import { defaultValuesOf, isDefaultConfigured, updateDescriptorValue } from './report-run-values';
+import {
+  defaultValuesOf,
+  isDefaultConfigured,
+  multiChoiceDisplayValue,
+  periodEndAsSubPeriodStart,
+  updateDescriptorValue,
+} from './report-run-values';
 
 /** Route data of each kind's report page: the kind its address names. */
 export const REPORT_KIND_ROUTE_DATA = 'reportKind';
@@ -71,6 +79,9 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   protected readonly reportsQuery = inject(ReportsQuery);
   protected readonly paramsService = inject(ReportParamsService);
   protected readonly paramsQuery = inject(ReportParamsQuery);
+  protected readonly paramValuesService = inject(ReportParamValuesService);
+  protected readonly paramValuesQuery = inject(ReportParamValuesQuery);
+  protected readonly calendarQuery = inject(CalendarPeriodQuery);
   protected readonly viewerAuth = inject(ReportViewerAuthService);
   protected readonly session = inject(SessionQuery);
   protected readonly changeDetector = inject(ChangeDetectorRef);
@@ -144,6 +155,7 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
       this.outlet.swipeGesture = true;
     }
     this.paramsService.resetStore();
+    this.paramValuesService.resetStore();
     this.reportsService.resetReportParameters();
     if (this.executionId) {
       this.disposeExecution(this.executionId).subscribe();
@@ -230,11 +242,19 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   updateInitValue(): void {
     const values = this.paramsQuery.getAllParams();
     this.actualParameters$.next({ ...values });
+    const thruDisplayValue = this.paramValuesQuery.values.dateToDisplayValue;
     for (const descriptor of this.initReportParams) {
       if (descriptor.id in values) {
-        updateDescriptorValue(descriptor, values[descriptor.id], () => undefined);
+        const lookup = (dataValue: string) => this.paramValuesQuery.getDisplayValue(descriptor.id, dataValue);
+        updateDescriptorValue(descriptor, values[descriptor.id], lookup, thruDisplayValue);
       }
     }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The display text of a multi-choice value of `descriptor`. */
+  getDisplayValue(value: unknown, descriptor: ReportParameter): string {
+    return multiChoiceDisplayValue(value, (dataValue) => this.paramValuesQuery.getDisplayValue(descriptor.id, dataValue));
   }
 
   setReportResult(result: ReportResult): void {
@@ -245,9 +265,17 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   /** The inputs of the kind's view for the run shown. */
   protected abstract viewInputsOf(): Record<string, unknown>;
 
-  /** The values a run sends. */
+  /**
+   * The values a run sends: with a period start and end in the store, the store's values with the
+   * period end sent as the start of the sub-period that ends on it; otherwise the values as set.
+   */
   protected valuesForRun(values: ReportValues): ReportValues {
-    return values;
+    return periodEndAsSubPeriodStart(
+      this.paramsQuery.getAllParams(),
+      this.initReportParamsMap,
+      this.paramValuesQuery.values.unitOrGroupDefaultCalendar,
+      (calendarId, day) => this.calendarQuery.getValueForByCalendar(calendarId, day),
+    ) ?? values;
   }
 
   /** Hands the run's outcome to the kind's view, creating the view the first time. */

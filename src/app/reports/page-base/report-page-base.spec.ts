@@ -7,7 +7,10 @@ import { BehaviorSubject, Observable, Subject, defer, finalize, of, tap } from '
 import { vi } from 'vitest';
 import { EReportType } from '@core-all/constants/enums';
 import { SessionQuery } from '../../shell/session/session.query';
+import { CalendarPeriodStore } from '../state/calendar-period';
+import { ReportParamValuesQuery, ReportParamValuesService, ReportParamValuesStore, reportParamValueId } from '../state/report-param-values';
 import { ReportParamsQuery, ReportParamsService } from '../state/report-params';
+import { upsertEntities } from '@ngneat/elf-entities';
 import { toReportItem } from '../state/report-conversions';
 import { ReportParameter } from '../state/report.models';
 import { ReportsService } from '../state/reports.service';
@@ -234,9 +237,11 @@ describe('ReportPageBaseComponent', () => {
   it('at the end resets the stores and disposes the execution shown', () => {
     const fixture = open(EReportType.Standard, [{ id: 'A', dataValue: 1 }]);
     service.prepares[0].answer.next({ ResultID: 'r-1' });
+    TestBed.inject(ReportParamValuesService).updateDateToDisplayValue('3/29/2025');
     expect(TestBed.inject(ReportParamsQuery).getAllParams()).toEqual({ A: 1 });
     fixture.destroy();
     expect(TestBed.inject(ReportParamsQuery).hasParams).toBe(false);
+    expect(TestBed.inject(ReportParamValuesQuery).values.dateToDisplayValue).toBeUndefined();
     expect(TestBed.inject(ReportsStore).store.getValue().parameters).toBeUndefined();
     expect(service.disposes.map((call) => call.args)).toEqual([['r-1']]);
   });
@@ -249,5 +254,62 @@ describe('ReportPageBaseComponent', () => {
     expect(page.reportId).toBe(id.replaceAll('"', ''));
     expect(navigateByUrl).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(service.parameterLoads).toEqual(leaves ? [] : ['7']);
+  });
+
+  describe('with a period range', () => {
+    const PERIOD = [
+      { id: 'From', kind: 'Period', parameterType: 'FromPeriod', defaultCalendarID: 4, dataValue: '3/2/2025' },
+      { id: 'Thru', kind: 'Period', parameterType: 'ThruPeriod', dataValue: '3/29/2025' },
+    ];
+    const subPeriods = (calendar: number, start: string, end: string) =>
+      TestBed.inject(CalendarPeriodStore).store.update(
+        upsertEntities({ ID: calendar, Description: 'c', SubPeriod: [{ FiscalYear: 2025, PeriodNumber: 3, SubPeriodNumber: 4, SubPeriodStart: start, SubPeriodEnd: end }] } as never),
+      );
+
+    it('sends the first run with the server defaults, later ones with the end as its sub-period start', () => {
+      const page = open(EReportType.Standard, PERIOD).componentInstance;
+      expect(service.prepares[0].args[1]).toEqual({ From: '3/2/2025', Thru: '3/29/2025' });
+      subPeriods(4, '2025-03-23T00:00:00', '2025-03-29T00:00:00');
+      page.actualParameters$.next({ From: '3/2/2025', Thru: '3/29/2025' });
+      expect(service.prepares[1].args[1]).toEqual({ From: '3/2/2025', Thru: '3/23/2025' });
+      TestBed.inject(ReportParamsService).updateParamState('Thru', '3/28/2025');
+      page.actualParameters$.next({});
+      expect(service.prepares[2].args[1]).toEqual({ From: '3/2/2025', Thru: '3/28/2025' });
+    });
+
+    it("takes the unit's default calendar over the period start's", () => {
+      const page = open(EReportType.Standard, PERIOD).componentInstance;
+      subPeriods(4, '2025-03-23', '2025-03-29');
+      subPeriods(9, '2025-03-16', '2025-03-29');
+      TestBed.inject(ReportParamValuesService).setUnitOrGroupDefaultCalendar(9);
+      page.actualParameters$.next({});
+      expect(service.prepares[1].args[1]).toEqual({ From: '3/2/2025', Thru: '3/16/2025' });
+    });
+  });
+
+  it.each([
+    ['List', 'B', 'Bee', 'Bee'],
+    ['List', 'Z', undefined, 'old'],
+    ['TreeList', 'B', 'Bee', 'Bee'],
+    ['MultiList', null, undefined, 'All selected'],
+    ['MultiList', '', undefined, '<no selected>'],
+    ['MultiList', 'B', 'Bee', 'Bee'],
+    ['MultiList', 'A,B,C', undefined, '3 selected'],
+    ['Period', '3/29/2025', undefined, '3/31/2025'],
+    ['String', 'typed', undefined, 'typed'],
+  ])('on return a %s value %j shows its display text', (kind, value, entryText, shown) => {
+    const parameterType = kind === 'Period' ? 'ThruPeriod' : null;
+    const page = open(EReportType.Standard, [{ id: 'P', kind, parameterType, dataValue: 'old', displayValue: 'old' }]).componentInstance;
+    if (entryText) {
+      TestBed.inject(ReportParamValuesStore).store.update(
+        upsertEntities({ ID: reportParamValueId('P', value), DataValue: value, DisplayValue: entryText, ReportID: '7', Param: 'P' }),
+      );
+    }
+    TestBed.inject(ReportParamValuesService).updateDateToDisplayValue('3/31/2025');
+    page.ionViewDidEnter();
+    TestBed.inject(ReportParamsService).updateParamState('P', value);
+    page.ionViewDidEnter();
+    expect(page.initReportParamsMap.get('P')?.displayValue).toBe(shown);
+    expect(page.initReportParamsMap.get('P')?.dataValue).toBe(value);
   });
 });

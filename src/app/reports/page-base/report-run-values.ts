@@ -1,5 +1,5 @@
 import { EParamEditorType } from '@core-all/constants/enums';
-import { isThruParameterType } from '../state/report-params';
+import { isFromParameterType, isThruParameterType } from '../state/report-params';
 import { ReportParameter, ReportValues } from '../state/report.models';
 
 function hasValue(value: unknown): boolean {
@@ -66,4 +66,39 @@ export function updateDescriptorValue(
       break;
   }
   descriptor.displayValue = value === null || value === undefined ? '' : String(value);
+}
+
+/** The first key of `values` whose descriptor is a period start (with a calendar) or a period end. */
+function periodKey(values: ReportValues, descriptors: ReadonlyMap<string, ReportParameter>, end: boolean): string | undefined {
+  return Object.keys(values).find((key) => {
+    const descriptor = descriptors.get(key);
+    if (descriptor?.kind !== EParamEditorType.Period) {
+      return false;
+    }
+    return end
+      ? isThruParameterType(descriptor.parameterType)
+      : isFromParameterType(descriptor.parameterType) && hasValue(descriptor.defaultCalendarID);
+  });
+}
+
+/**
+ * The store's values with the period end sent as the start of the sub-period that ends on it, when
+ * the store holds a period start and a period end; otherwise undefined. The calendar is the unit's
+ * or group's default calendar when one is set, else the period start's own.
+ */
+export function periodEndAsSubPeriodStart(
+  values: ReportValues,
+  descriptors: ReadonlyMap<string, ReportParameter>,
+  unitOrGroupCalendar: unknown,
+  subPeriodStart: (calendarId: unknown, day: string) => string,
+): ReportValues | undefined {
+  const start = periodKey(values, descriptors, false);
+  const end = periodKey(values, descriptors, true);
+  if (!start || !end) {
+    return undefined;
+  }
+  const calendar = hasValue(unitOrGroupCalendar) ? unitOrGroupCalendar : descriptors.get(start)?.defaultCalendarID;
+  const day = values[end];
+  // An unset end stays unset: there is no day to move.
+  return hasValue(day) && day !== '' ? { ...values, [end]: subPeriodStart(calendar, String(day)) } : { ...values };
 }
