@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { REPORT_DOCUMENT_FILE } from '@core-all/constants/portal-contract';
 import { API_ENVIRONMENT } from '@env/api-environment';
 import { SessionQuery } from '../../shell/session/session.query';
@@ -9,28 +9,6 @@ export interface ReportDocumentAddress {
   host: string;
   action: string;
 }
-
-/** Opens an exported document outside the app's page. */
-export interface ReportExportOpener {
-  /** Reserves the place (a new tab) while the tap is still under way; null when it cannot. */
-  reserve(): { show(url: string): void; close(): void } | null;
-}
-
-/** In the web build: a new browser tab. */
-export const REPORT_EXPORT_OPENER = new InjectionToken<ReportExportOpener>('report export opener', {
-  providedIn: 'root',
-  factory: () => ({
-    reserve: () => {
-      const tab = window.open('', '_blank');
-      return tab
-        ? {
-            show: (url: string) => tab.location.replace(url),
-            close: () => tab.close(),
-          }
-        : null;
-    },
-  }),
-});
 
 export class ReportDocumentError extends Error {
   constructor(readonly status: number) {

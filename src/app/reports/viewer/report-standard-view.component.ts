@@ -15,11 +15,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
 import { PdfDocument, PdfJsModule, loadPdfKit, standardFontDataUrl } from './pdf-kit';
-import { REPORT_EXPORT_OPENER, ReportDocumentService } from './report-document.service';
+import { DocumentExportService } from '@core-all/plugins/document-export.service';
+import { ReportDocumentService } from './report-document.service';
 
 export const DOCUMENT_FAILED_MESSAGE = 'The document could not be loaded.';
 export const EXPORT_FAILED_MESSAGE = 'The document could not be exported.';
 export const EXPORT_BLOCKED_MESSAGE = 'Allow pop-up windows to open the exported document.';
+/** The file name of an exported document. */
+export function exportFileName(executionId: string): string {
+  return `report-${executionId}.pdf`;
+}
 /** Pages this far outside the visible area are drawn ahead of the scroll. */
 const RENDER_AHEAD_MARGIN = '400px 0px';
 /** Sharpness ceiling of the drawn pages (device pixels per CSS pixel). */
@@ -50,7 +55,7 @@ export class ReportStandardViewComponent implements OnDestroy {
   readonly reportUrl = input<string | undefined>();
 
   private readonly documents = inject(ReportDocumentService);
-  private readonly exportOpener = inject(REPORT_EXPORT_OPENER);
+  private readonly exportOpener = inject(DocumentExportService);
   /** Fixed when the view is created. */
   private readonly address = this.documents.currentAddress();
   private readonly pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -96,7 +101,7 @@ export class ReportStandardViewComponent implements OnDestroy {
     this.drawPage(page - 1);
   }
 
-  /** Opens the PDF in a new tab, fetched afresh so it carries the current authentication. */
+  /** Opens the PDF outside the app's page, fetched afresh so it carries the current authentication. */
   protected async exportDocument(): Promise<void> {
     const executionId = this.shown?.executionId;
     if (!executionId || this.exporting()) {
@@ -111,7 +116,7 @@ export class ReportStandardViewComponent implements OnDestroy {
     this.message.set('');
     try {
       const blob = await this.documents.fetchDocument(this.address, executionId);
-      place.show(URL.createObjectURL(new Blob([blob], { type: 'application/pdf' })));
+      await place.show(new Blob([blob], { type: 'application/pdf' }), exportFileName(executionId));
     } catch (error) {
       console.error('Exporting the report document failed', error);
       place.close();
