@@ -18,11 +18,17 @@ export function standardFontDataUrl(): string {
 
 let kit: Promise<PdfJsModule> | null = null;
 
-/** The kit, loaded once; its worker comes from the app's own build output. */
+/**
+ * The kit, loaded once; its worker comes from the app's own build output and starts at once, so it
+ * is ready by the time the first document has arrived. Documents then share it.
+ */
 export function loadPdfKit(): Promise<PdfJsModule> {
   kit ??= import('pdfjs-dist')
     .then((module) => {
       module.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, document.baseURI).href;
+      if (typeof Worker !== 'undefined') {
+        module.GlobalWorkerOptions.workerPort ??= new Worker(module.GlobalWorkerOptions.workerSrc, { type: 'module' });
+      }
       return module;
     })
     .catch((error: unknown) => {

@@ -1,0 +1,264 @@
+// npm run bench (reports part), or node scripts/bench-reports.mjs: the report kits and screens.
+// 1. Kit sizes of the demo build (the production build with the demo environment), read from the
+//    build's own stats: the pdf.js chunk, its worker and the ECharts chunk against their ceilings;
+//    no kit in the start-up files; any other lazy chunk over 200 kB fails.
+// 2. In headless Chromium at 4x CPU throttling, against the demo portal (fixed loopback ports: run it
+//    in a network namespace of its own when other servers may hold them):
+//    - the report list with a catalogue of 500 reports, typed into its search one key at a time:
+//      the longest main-thread task (target: none over 50 ms);
+//    - the 60-page document: time from the PDF's arrival to its first page drawn with its text
+//      (target: 1 s), then paged through to its end (target: no task over 100 ms).
+// A measurement, not a test; the exit code is 1 when a size ceiling is broken.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium-path.mjs';
+
+const OUT = resolve('dist/demo/browser');
+const STATS = resolve('dist/demo/stats.json');
+const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+const PORTAL = 'http://127.0.0.1:4310';
+const APP = 'http://127.0.0.1:4300';
+const PORTAL_PORT = '1242';
+const LOGIN = 'manager@example.com';
+const PASSWORD = 'demo';
+const CATALOGUE_SIZE = 500;
+const LONG_REPORT_ID = 10;
+const SEARCH_TEXT = 'price history 4';
+const TARGETS = { searchTaskMs: 50, firstPageMs: 1000, pagingTaskMs: 100 };
+/** Ceilings in bytes (1 kB = 1000 bytes), raw; the worker is a file of the build output. */
+const KITS = [
+  { name: 'pdf.js', module: 'node_modules/pdfjs-dist/', ceiling: 450_000 },
+  { name: 'ECharts', module: /node_modules\/(echarts|zrender)\//, ceiling: 650_000 },
+];
+const PDF_WORKER = { name: 'pdf.js worker', file: 'pdfjs/pdf.worker.min.mjs', ceiling: 1_300_000 };
+const LAZY_CHUNK_LIMIT = 200_000;
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const sizeOf = (file) => ({ raw: statSync(join(OUT, file)).size, gzip: gzipSync(readFileSync(join(OUT, file))).length });
+
+function build() {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json'], { stdio: 'inherit' });
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** The chunks of the build with their inputs, and which of them load at start-up (the main entry and its static imports). */
+function chunks() {
+  const { outputs } = JSON.parse(readFileSync(STATS, 'utf8'));
+  const scripts = Object.entries(outputs).filter(([file]) => file.endsWith('.js'));
+  const initial = new Set();
+  const pending = scripts.filter(([, output]) => output.entryPoint === 'src/main.ts').map(([file]) => file);
+  while (pending.length) {
+    const file = pending.pop();
+    if (initial.has(file) || !outputs[file]) continue;
+    initial.add(file);
+    pending.push(...outputs[file].imports.filter((entry) => entry.kind === 'import-statement').map((entry) => entry.path));
+  }
+  return scripts.map(([file, output]) => ({
+    file: file.replace(/^.*browser\//, ''),
+    initial: initial.has(file),
+    inputs: Object.entries(output.inputs).map(([path, input]) => ({ path, bytes: input.bytesInOutput })),
+  }));
+}
+
+/** The kit a chunk holds: the kit whose modules make up most of it. */
+function kitOf(chunk) {
+  const total = chunk.inputs.reduce((sum, input) => sum + input.bytes, 0);
+  return KITS.find((kit) => {
+    const bytes = chunk.inputs
+      .filter((input) => (typeof kit.module === 'string' ? input.path.includes(kit.module) : kit.module.test(input.path)))
+      .reduce((sum, input) => sum + input.bytes, 0);
+    return total > 0 && bytes / total > 0.5;
+  });
+}
+
+function checkSizes() {
+  const all = chunks();
+  let broken = 0;
+  console.log('\nReport kits in the build (raw, gzip; ceiling raw)');
+  for (const kit of KITS) {
+    const found = all.filter((chunk) => kitOf(chunk) === kit);
+    if (found.length === 0) {
+      console.log(`  ${kit.name.padEnd(14)} not in this build`);
+    }
+    for (const chunk of found) {
+      const size = sizeOf(chunk.file);
+      const verdict = chunk.initial ? 'IN THE START-UP BUNDLE' : size.raw <= kit.ceiling ? 'lazy, within' : 'lazy, OVER';
+      broken += chunk.initial || size.raw > kit.ceiling ? 1 : 0;
+      console.log(`  ${kit.name.padEnd(14)} ${kb(size.raw)}, ${kb(size.gzip)}; ${kb(kit.ceiling)}: ${verdict} (${chunk.file})`);
+    }
+  }
+  const worker = sizeOf(PDF_WORKER.file);
+  broken += worker.raw > PDF_WORKER.ceiling ? 1 : 0;
+  console.log(
+    `  ${PDF_WORKER.name.padEnd(14)} ${kb(worker.raw)}, ${kb(worker.gzip)}; ${kb(PDF_WORKER.ceiling)}: ${worker.raw <= PDF_WORKER.ceiling ? 'within' : 'OVER'}`,
+  );
+  const oversized = all.filter((chunk) => !chunk.initial && !kitOf(chunk) && sizeOf(chunk.file).raw > LAZY_CHUNK_LIMIT);
+  broken += oversized.length;
+  console.log(
+    oversized.length === 0
+      ? `  other lazy chunks: all under ${kb(LAZY_CHUNK_LIMIT)}`
+      : `  other lazy chunks OVER ${kb(LAZY_CHUNK_LIMIT)}: ${oversized.map((chunk) => `${chunk.file} ${kb(sizeOf(chunk.file).raw)}`).join(', ')}`,
+  );
+  const startUp = all.filter((chunk) => chunk.initial).reduce((sum, chunk) => sum + sizeOf(chunk.file).raw, 0);
+  console.log(`  start-up scripts: ${kb(startUp)} raw`);
+  return broken;
+}
+
+async function startPortal() {
+  const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', OUT], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  for (let attempt = 0; attempt < 600; attempt++) {
+    try {
+      if ((await fetch(`${APP}/`)).ok) return portal;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the demo portal did not start');
+}
+
+async function signIn() {
+  const response = await fetch(`${PORTAL}/Portal${PORTAL_PORT}/api/v2/Account/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppType: '2' },
+    body: JSON.stringify({ UserName: LOGIN, Password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
+  return response.json();
+}
+
+/** A signed-in page, throttled, that records long tasks from now on. */
+async function signedInPage(browser) {
+  const tokens = await signIn();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((pair) => {
+    localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
+    localStorage.setItem('CapacitorStorage.refresh_token', pair.RefreshToken);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  }, tokens);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, context, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING }) };
+}
+
+const takeLongTasks = (page) => page.evaluate(() => window.__longTasks.splice(0));
+const frames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+function verdict(tasks, limit) {
+  const over = tasks.filter((duration) => duration > limit);
+  const longest = Math.max(0, ...tasks);
+  return over.length === 0
+    ? `longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'} (target: none over ${limit} ms, met)`
+    : `longest main-thread task ${longest.toFixed(0)} ms, ${over.length} over ${limit} ms (target: none, NOT met)`;
+}
+
+async function searchBench(browser) {
+  const { page, context, throttle } = await signedInPage(browser);
+  const groups = ['Sales', 'Labor', 'Inventory', 'Purchasing', 'Cash', ''];
+  const kinds = ['Standard', 'Pivot', 'Tree', 'Dashboard'];
+  const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_, index) => ({
+    ID: 5000 + index,
+    Description: `Item Price History ${index} ${['by unit', 'by day', 'weekly', 'monthly'][index % 4]}`,
+    GroupDescription: groups[index % groups.length],
+    Type: { ID: (index % 4) + 1, Description: kinds[index % 4], sortOrder: '' },
+    IsFavorite: index % 17 === 0,
+    IsHome: false,
+    IsHidden: index % 50 === 49,
+    UserType: index % 3 ? 'U' : 'A',
+  }));
+  await page.route(/\/api\/Reports$/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: { Data: catalogue } }) : route.fallback(),
+  );
+  await page.goto(`${APP}/reports`);
+  await page.getByTestId('report-line').first().waitFor();
+  const search = page.locator('tav-report-list tav-searchbar input');
+  await search.click();
+  await throttle();
+  await frames(page);
+  await takeLongTasks(page);
+  for (const key of SEARCH_TEXT) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await frames(page);
+  }
+  await page.waitForTimeout(500);
+  const tasks = await takeLongTasks(page);
+  const shown = await page.getByTestId('report-line').count();
+  console.log(`\nReport list of ${CATALOGUE_SIZE} reports, "${SEARCH_TEXT}" typed into the search, ${CPU_THROTTLING}x CPU throttling`);
+  console.log(`  ${verdict(tasks, TARGETS.searchTaskMs)}; ${shown} lines shown at the end`);
+  await context.close();
+}
+
+async function documentBench(browser) {
+  const { page, context, throttle } = await signedInPage(browser);
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.report-page .textLayer span')) {
+        window.__firstPageShown = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await throttle();
+  await page.goto(`${APP}/reports/Standard/${LONG_REPORT_ID}`);
+  await page.waitForFunction(() => window.__firstPageShown !== undefined, null, { timeout: 60_000 });
+  const arrival = await page.evaluate(() => {
+    const pdf = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/document.pdf'));
+    return { arrived: pdf?.responseEnd ?? NaN, shown: window.__firstPageShown };
+  });
+  const pageCount = await page.getByTestId('report-page-number').textContent();
+  const firstPage = arrival.shown - arrival.arrived;
+  await frames(page);
+  await takeLongTasks(page);
+  // A tap on "next page" once the page shown has its text, to the last page.
+  const steps = await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const next = document.querySelector('[data-testid="report-page-next"]');
+    const drawn = (number) => document.querySelector(`.report-page[data-page-number="${number}"] .textLayer span`);
+    let count = 0;
+    while (!next.hasAttribute('disabled') && !next.disabled && count < 200) {
+      next.click();
+      count++;
+      while (!drawn(count + 1)) await frame();
+    }
+    return count;
+  });
+  await page.waitForTimeout(500);
+  const tasks = await takeLongTasks(page);
+  console.log(`\nThe 60-page report document, ${CPU_THROTTLING}x CPU throttling`);
+  console.log(
+    `  first page with its text ${firstPage.toFixed(0)} ms after the PDF arrived (target: ${TARGETS.firstPageMs} ms, ${firstPage <= TARGETS.firstPageMs ? 'met' : 'NOT met'})`,
+  );
+  console.log(`  paged through (${steps} steps, ${pageCount?.trim()}): ${verdict(tasks, TARGETS.pagingTaskMs)}`);
+  await context.close();
+}
+
+// --no-build: measure the build already in dist/demo.
+if (!process.argv.includes('--no-build')) {
+  build();
+}
+const broken = checkSizes();
+const portal = await startPortal();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+try {
+  if (!process.argv.includes('--document-only')) await searchBench(browser);
+  await documentBench(browser);
+} finally {
+  await browser.close();
+  process.kill(-portal.pid);
+}
+if (broken > 0) {
+  console.log(`\n${broken} report kit size check(s) failed`);
+  process.exitCode = 1;
+}
