@@ -1,20 +1,21 @@
 import { Route, Routes } from '@angular/router';
 import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import {
-  ACTIVITY_FEED_TYPE_TITLES,
   EActivityFeedBlade as Blade,
   EActivityFeedType as Type,
 } from '../shell/activity-feed/activity-feed.enums';
+import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
+import { ActivityFeedEmployeeScheduleRequestsPage } from './pages/employee-schedule-requests.page';
+import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
+import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
+import { ActivityFeedEmployeeTimeOffPage } from './time-off/employee-time-off.page';
 import {
-  ActivityFeedInterimBladePage,
   ActivityFeedMissingInventoryPage,
   ActivityFeedPendingCompletionPage,
-  InterimBladeData,
 } from './pages/feed-blade-pages';
 import { ActivityFeedReportsPage, ActivityFeedTodoPage } from './pages/feed-start-pages';
 import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.page';
-import { feedTabMap } from './tabs/feed-tabs';
 
 /** The child path of a feed: its type number. */
 const feedPath = (type: Type): string => String(type);
@@ -42,13 +43,6 @@ function tabbedBlade(blade: Blade, page: Omit<Route, 'path' | 'children'>, child
 
 const interimTabs = (types: readonly Type[]): Routes =>
   types.map((type) => interimFeed(feedPath(type), { feedId: type }));
-
-const SCHEDULE_REQUEST_TYPES = [Type.EmployeeAvailability, Type.EmployeeTimeOff, Type.EmployeeSwapShifts, Type.EmployeePickUp];
-
-const SCHEDULE_REQUESTS_BLADE: InterimBladeData = {
-  blade: Blade.EmployeeScheduleRequests,
-  tabs: feedTabMap(SCHEDULE_REQUEST_TYPES.map((type) => [type, ACTIVITY_FEED_TYPE_TITLES[type] ?? ''])),
-};
 
 /**
  * The feed's routes, relative to "feed": blade and feed-type numbers as path segments. Every blade
@@ -98,8 +92,13 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
   ...singleFeedBlade(Blade.AutoSchedule, Type.AutoSchedule),
   tabbedBlade(
     Blade.EmployeeScheduleRequests,
-    { component: ActivityFeedInterimBladePage, data: SCHEDULE_REQUESTS_BLADE },
-    interimTabs(SCHEDULE_REQUEST_TYPES),
+    { component: ActivityFeedEmployeeScheduleRequestsPage },
+    [
+      { path: feedPath(Type.EmployeeAvailability), component: ActivityFeedEmployeeAvailabilityChangePage },
+      { path: feedPath(Type.EmployeeTimeOff), component: ActivityFeedEmployeeTimeOffPage },
+      { path: feedPath(Type.EmployeeSwapShifts), component: ActivityFeedEmployeeSwapShiftsPage },
+      { path: feedPath(Type.EmployeePickUp), component: ActivityFeedEmployeePickUpPage },
+    ],
     Type.EmployeeAvailability,
   ),
   ...singleFeedBlade(Blade.ScheduleBreaks, Type.ScheduleBreaks),

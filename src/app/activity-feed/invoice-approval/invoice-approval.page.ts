@@ -1,12 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, warningOutline } from 'ionicons/icons';
-import { lastValueFrom } from 'rxjs';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EllipsisDirective } from '@core-all/directives/ellipsis.directive';
@@ -14,8 +13,7 @@ import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
 import { InvoicesService } from '../invoices/invoices.service';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
-import { CardLocks } from '../shared/card-locks';
-import { failureText } from '../shared/failure-text';
+import { FeedDecisions } from '../shared/feed-decisions';
 import { FeedItemId } from '../shared/message-details';
 import {
   InvoiceApprovalDetails,
@@ -52,12 +50,10 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
 
   private readonly invoicesService = inject(InvoicesService);
 
-  protected readonly locks = new CardLocks();
+  private readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
+  protected readonly locks = this.decisions.locks;
   /** The server's answer to a refused approval, by card. */
-  protected readonly refusals = signal<ReadonlyMap<FeedItemId, string>>(new Map());
-  /** Invoices approved whose message is not resolved yet: they are never approved twice. */
-  private readonly approved = new Set<FeedItemId>();
-
+  protected readonly refusals = this.decisions.refusals;
   protected readonly warnings = invoiceWarnings;
   protected readonly disableCompleteAll = disableCompleteAllButton;
 
@@ -72,14 +68,9 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
 
   /** Approves the invoice, then resolves its message; a card that waits for a fix does nothing. */
   async completeItem(card: InvoiceApprovalView): Promise<void> {
-    if (card.IsErrorExist) {
-      return;
+    if (!card.IsErrorExist) {
+      await this.approve([card.ID]);
     }
-    await this.locks.run([card.ID], async () => {
-      if (await this.approve(card.ID)) {
-        await this.resolveQuietly([card.ID]);
-      }
-    });
   }
 
   /**
@@ -87,14 +78,7 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
    * one call; refused cards stay with the server's answer.
    */
   async completeAllMobile(): Promise<void> {
-    const ids = this.messagesViewSnapshot.filter((card) => !card.IsErrorExist).map((card) => card.ID);
-    await this.locks.run(ids, async (free) => {
-      const outcomes = await Promise.all(free.map((id) => this.approve(id)));
-      const approvedIds = free.filter((_id, index) => outcomes[index]);
-      if (approvedIds.length) {
-        await this.resolveQuietly(approvedIds);
-      }
-    });
+    await this.approve(this.messagesViewSnapshot.filter((card) => !card.IsErrorExist).map((card) => card.ID));
   }
 
   async remindLaterCard(card: InvoiceApprovalView): Promise<void> {
@@ -105,41 +89,10 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
     this.redirectToPortalService.openInBrowser(invoicePortalPath(card.ID));
   }
 
-  /** True once the invoice is approved (now or before); a refusal is kept for its card. */
-  private async approve(id: FeedItemId): Promise<boolean> {
-    if (this.approved.has(id)) {
-      return true;
-    }
-    try {
-      await lastValueFrom(this.invoicesService.completeInvoice(Number(id), 'N'), { defaultValue: undefined });
-    } catch (error: unknown) {
-      this.setRefusal(id, failureText(error));
-      return false;
-    }
-    this.approved.add(id);
-    this.setRefusal(id, '');
-    return true;
-  }
-
-  /** The REST layer has shown a failed resolve; the cards stay, and a new tap resolves them. */
-  private async resolveQuietly(ids: FeedItemId[]): Promise<void> {
-    try {
-      await this.resolveMultiple(ids);
-      ids.forEach((id) => this.approved.delete(id));
-    } catch {
-      // Shown by the REST layer's toast.
-    }
-  }
-
-  private setRefusal(id: FeedItemId, text: string): void {
-    this.refusals.update((held) => {
-      const next = new Map(held);
-      if (text) {
-        next.set(id, text);
-      } else {
-        next.delete(id);
-      }
-      return next;
-    });
+  /** An invoice approved before is not approved again: its message is only resolved. */
+  private approve(ids: FeedItemId[]): Promise<void> {
+    return this.decisions.run(ids, (pending) =>
+      this.decisions.each(pending, (id) => this.invoicesService.completeInvoice(Number(id), 'N')),
+    );
   }
 }

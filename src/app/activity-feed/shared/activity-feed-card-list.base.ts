@@ -32,10 +32,19 @@ export abstract class ActivityFeedCardListBase<TView extends FeedCardView> exten
     return list;
   }
 
+  /**
+   * The card lists of the detail-record lists: each list ordered and mapped at once. Pages whose
+   * cards need more than the message (records of their own resources) build them here instead.
+   */
+  protected toMessagesView(messages$: Observable<ActivityFeedMessageDetails[]>): Observable<TView[]> {
+    return messages$.pipe(
+      map((list) => this.sortByCustomCondition([...list]).map((details) => this.convertToMessageView(details))),
+    );
+  }
+
   protected override startFeed(): void {
     super.startFeed();
-    this.messagesView$ = this.messages$.pipe(
-      map((list) => this.sortByCustomCondition([...list]).map((details) => this.convertToMessageView(details))),
+    this.messagesView$ = this.toMessagesView(this.messages$).pipe(
       tap((views) => (this.messagesViewSnapshot = views)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );

@@ -1,4 +1,5 @@
 import { parseNestedJson } from '@core-all/utils/parse-nested-json';
+import { isEqual } from '@core-all/utils/is-equal';
 import { ActivityFeedMessage } from '../../shell/activity-feed/activity-feed.model';
 
 /** The id of a card: the message's `Id`, or the `ID` its details carry. */
@@ -26,4 +27,9 @@ export function toMessageDetails(message: ActivityFeedMessage): ActivityFeedMess
 export function storedMessageIds(messages: readonly ActivityFeedMessage[], cardIds: readonly FeedItemId[]): FeedItemId[] {
   const byCardId = new Map(messages.map((message) => [toMessageDetails(message).ID, message.Id]));
   return cardIds.map((id) => byCardId.get(id) ?? id);
+}
+
+/** Two message lists equal field by field, in the same order. */
+export function sameMessageList(a: readonly ActivityFeedMessageDetails[], b: readonly ActivityFeedMessageDetails[]): boolean {
+  return a.length === b.length && a.every((details, index) => isEqual(details, b[index]));
 }

@@ -159,3 +159,32 @@ export const LABELS_CONTRACT = {
   freezerLines: 'FreezerPullItems',
   labelData: 'LabelData',
 } as const;
+
+/**
+ * The manager's side of the employees' schedule requests, below the entity-service base: the
+ * availability change requests (`/<id>` to decide one), the current availabilities (`/<id>`), the
+ * time-off entries (`/TimeOffList` to list them), the swaps (`/Swaps`, `/Swaps/FilterByIDs`,
+ * `/approveSwap/<id>`, `/rejectSwap/<id>`), the unit's employees with their jobs, the pick-up
+ * decisions (`/<id>`) and the employees' weekly hours.
+ */
+export const SCHEDULE_REQUESTS_CONTRACT = {
+  availabilityRequests: 'v2/StoreSchedule/AvailabilityRequests',
+  currentAvailability: 'v2/StoreSchedule/CurrentAvailability',
+  timeOff: 'v2/StoreSchedule/TimeOff',
+  swaps: 'v2/StoreSchedule',
+  employeeJobs: 'v2/StoreSchedule/EmployeeJobs',
+  approvePickup: 'v2/StoreSchedule/approvePickup',
+  rejectPickup: 'v2/StoreSchedule/rejectPickup',
+  weekHours: 'v2/StoreSchedule/EmployeesTotalWeekHours',
+  /** The form of `StartTime` and `EndTime` in a time-off decision (date-fns pattern). */
+  timeOffTimeForm: 'HH:mm:ss',
+  /** The portal's schedule page; it takes `FormatID` and `BusinessDate` ("yyyy-MM-dd"). */
+  schedulePage: 'activities/scheduling',
+  /** The longest reason a rejection may carry. */
+  rejectReasonMaxLength: 50,
+} as const;
+
+/** Status codes of the employees' availability and time-off requests. */
+export const REQUEST_STATUS_CODES = { Pending: 'P', Approved: 'A', Rejected: 'R' } as const;
+/** The portal's answer to a decision on a request that was decided before. */
+export const REQUEST_NOT_PENDING_MESSAGE = 'This request is no longer pending.';
