@@ -1,4 +1,5 @@
 import { unitInvoices } from '../feed/invoice-seed';
+import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
 /** Seed data of the shell's feeds: activity feed, manager log, employee notifications and chats. */
@@ -43,10 +44,11 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
       { TaskName: 'Calibrate the thermometers', Comment: '' },
     ],
   },
-  { ID: 18, BladeID: 10, items: [{ EmployeeName: 'Jamie Park', Change: 'No Sundays' }] },
-  { ID: 19, BladeID: 10, items: [] },
-  { ID: 20, BladeID: 10, items: [{ EmployeeName: 'Robin Diaz', SwapWith: 'Jamie Park' }] },
-  { ID: 21, BladeID: 10, items: [] },
+  ...([18, 19, 20, 21] as const).map((ID) => ({
+    ID,
+    BladeID: 10,
+    items: (unitId: number, now: Date) => scheduleRequestMessages(unitScheduleRequests(unitId, now))[ID],
+  })),
   { ID: 15, BladeID: 15, items: [{ EmployeeName: 'Robin Diaz', Certification: 'Food Handler', DaysLeft: 9 }] },
 ];
 
