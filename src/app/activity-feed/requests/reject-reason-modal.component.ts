@@ -64,15 +64,15 @@ export class RejectReasonModalComponent {
   /** The caller's lines; their reasons are written in place. */
   @Input() lines: RejectReasonLine[] = [];
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   protected readonly texts = REJECT_REASON_TEXTS;
   protected readonly applyFirst = signal(false);
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 
   save(): Promise<boolean> {
-    return this.modal.dismiss(applyFirstReason(this.lines, this.applyFirst()));
+    return this.modalController.dismiss(applyFirstReason(this.lines, this.applyFirst()));
   }
 }
