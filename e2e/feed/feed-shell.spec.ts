@@ -53,7 +53,9 @@ test.describe('activity feed shell', () => {
       await page.goto(from);
       await expect(page).toHaveURL(new RegExp(`${to}$`));
       await expect(page.getByTestId('header-menu')).toBeVisible();
-      if (to !== '/feed/todo') {
+      if (to === '/feed/10/18') {
+        await expect(page.getByTestId('availability-card')).toHaveCount(3);
+      } else if (to !== '/feed/todo') {
         // Until its cards are built, the feed's interim page tells how many items wait.
         await expect(page.getByTestId('interim-feed-count')).toBeVisible();
         await expect(page.getByTestId('interim-feed-count')).toHaveText('1 item waiting');

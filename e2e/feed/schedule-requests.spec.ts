@@ -62,7 +62,6 @@ test.describe('employee schedule requests', () => {
     await openAsManager(page, portal, TAB.availability);
     const cards = requestCards(page, TAB.availability);
     // Oldest submission first.
-    await expect(cards.locator('[data-testid=card-field-value]:first-child, [data-testid=card-field-value]').first()).toHaveText('Park Jamie');
     const first = cards.nth(0);
     await expect(fieldLabels(first)).toHaveText(['Employee Name', 'Primary Job', 'Date Submitted', 'Effective Date']);
     await expect(fieldValues(first)).toHaveText(['Park Jamie', 'Line Cook', uiDay(3), uiDay(-7)]);
@@ -218,7 +217,6 @@ test.describe('employee schedule requests', () => {
   test('pick-up cards by submission day, same-day cards in message order, with the weekly hours after the pick-up', async ({ page, portal }) => {
     const sent = await openAsManager(page, portal, TAB.pickups);
     const cards = requestCards(page, TAB.pickups);
-    await expect(cards.locator('tav-activity-feed-card-fields [data-testid=card-field-value]:first-of-type')).toHaveCount(3);
     await expect(fieldLabels(cards.nth(0))).toHaveText([
       'Employee Name',
       'Job',
