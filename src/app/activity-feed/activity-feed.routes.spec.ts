@@ -1,7 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { ACTIVITY_FEED_ROUTES } from './activity-feed.routes';
+import { Type } from '@angular/core';
+import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
+import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
+import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
+import { ActivityFeedEmployeeTimeOffPage } from './time-off/employee-time-off.page';
+
+/** The feeds whose own pages are built, by feed type. */
+const OWN_PAGES: Record<number, Type<unknown>> = {
+  1: ActivityFeedInvoiceApprovalPage,
+  18: ActivityFeedEmployeeAvailabilityChangePage,
+  19: ActivityFeedEmployeeTimeOffPage,
+  20: ActivityFeedEmployeeSwapShiftsPage,
+  21: ActivityFeedEmployeePickUpPage,
+};
 
 /** The address each feed address ends on, and the feed its page follows. */
 const ROUTES: Array<[from: string, to: string, feedId?: number]> = [
@@ -55,8 +69,8 @@ describe('feed routes', () => {
     expect(router.url).toBe(to);
     const page = deepestChild();
     expect(page.routeConfig?.component).toBeDefined();
-    if (feedId === 1) {
-      expect(page.routeConfig?.component).toBe(ActivityFeedInvoiceApprovalPage);
+    if (feedId !== undefined && OWN_PAGES[feedId]) {
+      expect(page.routeConfig?.component).toBe(OWN_PAGES[feedId]);
     } else if (feedId !== undefined) {
       expect(page.data['feedId']).toBe(feedId);
     }
