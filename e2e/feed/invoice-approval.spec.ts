@@ -139,7 +139,10 @@ test.describe('invoice approval', () => {
   });
 });
 
-test('an OAuth login passes through the authorize page to the portal page', async ({ page, context }) => {
+// Takes the portal fixture for its reset: without it, the 30 s tokens of the test before would make
+// every call renew the pair first, and the reload below could cut off a renewal whose new pair the
+// portal has already handed out, leaving the reloaded page with a spent refresh token.
+test('an OAuth login passes through the authorize page to the portal page', async ({ page, context, portal: _seeded }) => {
   await page.goto('/auth/login');
   await expect(page.locator('tav-login [data-testid="auth-message"]')).toHaveText(/ is required$/);
   const settings = page.waitForResponse((response) => response.url().includes('/v2/Account/AuthSettings?'));

@@ -1,10 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, forkJoin, map } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { ActivityFeedRequestApprovalBase, RequestDecisionLine } from '../requests/request-approval.base';
 import { RequestCardsComponent } from '../requests/request-cards.component';
@@ -21,23 +18,21 @@ import { EmployeeAvailabilityComponent } from './availability-grid.component';
   selector: 'tav-activity-feed-employee-availability-change',
   imports: [
     AsyncPipe,
-    IonContent,
-    LoaderComponent,
-    RefresherModule,
     RequestCardsComponent,
     EmployeeAvailabilityComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loading()"></tav-loader>
-      <tav-activity-feed-request-cards cardTestId="availability-card" [page]="this" [cards]="(messagesView$ | async) ?? []">
-        <ng-template let-card>
-          <tav-activity-feed-employee-availability [availability]="card"></tav-activity-feed-employee-availability>
-        </ng-template>
-      </tav-activity-feed-request-cards>
-    </ion-content>
+    <tav-activity-feed-request-cards
+      cardTestId="availability-card"
+      [page]="this"
+      [loading]="loading()"
+      [cards]="(messagesView$ | async) ?? []"
+    >
+      <ng-template let-card>
+        <tav-activity-feed-employee-availability [availability]="card"></tav-activity-feed-employee-availability>
+      </ng-template>
+    </tav-activity-feed-request-cards>
   `,
   styleUrl: '../requests/request-feed-page.scss',
 })

@@ -1,5 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Signal, TemplateRef, contentChild, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
+import { LoaderComponent } from '@core-all/components/loader/loader.component';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
 import { CardLocks } from '../shared/card-locks';
 import { FeedItemId } from '../shared/message-details';
@@ -10,6 +14,7 @@ import { APPROVE_ALL_TEXT } from './request-texts';
 /** What the cards ask of the feed page that shows them. */
 export interface RequestCardsHost {
   readonly locks: CardLocks;
+  readonly refreshMessages: () => Observable<unknown>;
   readonly refusals: Signal<ReadonlyMap<FeedItemId, string>>;
   remindLaterCard(id: FeedItemId): Promise<void>;
   approveRequest(id: FeedItemId): Promise<void>;
@@ -24,54 +29,68 @@ export interface RequestCardContext<T> {
 }
 
 /**
- * The cards of a request feed in the card container with "Approve All" and "Reject All": each card
+ * The content of a request feed page: pull-to-refresh, the loader, and the cards in the card container with "Approve All" and "Reject All": each card
  * shows its lines, then the content of the projected template (given the card), its comment
  * toggle and its actions; all of it wired to the page's decisions.
  */
 @Component({
   selector: 'tav-activity-feed-request-cards',
-  imports: [NgTemplateOutlet, ActivityFeedApprovalCardContainerComponent, RequestCardComponent, CardFieldsComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    LoaderComponent,
+    RefresherModule,
+    ActivityFeedApprovalCardContainerComponent,
+    RequestCardComponent,
+    CardFieldsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let host = page();
-    <tav-activity-feed-approval-card-container
-      [completeAllText]="approveAllText"
-      [showRejectAllButton]="true"
-      [disableCompleteAll]="cards().length === 0 || host.locks.any()"
-      (completeAll)="host.approveAll()"
-      (rejectAll)="host.rejectAll()"
-    >
-      @for (card of cards(); track card.ID) {
-        <tav-activity-feed-request-card
-          [attr.data-testid]="cardTestId()"
-          [comment]="card.Comment"
-          [refusal]="host.refusals().get(card.ID)"
-          [locked]="host.locks.isLocked(card.ID)"
-          [actions]="actions()"
-          [rejectButtonId]="rejectButtonIds() ? '' + card.ID : undefined"
-          (remindLater)="host.remindLaterCard(card.ID)"
-          (reject)="host.rejectRequest(card.ID)"
-          (approve)="host.approveRequest(card.ID)"
-          (action)="actionChosen.emit({ action: $event, card })"
-        >
-          <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
-          @if (body(); as template) {
-            <ng-container *ngTemplateOutlet="template; context: { $implicit: card }"></ng-container>
-          }
-        </tav-activity-feed-request-card>
-      }
-    </tav-activity-feed-approval-card-container>
+    <ion-content>
+      <tav-refresher [refreshAction]="host.refreshMessages"></tav-refresher>
+      <tav-loader [show]="loading()"></tav-loader>
+      <tav-activity-feed-approval-card-container
+        [completeAllText]="approveAllText"
+        [showRejectAllButton]="true"
+        [disableCompleteAll]="cards().length === 0 || host.locks.any()"
+        (completeAll)="host.approveAll()"
+        (rejectAll)="host.rejectAll()"
+      >
+        @for (card of cards(); track card.ID) {
+          <tav-activity-feed-request-card
+            [attr.data-testid]="cardTestId()"
+            [comment]="card.Comment"
+            [refusal]="host.refusals().get(card.ID)"
+            [locked]="host.locks.isLocked(card.ID)"
+            [actions]="actions()"
+            [rejectButtonId]="rejectButtonIds() ? '' + card.ID : undefined"
+            (remindLater)="host.remindLaterCard(card.ID)"
+            (reject)="host.rejectRequest(card.ID)"
+            (approve)="host.approveRequest(card.ID)"
+            (action)="actionChosen.emit({ action: $event, card })"
+          >
+            <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
+            @if (body(); as template) {
+              <ng-container *ngTemplateOutlet="template; context: { $implicit: card }"></ng-container>
+            }
+          </tav-activity-feed-request-card>
+        }
+      </tav-activity-feed-approval-card-container>
+    </ion-content>
   `,
+  // The page's content area is the component's own.
   styles: `
     :host {
-      display: block;
-      min-height: 100%;
+      display: contents;
     }
   `,
 })
 export class RequestCardsComponent<T extends RequestCardView> {
   readonly page = input.required<RequestCardsHost>();
   readonly cards = input<readonly T[]>([]);
+  /** The page's full-screen loader. */
+  readonly loading = input(false);
   readonly cardTestId = input('request-card');
   /** The actions of each card's three-dots sheet; none gives "Reject" and "Approve" buttons. */
   readonly actions = input<readonly string[]>([]);

@@ -1,9 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, map } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { RequestDecisionLine } from '../requests/request-approval.base';
 import { RequestCardsComponent } from '../requests/request-cards.component';
@@ -17,20 +14,17 @@ import { PickupRequestDetails } from './shift-request.models';
 /** Employees' requests to pick up open shifts, with their weekly hours once the shift is theirs. */
 @Component({
   selector: 'tav-activity-feed-employee-pick-up',
-  imports: [AsyncPipe, IonContent, LoaderComponent, RefresherModule, RequestCardsComponent],
+  imports: [AsyncPipe, RequestCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loadingMessages()"></tav-loader>
-      <tav-activity-feed-request-cards
-        cardTestId="pickup-card"
-        [page]="this"
-        [actions]="actions"
-        [cards]="(messagesView$ | async) ?? []"
-        (actionChosen)="onActionClick($event.action, $event.card)"
-      ></tav-activity-feed-request-cards>
-    </ion-content>
+    <tav-activity-feed-request-cards
+      cardTestId="pickup-card"
+      [page]="this"
+      [loading]="loadingMessages()"
+      [actions]="actions"
+      [cards]="(messagesView$ | async) ?? []"
+      (actionChosen)="onActionClick($event.action, $event.card)"
+    ></tav-activity-feed-request-cards>
   `,
   styleUrl: '../requests/request-feed-page.scss',
 })

@@ -1,9 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, map } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { fullName } from '@core-all/utils/names';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { RequestDecisionLine } from '../requests/request-approval.base';
@@ -19,29 +16,26 @@ import { SwapRequestDetails } from './shift-request.models';
 /** Shift swaps between employees, with each side's job and weekly hours after the swap. */
 @Component({
   selector: 'tav-activity-feed-employee-swap-shifts',
-  imports: [AsyncPipe, IonContent, LoaderComponent, RefresherModule, RequestCardsComponent, CardFieldsComponent],
+  imports: [AsyncPipe, RequestCardsComponent, CardFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loadingMessages()"></tav-loader>
-      <tav-activity-feed-request-cards
-        cardTestId="swap-card"
-        [page]="this"
-        [actions]="actions"
-        [cards]="(messagesView$ | async) ?? []"
-        (actionChosen)="onActionClick($event.action, $event.card)"
-      >
-        <ng-template let-card>
-          @for (block of card.Shifts; track block.Direction) {
-            <div class="swap-block" data-testid="swap-block">
-              <div class="swap-block__direction" data-testid="swap-direction">{{ block.Direction }}</div>
-              <tav-activity-feed-card-fields [fields]="block.Fields"></tav-activity-feed-card-fields>
-            </div>
-          }
-        </ng-template>
-      </tav-activity-feed-request-cards>
-    </ion-content>
+    <tav-activity-feed-request-cards
+      cardTestId="swap-card"
+      [page]="this"
+      [loading]="loadingMessages()"
+      [actions]="actions"
+      [cards]="(messagesView$ | async) ?? []"
+      (actionChosen)="onActionClick($event.action, $event.card)"
+    >
+      <ng-template let-card>
+        @for (block of card.Shifts; track block.Direction) {
+          <div class="swap-block" data-testid="swap-block">
+            <div class="swap-block__direction" data-testid="swap-direction">{{ block.Direction }}</div>
+            <tav-activity-feed-card-fields [fields]="block.Fields"></tav-activity-feed-card-fields>
+          </div>
+        }
+      </ng-template>
+    </tav-activity-feed-request-cards>
   `,
   styleUrl: '../requests/request-feed-page.scss',
   styles: `

@@ -1,8 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { fullName } from '@core-all/utils/names';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { ActivityFeedRequestApprovalBase, RequestDecisionLine } from '../requests/request-approval.base';
@@ -16,19 +13,16 @@ import { TimeOffRequestDetails } from './time-off.models';
 /** Employees' time-off requests: every decision, for one card or all, is one PATCH of their rows. */
 @Component({
   selector: 'tav-activity-feed-employee-time-off',
-  imports: [AsyncPipe, IonContent, LoaderComponent, RefresherModule, RequestCardsComponent],
+  imports: [AsyncPipe, RequestCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loadingMessages()"></tav-loader>
-      <tav-activity-feed-request-cards
-        cardTestId="time-off-card"
-        [page]="this"
-        [rejectButtonIds]="true"
-        [cards]="(messagesView$ | async) ?? []"
-      ></tav-activity-feed-request-cards>
-    </ion-content>
+    <tav-activity-feed-request-cards
+      cardTestId="time-off-card"
+      [page]="this"
+      [loading]="loadingMessages()"
+      [rejectButtonIds]="true"
+      [cards]="(messagesView$ | async) ?? []"
+    ></tav-activity-feed-request-cards>
   `,
   styleUrl: '../requests/request-feed-page.scss',
 })
