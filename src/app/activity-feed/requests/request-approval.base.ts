@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, catchError, distinctUntilChanged, of, switchMap } from 'rxjs';
 import { ActivityFeedCardListBase, FeedCardView } from '../shared/activity-feed-card-list.base';
@@ -28,7 +28,7 @@ export interface RequestDecisionLine {
  */
 @Directive()
 export abstract class ActivityFeedRequestApprovalBase<TView extends RequestCardView> extends ActivityFeedCardListBase<TView> {
-  protected readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   protected readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
   readonly locks = this.decisions.locks;
   readonly refusals = this.decisions.refusals;
@@ -55,6 +55,11 @@ export abstract class ActivityFeedRequestApprovalBase<TView extends RequestCardV
       distinctUntilChanged((a, b) => sameMessageList(a, b)),
       switchMap((messages) => (messages.length ? build(messages) : of([])).pipe(catchError(() => of([])))),
     );
+  }
+
+  /** The platform's modal controller, taken when a rejection first asks for reasons. */
+  protected get modalController(): ModalController {
+    return this.injector.get(ModalController);
   }
 
   approveRequest(id: FeedItemId): Promise<void> {
