@@ -8,8 +8,8 @@ import { IonAlertsService } from './ion-alerts.service';
 /** Stands in for the kit's alert, which jsdom cannot run; taps follow the kit's rules. */
 class FakeAlert {
   dismissedWith: { role?: string } | null = null;
-  private close!: (detail: { role?: string }) => void;
-  private readonly closed = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
+  private close!: (detail: { role?: string; data?: unknown }) => void;
+  private readonly closed = new Promise<{ role?: string; data?: unknown }>((resolve) => (this.close = resolve));
 
   constructor(readonly options: AlertOptions) {}
 
@@ -17,7 +17,7 @@ class FakeAlert {
   onDidDismiss = () => this.closed;
 
   /** A cancel role closes at once; otherwise the alert waits for the handler, and an answer of false keeps it open. */
-  async tap(text: string): Promise<void> {
+  async tap(text: string, values?: Record<string, string>): Promise<void> {
     const button = (this.options.buttons ?? []).find((entry) => (typeof entry === 'string' ? entry : entry.text) === text);
     if (typeof button === 'string') {
       return this.dismiss(undefined);
@@ -26,9 +26,9 @@ class FakeAlert {
     if (record.role === 'cancel') {
       return this.dismiss('cancel');
     }
-    const answer = await record.handler?.(undefined);
+    const answer = await record.handler?.(values);
     if (answer !== false) {
-      this.dismiss(record.role);
+      this.dismiss(record.role, values);
     }
   }
 
@@ -38,10 +38,10 @@ class FakeAlert {
     }
   }
 
-  private dismiss(role: string | undefined): void {
+  private dismiss(role: string | undefined, values?: Record<string, string>): void {
     if (!this.dismissedWith) {
       this.dismissedWith = { role };
-      this.close({ role });
+      this.close({ role, data: values ? { values } : undefined });
     }
   }
 }
@@ -188,6 +188,28 @@ describe('IonAlertsService', () => {
 
       await expect(answer).resolves.toBe('ok');
       expect(action).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands the text fields to the kit and answers their texts; a handler answering false keeps the alert open', async () => {
+      const answer = service.showAlertWithValues({
+        header: 'Reason',
+        inputs: [{ name: 'reason', type: 'textarea', placeholder: 'Why?' }],
+        buttons: [{ text: 'Ok', role: 'ok', handler: (values: { reason: string }) => values.reason.length > 3 }],
+      });
+      const alert = await shown();
+      expect(alert.options.inputs).toEqual([{ name: 'reason', type: 'textarea', placeholder: 'Why?' }]);
+
+      await alert.tap('Ok', { reason: 'abc' });
+      expect(alert.dismissedWith).toBeNull();
+      await alert.tap('Ok', { reason: 'abcd' });
+
+      await expect(answer).resolves.toEqual({ role: 'ok', values: { reason: 'abcd' } });
+    });
+
+    it('answers no texts when the alert closed without them', async () => {
+      const answer = service.showAlertWithValues({ header: 'Question', buttons: [{ text: 'OK', role: 'ok' }] });
+      (await shown()).tapOutside();
+      await expect(answer).resolves.toEqual({ role: 'backdrop', values: {} });
     });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AlertButton } from '@ionic/angular';
+import { AlertButton, AlertInput } from '@ionic/angular';
 import { Observable, lastValueFrom } from 'rxjs';
 import { safeMessage } from '../utils/safe-message';
 
@@ -15,6 +15,15 @@ export const DELETE_PROMPT_TEXTS = {
 /** A button of an alert: a plain text closes the alert without a role of its own. */
 export type AlertButtonModel = string | Pick<AlertButton, 'text' | 'role' | 'handler' | 'cssClass'>;
 
+/** A text field of an alert; a button's handler gets the typed texts by field `name`. */
+export type AlertInputModel = Pick<AlertInput, 'name' | 'type' | 'placeholder' | 'value' | 'attributes'> & { name: string };
+
+/** How an alert was closed, and the texts of its fields at that moment (by field name). */
+export interface AlertResult {
+  role: string | undefined;
+  values: Record<string, string>;
+}
+
 /** What a caller describes of an alert. */
 export interface AlertModel {
   /** Plain text, shown as it stands (never read as markup). */
@@ -28,6 +37,8 @@ export interface AlertModel {
   message?: string;
   cssClass?: string | string[];
   buttons?: AlertButtonModel[];
+  /** Text fields ("text" or "textarea"); their values come back with `showAlertWithValues`. */
+  inputs?: AlertInputModel[];
   /** Whether a tap outside closes the alert; on unless turned off. */
   backdropDismiss?: boolean;
 }
@@ -71,6 +82,11 @@ export class IonAlertsService {
 
   /** Shows the alert and answers the role it was closed with (the kit's own role for a tap outside). */
   async showAlert(options: AlertModel): Promise<string | undefined> {
+    return (await this.showAlertWithValues(options)).role;
+  }
+
+  /** Shows the alert and answers the role it was closed with and the texts of its fields. */
+  async showAlertWithValues(options: AlertModel): Promise<AlertResult> {
     const alert = await this.alertController.create({
       header: options.header,
       subHeader: options.subheader,
@@ -78,12 +94,19 @@ export class IonAlertsService {
       cssClass: options.cssClass,
       // The kit's alert fails to draw when it is handed no list of buttons at all.
       buttons: options.buttons ?? [],
+      inputs: options.inputs,
       backdropDismiss: options.backdropDismiss ?? true,
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role;
+    const { role, data } = await alert.onDidDismiss();
+    return { role, values: fieldValues(data) };
   }
+}
+
+/** The typed texts that the kit hands over on closing (`{ values }`), by field name. */
+function fieldValues(data: unknown): Record<string, string> {
+  const values = (data as { values?: unknown } | undefined)?.values;
+  return typeof values === 'object' && values !== null ? (values as Record<string, string>) : {};
 }
 
 /** True once the action has delivered its last result; false when it failed or ended without one. */
