@@ -5,6 +5,7 @@ import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can
 import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
 import { InventoryListPage } from './inventory-list/inventory-list.page';
 import { inventoryRoutes } from './inventory.routes';
+import { InventoryPeriodPage } from './period/inventory-period.page';
 
 type Expected = { page: string; leaveGuard?: boolean; date?: string; location?: string; store?: string };
 
@@ -27,7 +28,7 @@ const ROUTES: Array<[url: string, expected: Expected]> = [
   ['on-hand/filter', { page: 'Filters' }],
   ['on-hand/filter/vendors', { page: 'Vendors' }],
   ['on-hand/filter/locations', { page: 'Locations' }],
-  ['period', { page: 'Period Count', leaveGuard: true }],
+  ['period', { page: 'period', leaveGuard: true }],
   ['period/filter', { page: 'Filters' }],
   ['period/filter/locations', { page: 'Locations' }],
   ['period/filter/count-status', { page: 'Count Status' }],
@@ -85,6 +86,8 @@ describe('inventoryRoutes', () => {
 
     if (expected.page === 'menu') {
       expect(config.component).toBe(InventoryListPage);
+    } else if (expected.page === 'period') {
+      expect(await (config.loadComponent as () => Promise<unknown>)()).toBe(InventoryPeriodPage);
     } else {
       expect(config.component).toBe(FeaturePlaceholderPage);
       expect(route.data['placeholderTitle']).toBe(expected.page);

@@ -62,7 +62,7 @@ export const inventoryRoutes: Routes = [
       pageToCome(locations, 'Locations'),
     ]),
   ]),
-  container(CountKind.Period, leaveGuarded(pageToCome('', 'Period Count')), [
+  container(CountKind.Period, leaveGuarded({ path: '', loadComponent: () => import('./period/inventory-period.page').then((m) => m.InventoryPeriodPage) }), [
     container('filter', pageToCome('', 'Filters'), [
       pageToCome(locations, 'Locations'),
       pageToCome(countStatus, 'Count Status'),
