@@ -82,8 +82,8 @@ function quantityCell(name: CountQuantityField | 'Quantity', title: string, valu
     description: title,
     value: shown,
     displayValue: shown === null ? '' : String(shown),
-    // No checks of their own: a run of the checks makes the cell valid.
-    validation: { validators: [] },
+    // No checks of their own: the page's check runs leave them alone, and the table marks them
+    // invalid while the row is over the limits.
   });
 }
 

@@ -166,6 +166,16 @@ function markValid(cell: AnyEditableCell, valid: boolean): void {
   cell.validation.valid$.next(valid);
 }
 
+/** Runs the cell's own checks; a cell without checks is valid. */
+function revalidate(cell: AnyEditableCell): boolean {
+  if (cell.validation.validators) {
+    validateCell(cell);
+  } else {
+    markValid(cell, true);
+  }
+  return cell.validation.valid$.value;
+}
+
 /**
  * After a change of one quantity cell: the total is worked out again and the row checked against
  * the limits. With an amount limit and a cost, a row over it (extended cost at or above the limit,
@@ -176,8 +186,7 @@ function markValid(cell: AnyEditableCell, valid: boolean): void {
 export function recomputeCountRow(row: RecomputeRow, changed: AnyEditableCell, limits: CountLimits): void {
   const total = rowTotal(row);
   row.Quantity.updateTempValue(total, String(total));
-  validateCell(changed);
-  const ownValid = changed.validation.valid$.value;
+  const ownValid = revalidate(changed);
   const tooHigh = isTooHigh(row, total);
   const limit = limits.maxInventoryAmount;
   const others = cellsOfLine(row).filter((cell) => cell !== changed);
@@ -185,7 +194,7 @@ export function recomputeCountRow(row: RecomputeRow, changed: AnyEditableCell, l
     const within = limit > total * Number(row.Cost) && !tooHigh;
     for (const cell of others) {
       if (within) {
-        validateCell(cell);
+        revalidate(cell);
       } else if (cell.wasChanged) {
         markValid(cell, false);
       }
@@ -203,7 +212,7 @@ export function recomputeCountRow(row: RecomputeRow, changed: AnyEditableCell, l
     if (cell === changed) {
       markValid(cell, ownValid);
     } else {
-      validateCell(cell);
+      revalidate(cell);
     }
   }
 }

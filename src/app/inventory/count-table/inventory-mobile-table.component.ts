@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AsyncPipe, CurrencyPipe, DecimalPipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal, untracked } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -7,13 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { alertCircle, warning } from 'ionicons/icons';
-import { AnyEditableCell } from '@core-all/editable/editable-cell';
+import { DecimalCell } from '@core-all/editable/cell-kinds';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
 import { CountQuantityField, CountedYN } from '../shared/count-line.model';
 import { InventoryCountRow, MEASURE_DESCRIPTION_OF, countedQuantityFields } from '../count-page/count-row';
 import { ActiveElementDirective, ClearActiveElementDirective } from './active-element.directives';
 import { QUANTITY_MAX, QUANTITY_MIN, ShelfTab, recomputeCountRow } from './count-row-rules';
+import { CountMoneyPipe, CountQuantityPipe } from './count-number.pipes';
 import { InventoryCountAlertPipe, InventoryFilterTableByTabPipe } from './count-table.pipes';
 
 /** Height of a collapsed entry, px, and the rows drawn beyond the screen. */
@@ -22,11 +23,11 @@ export const COUNT_MIN_BUFFER_PX = 1200;
 export const COUNT_MAX_BUFFER_PX = 1600;
 export const ESTIMATED_HINT = 'Estimated';
 
-const MEASURE_CELL_OF: Readonly<Record<CountQuantityField, 'WholeMeasure' | 'PartialMeasure' | 'EachMeasure'>> = {
-  WholeQuantity: 'WholeMeasure',
-  PartialQuantity: 'PartialMeasure',
-  EachQuantity: 'EachMeasure',
-};
+interface QuantityEntry {
+  field: CountQuantityField;
+  cell: DecimalCell;
+  measure: string;
+}
 
 /**
  * The rows of one shelf tab as an accordion list: collapsed, an entry shows the item, its marks and
@@ -37,8 +38,8 @@ const MEASURE_CELL_OF: Readonly<Record<CountQuantityField, 'WholeMeasure' | 'Par
   selector: 'tav-inventory-mobile-table',
   imports: [
     AsyncPipe,
-    CurrencyPipe,
-    DecimalPipe,
+    CountMoneyPipe,
+    CountQuantityPipe,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -94,12 +95,13 @@ export class InventoryMobileTableComponent {
     });
   }
 
-  protected fields(row: InventoryCountRow): CountQuantityField[] {
-    return countedQuantityFields(row);
-  }
-
-  protected measureDescription(row: InventoryCountRow, field: CountQuantityField): string {
-    return String(row[MEASURE_DESCRIPTION_OF[field]] ?? '');
+  /** The quantity cells the row has a measure for, with the measure's description. */
+  protected quantityCells(row: InventoryCountRow): QuantityEntry[] {
+    return countedQuantityFields(row).map((field) => ({
+      field,
+      cell: row[field],
+      measure: String(row[MEASURE_DESCRIPTION_OF[field]] ?? ''),
+    }));
   }
 
   /** The display text of the first measure cell that has one. */
@@ -110,10 +112,6 @@ export class InventoryMobileTableComponent {
       }
     }
     return '';
-  }
-
-  protected measureCell(row: InventoryCountRow, field: CountQuantityField): AnyEditableCell {
-    return row[MEASURE_CELL_OF[field]];
   }
 
   protected extendedCost(row: InventoryCountRow): number {
@@ -129,8 +127,8 @@ export class InventoryMobileTableComponent {
     this.activeItem.set(typeof value === 'string' ? value : undefined);
   }
 
-  protected onValueChanged(row: InventoryCountRow, field: CountQuantityField): void {
-    recomputeCountRow(row, row[field], { maxInventoryAmount: this.maxInventoryAmount() });
+  protected onValueChanged(row: InventoryCountRow, cell: DecimalCell): void {
+    recomputeCountRow(row, cell, { maxInventoryAmount: this.maxInventoryAmount() });
     this.token.update((value) => value + 1);
   }
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,7 +39,6 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { ArithmeticOverflowAlertService } from '../shared/arithmetic-overflow';
 import { CountKind } from '../shared/count-kind';
 import { ChangedCountRow, InventoryCountLine } from '../shared/count-line.model';
-import { NO_ANSWER_STATUS_TEXT, serverMessageOf } from '../shared/inventory-counts-base.service';
 import { InventoryCountPageBase, isAllLocations } from '../count-page/inventory-count-page.base';
 import { InventoryCountRow } from '../count-page/count-row';
 import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
@@ -48,7 +46,7 @@ import { InventoryScanActionComponent } from '../count-table/inventory-scan-acti
 import { InventoryPeriodQuery, PeriodLocationEntry } from './inventory-period.query';
 import { InventoryPeriodService } from './inventory-period.service';
 import { PeriodCount } from './inventory-period.model';
-import { PeriodApprovalFlow, PeriodApprovalHost } from './period-approval';
+import { PeriodApprovalFlow, PeriodApprovalHost, failureMessage } from './period-approval';
 import {
   PeriodButton,
   chooseCountDate,
@@ -74,15 +72,6 @@ export const EMPTY_TEXTS = {
 export const REGENERATE_CAPTION = 'Regenerate';
 export const SAVE_FAILED_HEADER = 'The count could not be saved';
 export const REFRESH_FAILED_HEADER = 'The count could not be refreshed';
-
-/** The text of a failed request to show; none for a request that got no answer (the REST layer says so). */
-function failureMessage(error: unknown): string | null {
-  if (error instanceof HttpErrorResponse && (error.status === 0 || error.statusText === NO_ANSWER_STATUS_TEXT)) {
-    return null;
-  }
-  const message = serverMessageOf(error);
-  return typeof message === 'string' && message.trim() ? message : null;
-}
 
 /**
  * The period count of one count date: counting by shelf, estimating, completing and reopening it.

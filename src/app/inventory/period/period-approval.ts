@@ -4,7 +4,7 @@ import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { escapeHtml } from '@core-all/utils/escape-html';
 import { ArithmeticOverflowAlertService } from '../shared/arithmetic-overflow';
 import { ActionRequiredChoice, InventoryCountLine } from '../shared/count-line.model';
-import { NO_ANSWER_STATUS_TEXT, serverMessageOf } from '../shared/inventory-counts-base.service';
+import { serverMessageOf } from '../shared/inventory-counts-base.service';
 import { InventoryPeriodService } from './inventory-period.service';
 
 export const ACTION_REQUIRED = 'Action required';
@@ -44,13 +44,13 @@ function uncountedMessage(error: unknown): string | null {
   return body?.Data?.Uncounted ? String(body.Message ?? '') : null;
 }
 
-/** The text of a failure to show, escaped; none for a request that got no answer. */
-function failureText(error: unknown): string | null {
-  if (error instanceof HttpErrorResponse && (error.status === 0 || error.statusText === NO_ANSWER_STATUS_TEXT)) {
+/** The server's text of a failure to show; none for a request that got no answer (the REST layer says so). */
+export function failureMessage(error: unknown): string | null {
+  if (error instanceof HttpErrorResponse && error.status === 0) {
     return null;
   }
   const message = serverMessageOf(error);
-  return typeof message === 'string' && message.trim() ? escapeHtml(message) : null;
+  return typeof message === 'string' && message.trim() ? message : null;
 }
 
 /**
@@ -116,9 +116,9 @@ export class PeriodApprovalFlow {
       return 'overflow';
     }
     // A 409 without uncounted items leads to nothing further.
-    const text = error instanceof HttpErrorResponse && error.status === HttpStatusCode.Conflict ? null : failureText(error);
+    const text = error instanceof HttpErrorResponse && error.status === HttpStatusCode.Conflict ? null : failureMessage(error);
     if (text) {
-      await this.alerts.showAlert({ header: ACTION_REQUIRED, message: text, buttons: [{ text: 'Close', role: 'cancel' }] });
+      await this.alerts.showAlert({ header: ACTION_REQUIRED, message: escapeHtml(text), buttons: [{ text: 'Close', role: 'cancel' }] });
     }
     return 'failed';
   }

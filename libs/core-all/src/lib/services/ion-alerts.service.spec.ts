@@ -154,6 +154,7 @@ describe('IonAlertsService', () => {
         message: safeMessage('<h3>Body</h3>'),
         cssClass: 'wide',
         buttons: ['OK'],
+        inputs: [],
         backdropDismiss: true,
       });
     });

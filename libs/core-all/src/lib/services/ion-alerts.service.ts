@@ -94,7 +94,8 @@ export class IonAlertsService {
       cssClass: options.cssClass,
       // The kit's alert fails to draw when it is handed no list of buttons at all.
       buttons: options.buttons ?? [],
-      inputs: options.inputs,
+      // Like the buttons, the kit's alert needs a list of fields, also an empty one.
+      inputs: options.inputs ?? [],
       backdropDismiss: options.backdropDismiss ?? true,
     });
     await alert.present();
