@@ -1,4 +1,5 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, request } from '@playwright/test';
+import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { DemoPortal } from '../support/portal';
 import { expect, seedSession } from '../support/fixtures';
 
@@ -26,7 +27,10 @@ export const row = (page: Page, item: string): Locator => periodPage(page).locat
 /** Opens the entry of an item. */
 export async function openRow(page: Page, item: string): Promise<Locator> {
   const entry = row(page, item);
-  await entry.getByTestId('row-name').click();
+  await expect(entry).toBeVisible();
+  if (!(await entry.getByTestId('row-total').isVisible())) {
+    await entry.getByTestId('row-name').click();
+  }
   await expect(entry.getByTestId('row-total')).toBeVisible();
   return entry;
 }
@@ -58,7 +62,8 @@ export const alert = (page: Page) => page.locator('ion-alert');
 
 /** A tap on the dimmed page around an alert. */
 export async function tapOutside(overlay: Locator): Promise<void> {
-  await overlay.locator('ion-backdrop').click({ force: true });
+  // The corner: the backdrop's middle lies under the alert itself.
+  await overlay.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
 }
 
 /** The period count requests the portal saw, with their method. */
@@ -72,4 +77,14 @@ export function today(): { ui: string; iso: string } {
   const now = new Date();
   const iso = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   return { ui: `${now.getMonth() + 1}/${now.getDate()}/${now.getFullYear()}`, iso };
+}
+
+/** The demo portal's switch for the flags of a count day. */
+export async function setCountDay(unitId: number, date: string, flags: { Approved?: boolean; Locked?: boolean }): Promise<void> {
+  const http = await request.newContext({ baseURL: DEMO_PORTAL_ORIGIN });
+  const response = await http.post(`${DEMO_CONTROL_PREFIX}/inventory/count-day`, { data: { unitId, date, ...flags } });
+  await http.dispose();
+  if (!response.ok()) {
+    throw new Error(`count-day answered ${response.status()}`);
+  }
 }
