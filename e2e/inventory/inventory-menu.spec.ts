@@ -1,11 +1,14 @@
 import { Page } from '@playwright/test';
 import { entry, openMenu, section, unfold } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
+import { onLine } from './period-support';
 
 const kinds = (page: Page) => page.getByTestId('inventory-kinds').locator('ion-item');
 const title = (page: Page) => page.locator('tav-inventory-list [data-testid="header-title"]');
 
 test.describe('inventory menu of count kinds', () => {
+  test.beforeEach(({ page }) => onLine(page));
+
   test('a unit manager opens "Inventory" from the side menu and sees the daily, period and on-hand counts', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     await page.goto('/checklists');
@@ -25,10 +28,10 @@ test.describe('inventory menu of count kinds', () => {
     await seedSession(page, portal, 'manager@example.com');
     await page.goto('/inventory');
 
-    await kinds(page).filter({ hasText: 'Period Count' }).click();
+    await kinds(page).filter({ hasText: 'On-Hand Count' }).click();
 
-    await expect(page).toHaveURL(/\/inventory\/period$/);
-    await expect(page.getByTestId('placeholder-title').last()).toHaveText('Period Count');
+    await expect(page).toHaveURL(/\/inventory\/on-hand$/);
+    await expect(page.getByTestId('placeholder-title').last()).toHaveText('On-Hand Count');
   });
 
   test('at a unit that counts by shift the menu offers the shift count instead of the daily one', async ({ page, portal }) => {

@@ -37,6 +37,13 @@ async function switchUnit(page: Page, unit: string): Promise<void> {
   await page.getByTestId('inventory-kind-period').click();
 }
 
+/** Leaves the page through the side menu's "Inventory". */
+async function leaveForInventoryMenu(page: Page): Promise<void> {
+  await openMenu(page);
+  await unfold(page, 'activities');
+  await entry(section(page, 'activities'), 'Inventory').click();
+}
+
 async function openPeriodAt(page: Page, portal: DemoPortal, login: string, unit: string): Promise<void> {
   await openPeriodCount(page, portal, login);
   await switchUnit(page, unit);
@@ -224,5 +231,40 @@ test.describe('period count, delete, regenerate and the units without counts', (
     await portal.failNext(`v2/Counts/PeriodData/${today().iso}`, 500, { Message: '<b>Counts offline</b>' });
     await openPeriodCount(page, portal);
     await expect(page.locator('ion-toast')).toHaveText('<b>Counts offline</b>');
+  });
+});
+
+test.describe('period count, leaving with changes', () => {
+  test('leaving with a pending valid edit saves it first', async ({ page, portal }) => {
+    await openPeriodCount(page, portal);
+    await tab(page, 'Cooler ((No Shelf))').click();
+    await typeQuantity(await openRow(page, 'Cola cans'), 'WholeQuantity', '3');
+    await leaveForInventoryMenu(page);
+    await expect(page).toHaveURL(/\/inventory$/);
+    expect(await periodRequests(portal, 'PATCH')).toHaveLength(1);
+  });
+
+  test('offline, the leave alert asks, and "No" keeps the page', async ({ page, portal }) => {
+    await openPeriodCount(page, portal);
+    await page.goto('/inventory');
+    await page.getByTestId('inventory-kind-period').click();
+    await tab(page, 'Cooler ((No Shelf))').click();
+    await typeQuantity(await openRow(page, 'Cola cans'), 'WholeQuantity', '3');
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.goBack();
+    await expect(alertTitle(page)).toHaveText('Data cannot be saved for some reason');
+    await alertButton(page, 'No').click();
+    await expect(page).toHaveURL(/\/inventory\/period$/);
+    expect(await periodRequests(portal, 'PATCH')).toHaveLength(0);
+  });
+
+  test('a unit switch from a changed count saves it first', async ({ page, portal }) => {
+    await openPeriodCount(page, portal, 'multi@example.com');
+    await tab(page, 'Cooler ((No Shelf))').click();
+    await typeQuantity(await openRow(page, 'Cola cans'), 'WholeQuantity', '3');
+    const menu = await openMenu(page);
+    await menu.getByTestId('menu-unit').click();
+    await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: 'Lakeview' }).click();
+    await expect.poll(async () => (await periodRequests(portal, 'PATCH')).length).toBe(1);
   });
 });

@@ -62,8 +62,7 @@ export const alert = (page: Page) => page.locator('ion-alert');
 
 /** A tap on the dimmed page around an alert. */
 export async function tapOutside(overlay: Locator): Promise<void> {
-  // The corner: the backdrop's middle lies under the alert itself.
-  await overlay.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
+  await overlay.locator('ion-backdrop').dispatchEvent('click');
 }
 
 /** The period count requests the portal saw, with their method. */

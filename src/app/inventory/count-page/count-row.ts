@@ -1,6 +1,5 @@
-import { APP_CONSTANTS } from '@core-all/constants/app-constants';
 import { ValidationMessages } from '@core-all/constants/validation-messages';
-import { DecimalCell, ListCell } from '@core-all/editable/cell-kinds';
+import { DecimalCell, ListCell, ListCellOptions } from '@core-all/editable/cell-kinds';
 import { CellValidator } from '@core-all/editable/editable-cell';
 import { isRequiredValueFilled } from '@core-all/editable/cell-validation';
 import { EntityId } from '@core-all/utils/http-errors';
@@ -20,17 +19,6 @@ export const MEASURE_DESCRIPTION_OF: Readonly<Record<CountQuantityField, keyof I
   EachQuantity: 'EachUMDescription',
 };
 
-type CellFields =
-  | 'WholeQuantity'
-  | 'PartialQuantity'
-  | 'EachQuantity'
-  | 'Quantity'
-  | 'StoreItem'
-  | 'WholeMeasure'
-  | 'PartialMeasure'
-  | 'EachMeasure'
-  | 'TotalMeasure';
-
 /** One row of a count page: the count line with its editable fields turned into cells. */
 export type InventoryCountRow = Omit<InventoryCountLine, 'WholeQuantity' | 'PartialQuantity' | 'EachQuantity' | 'Quantity'> & {
   Bin: string;
@@ -46,8 +34,6 @@ export type InventoryCountRow = Omit<InventoryCountLine, 'WholeQuantity' | 'Part
   /** The period page only: the lines of the same store item that the usage warnings total. */
   SameStoreItems?: ReadonlyArray<InventoryCountLine | InventoryCountRow>;
 };
-
-export type CountRowCellField = CellFields;
 
 /** How the rows of a page are made: what the page adds to the default cells. */
 export interface CountRowOptions {
@@ -87,7 +73,14 @@ function quantityCell(name: CountQuantityField | 'Quantity', title: string, valu
   });
 }
 
-function listCell(name: string, description: string, id: EntityId | null | undefined, text: string | null | undefined, editable: boolean): ListCell<EntityId | null> {
+function listCell(
+  name: string,
+  description: string,
+  id: EntityId | null | undefined,
+  text: string | null | undefined,
+  editable: boolean,
+  extra: Partial<ListCellOptions<EntityId | null>> = {},
+): ListCell<EntityId | null> {
   return new ListCell<EntityId | null>({
     name,
     description,
@@ -95,6 +88,7 @@ function listCell(name: string, description: string, id: EntityId | null | undef
     value: id ?? null,
     displayValue: text ?? '',
     disabled: !editable,
+    ...extra,
   });
 }
 
@@ -114,13 +108,7 @@ export function countRowOf(line: InventoryCountLine, options: CountRowOptions): 
     Quantity: quantityCell('Quantity', 'Quantity', line.Quantity),
   } as InventoryCountRow;
   row.Quantity.description = 'Quantity';
-  row.StoreItem = new ListCell<EntityId | null>({
-    name: 'StoreItem',
-    description: 'Item',
-    title: 'Item',
-    value: line.StoreItemID ?? null,
-    displayValue: line.StoreItemDescription ?? '',
-    disabled: !isNew,
+  row.StoreItem = listCell('StoreItem', 'Item', line.StoreItemID, line.StoreItemDescription, isNew, {
     required: true,
     loading$: options.storeItemsLoading$,
   });
@@ -133,13 +121,7 @@ export function countRowOf(line: InventoryCountLine, options: CountRowOptions): 
   if (!options.skipUniqueTotalMeasure) {
     totalChecks.push({ func: () => isUniqueCountRow(row, options.rows()), errorMessageFunc: () => DUPLICATED_ITEM_MESSAGE });
   }
-  row.TotalMeasure = new ListCell<EntityId | null>({
-    name: 'TotalMeasure',
-    description: 'Total Measure',
-    title: 'Total Measure',
-    value: line.UMID ?? null,
-    displayValue: line.UMDescription ?? '',
-    disabled: !isNew,
+  row.TotalMeasure = listCell('TotalMeasure', 'Total Measure', line.UMID, line.UMDescription, isNew, {
     required: true,
     validation: { validators: totalChecks },
   });
@@ -149,9 +131,4 @@ export function countRowOf(line: InventoryCountLine, options: CountRowOptions): 
 /** The quantity fields the row has a measure for, in table order. */
 export function countedQuantityFields(row: Pick<InventoryCountLine, 'WholeUMDescription' | 'PartialUMDescription' | 'EachUMDescription'>): CountQuantityField[] {
   return ROW_QUANTITY_FIELDS.filter((field) => !!row[MEASURE_DESCRIPTION_OF[field] as 'WholeUMDescription']);
-}
-
-/** The row's shelf for the filters key: never empty. */
-export function rowShelf(row: Pick<InventoryCountRow, 'Bin'>): string {
-  return row.Bin || APP_CONSTANTS.NO_SHELF;
 }

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, input, signal, untracked } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -38,6 +38,7 @@ interface QuantityEntry {
   selector: 'tav-inventory-mobile-table',
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     CountMoneyPipe,
     CountQuantityPipe,
     CdkVirtualScrollViewport,
