@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AlertButton, AlertInput } from '@ionic/angular';
+import { AlertButton } from '@ionic/angular';
+import type { AlertInput } from '@ionic/angular';
 import { Observable, lastValueFrom } from 'rxjs';
 import { safeMessage } from '../utils/safe-message';
 
