@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKLISTS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
 
-const { checklists, sections, steps } = CHECKLISTS_CONTRACT;
+const { checklists, sections, steps, imagesBodyLimit } = CHECKLISTS_CONTRACT;
+const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AKp//2Q==';
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQ6InCihiGlgQAU85DgY5i+AcAAAAASUVORK5CYII=';
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]).toString('base64');
 const E = 'employee@example.com';
 
 describe('checklists of the demo portal', () => {
@@ -104,5 +107,75 @@ describe('checklists of the demo portal', () => {
     const list = (await portal.hosted.inject(withBearer(other.AccessToken, { method: 'GET', url: hostedPath(`/${checklists}`) }))).json();
     const response = await call('GET', `${checklists}/${list[0].ID}/Sections`);
     expect(response.statusCode).toBe(404);
+  });
+
+  describe('photos of a step', () => {
+    async function sectionOfStep(type: string) {
+      const { checklist } = await stepsOf('Opening Line Check');
+      const sectionRows = await json(`${checklists}/${checklist.ID}/Sections`);
+      for (const section of sectionRows) {
+        const step = (await json(`${sections}/${section.ID}/Steps`)).find((entry: any) => entry.ValueType === type);
+        if (step) {
+          return { section, step };
+        }
+      }
+      throw new Error(`no ${type} step`);
+    }
+    const upload = (stepId: number, changes: unknown) => call('POST', `${steps}/${stepId}/Images`, changes);
+
+    it('stores JPEG, PNG and WebP photos, lists them by section with signed addresses of its own origin and deletes on a null value', async () => {
+      const { section, step } = await sectionOfStep('Logical');
+      const stored = await upload(step.ID, [
+        { Value: JPEG, FileName: 'a.jpg', ImageId: null },
+        { Value: PNG, FileName: null, ImageId: null },
+        { Value: WEBP, FileName: 'c.webp', ImageId: null },
+      ]);
+      expect(stored.statusCode, stored.body).toBe(200);
+      const rows = stored.json();
+      expect(rows.map((row: any) => [row.StepId, row.FileName])).toEqual([[step.ID, 'a.jpg'], [step.ID, null], [step.ID, 'c.webp']]);
+      expect(rows[0].Url).toMatch(/^http:\/\/[^/]+\/Portal1242\/api\/v2\/ChecklistImages\/\d+\?key=[0-9a-f]{64}$/);
+      expect((await sectionOfStep('Logical')).step.IsImageSaved).toBe(true);
+
+      const image = await portal.hosted.inject({ method: 'GET', url: new URL(rows[1].Url).pathname + new URL(rows[1].Url).search });
+      expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/png']);
+      const forged = await portal.hosted.inject({ method: 'GET', url: `${new URL(rows[1].Url).pathname}?key=${'0'.repeat(64)}` });
+      expect(forged.statusCode).toBe(404);
+
+      expect((await upload(step.ID, [{ Value: null, FileName: 'a.jpg', ImageId: rows[0].ImageId }])).json()).toEqual([]);
+      expect((await json(`${sections}/${section.ID}/Images`)).map((row: any) => row.ImageId)).toEqual([rows[1].ImageId, rows[2].ImageId]);
+    });
+
+    const good = { Value: JPEG, FileName: null, ImageId: null };
+    it.each([
+      ['a data-address prefix', [good, { Value: `data:image/jpeg;base64,${JPEG}`, FileName: null, ImageId: null }], 400],
+      ['a GIF', [good, { Value: Buffer.from('GIF89a0000').toString('base64'), FileName: null, ImageId: null }], 400],
+      ['no list', good, 400],
+      ['a deletion without an id', [good, { Value: null, FileName: null, ImageId: null }], 400],
+      ['a deletion of a photo that is not there', [good, { Value: null, FileName: null, ImageId: 999 }], 404],
+    ])('refuses %s and stores nothing of the body', async (_case, body, status) => {
+      const { section, step } = await sectionOfStep('Logical');
+      expect((await upload(step.ID, body)).statusCode).toBe(status);
+      expect(await json(`${sections}/${section.ID}/Images`)).toEqual([]);
+    });
+
+    it('answers 413 above the body limit, which leaves room for a photo of 50 MB in base64', async () => {
+      expect(imagesBodyLimit).toBeGreaterThan(Math.ceil((50 * 1024 * 1024 * 4) / 3) + 1024);
+      const { step } = await sectionOfStep('Logical');
+      const response = await upload(step.ID, [{ Value: 'A'.repeat(imagesBodyLimit), FileName: null, ImageId: null }]);
+      expect(response.statusCode).toBe(413);
+    });
+
+    it('keeps photos to their unit: another unit neither lists nor changes them, and a closed checklist answers 422', async () => {
+      const { section, step } = await sectionOfStep('Logical');
+      await upload(step.ID, [{ Value: JPEG, FileName: null, ImageId: null }]);
+      const other = (await signIn(portal.hosted, 'manager@example.com')).AccessToken;
+      const asOther = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+        portal.hosted.inject(withBearer(other, { method, url: hostedPath(`/${url}`), payload: payload as string }));
+      expect((await asOther('GET', `${sections}/${section.ID}/Images`)).statusCode).toBe(404);
+      expect((await asOther('POST', `${steps}/${step.ID}/Images`, [{ Value: JPEG, FileName: null, ImageId: null }])).statusCode).toBe(404);
+
+      const closed = await stepOf('Logical', 'Closing Line Check');
+      expect((await upload(closed.ID, [{ Value: JPEG, FileName: null, ImageId: null }])).statusCode).toBe(422);
+    });
   });
 });

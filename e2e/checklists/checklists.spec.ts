@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { openMenu } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
@@ -7,6 +7,8 @@ const entries = (page: Page) => page.getByTestId('checklist-entry');
 const entry = (page: Page, title: string) => entries(page).filter({ hasText: title });
 const card = (page: Page, title: string) => page.getByTestId('step-card').filter({ hasText: title });
 const header = (page: Page) => page.locator('tav-checklist-item [data-testid="header-title"]');
+/** An Ionic button marks its host disabled with aria-disabled (the host has no button role of its own). */
+const expectLocked = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
 
 async function openOpening(page: Page): Promise<void> {
   await page.goto('/checklists');
@@ -61,7 +63,7 @@ test.describe('checklists', () => {
     await expect(sink.getByTestId('answer-no')).toHaveAttribute('data-mark', 'wrong');
     await sink.getByTestId('answer-yes').click();
     await expect(sink.getByTestId('step-completed')).toBeVisible();
-    await expect(sink.getByTestId('answer-yes')).toBeDisabled();
+    await expectLocked(sink.getByTestId('answer-yes'));
 
     await page.getByTestId('checklist-back').click();
     await expect(entry(page, 'Opening Line Check').getByTestId('diagram-text')).toHaveText('1/9');
@@ -113,7 +115,7 @@ test.describe('checklists', () => {
     await page.getByRole('tab', { name: 'Prep Station' }).click();
 
     const days = card(page, 'Days until the dressing expires');
-    await expect(days.getByTestId('step-comment-add')).toBeDisabled();
+    await expectLocked(days.getByTestId('step-comment-add'));
     await days.getByTestId('answer-na').click();
     await expect(days.getByTestId('answer-na-display')).toHaveText('N/A');
     await expect(days.getByTestId('answer-na')).toHaveClass(/button-solid/);
@@ -140,7 +142,8 @@ test.describe('checklists', () => {
 
   test('at a Celsius unit a temperature goes to the portal in Fahrenheit and shows as typed', async ({ page, portal }) => {
     await seedSession(page, portal, 'multi@example.com');
-    await page.goto('/checklists');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inventory$/);
     // Market Hall keeps temperatures in Celsius.
     const bodies: string[] = [];
     page.on('request', (request) => {
@@ -151,6 +154,8 @@ test.describe('checklists', () => {
     const menu = await openMenu(page);
     await menu.getByTestId('menu-unit').click();
     await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: 'Market Hall' }).click();
+    await expect(page).toHaveURL(/\/inventory$/);
+    await expect((await openMenu(page)).getByTestId('menu-unit')).toContainText('Market Hall');
     await page.goto('/checklists');
     await entry(page, 'Opening Line Check').click();
     await answerNumber(page, 'Reach-in cooler temperature', '21.5');

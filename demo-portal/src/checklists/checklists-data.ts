@@ -4,17 +4,11 @@ import {
 } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { toMidnight } from '../dates';
 import { PortalState, SeedData } from '../portal-state';
+import { ChecklistPhotos, PhotoChange } from './checklist-photos';
+import { ChecklistRefusal } from './checklist-refusal';
 import { CHECKLIST_SEED, CHECKLIST_UNITS, SeedRange, SeedStep } from './checklists-seed';
 
-/** A refused request: its status and body. */
-export class ChecklistRefusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(`checklist request refused with ${status}`);
-  }
-}
+export { ChecklistRefusal };
 
 interface StepState {
   ID: number;
@@ -122,6 +116,7 @@ export function gradeAnswer(step: SeedStep, value: string): G {
 /** The checklists of the units that have them, built from the seed on first use and graded here. */
 export class ChecklistsData {
   private readonly checklists: ChecklistState[] = [];
+  readonly photos = new ChecklistPhotos();
 
   constructor(date: Date) {
     for (const unitId of CHECKLIST_UNITS) {
@@ -178,13 +173,28 @@ export class ChecklistsData {
   }
 
   steps(unitId: number, sectionId: number, origin: string) {
-    return this.findSection(unitId, sectionId).section.steps.map((step) => this.stepRecord(step, origin));
+    return this.findSection(unitId, sectionId).section.steps.map((step) => this.stepRecord(unitId, step, origin));
+  }
+
+  /** The photos of every step of a section; `imagesBase` is the address of the images resource. */
+  sectionPhotos(unitId: number, sectionId: number, imagesBase: string) {
+    const { section } = this.findSection(unitId, sectionId);
+    return this.photos.rows(unitId, section.steps.map((step) => step.ID), imagesBase);
+  }
+
+  /** Applies photo changes to a step of an open checklist; answers the rows just stored. */
+  changePhotos(unitId: number, stepId: number, changes: readonly PhotoChange[], imagesBase: string) {
+    const { checklist } = this.findStep(unitId, stepId);
+    if (checklist.closed) {
+      throw new ChecklistRefusal(422, { Message: 'The checklist is closed.' });
+    }
+    return this.photos.apply(unitId, stepId, changes, imagesBase);
   }
 
   summary(unitId: number, checklistId: number, origin: string) {
     return this.findChecklist(unitId, checklistId).sections.flatMap((section) =>
       section.steps.map((step) => ({
-        ...this.stepRecord(step, origin),
+        ...this.stepRecord(unitId, step, origin),
         SectionID: section.ID,
         SectionDescription: section.Description,
         SectionSortOrder: section.SortOrder,
@@ -267,7 +277,7 @@ export class ChecklistsData {
     };
   }
 
-  private stepRecord(step: StepState, origin: string) {
+  private stepRecord(unitId: number, step: StepState, origin: string) {
     const { seed } = step;
     const image = seed.Image?.startsWith('/') ? `${origin}${seed.Image}` : (seed.Image ?? '');
     return {
@@ -283,7 +293,7 @@ export class ChecklistsData {
       LowThresholdResponse: seed.LowThresholdResponse ?? '',
       HighThresholdResponse: seed.HighThresholdResponse ?? '',
       Comment: step.Comment,
-      IsImageSaved: false,
+      IsImageSaved: this.photos.hasPhotos(unitId, step.ID),
       ResponseOptions: seed.ResponseOptions ?? [],
       SortOrder: step.SortOrder,
     };

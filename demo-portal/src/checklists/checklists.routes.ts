@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CHECKLISTS_CONTRACT } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
+import { readPhotoChanges } from './checklist-photos';
 import { ChecklistRefusal, ChecklistsData, checklistsDataOf } from './checklists-data';
 import { REFERENCE_IMAGE_PATH } from './checklists-seed';
 
@@ -21,6 +22,8 @@ interface RuleContext {
   reply: FastifyReply;
   /** Where this mount's addresses begin, for the addresses the portal hands out. */
   base: string;
+  /** The address of the stored photos under this mount. */
+  imagesBase: string;
 }
 
 /** Checklists, their sections, steps, answers and comments, for managers and employees at their current unit. */
@@ -28,6 +31,7 @@ export async function checklistsRoutes(app: FastifyInstance, { state, mount }: R
   const checklists = `/${CHECKLISTS_CONTRACT.checklists}`;
   const sections = `/${CHECKLISTS_CONTRACT.sections}`;
   const steps = `/${CHECKLISTS_CONTRACT.steps}`;
+  const images = `/${CHECKLISTS_CONTRACT.images}`;
 
   /** Runs a rule for the session's unit and the path's id; refusals become their answers. */
   const onUnit = (rule: (context: RuleContext) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -42,7 +46,8 @@ export async function checklistsRoutes(app: FastifyInstance, { state, mount }: R
     }
     const base = `${request.protocol}://${request.headers.host ?? ''}${mount.apiPrefix}`;
     try {
-      return await rule({ data: checklistsDataOf(state), unitId: context.unitId, id, request, reply, base });
+      const imagesBase = `${base}${images}`;
+      return await rule({ data: checklistsDataOf(state), unitId: context.unitId, id, request, reply, base, imagesBase });
     } catch (error) {
       if (error instanceof ChecklistRefusal) {
         return reply.code(error.status).send(error.body);
@@ -60,6 +65,27 @@ export async function checklistsRoutes(app: FastifyInstance, { state, mount }: R
   app.get<IdParams>(`${checklists}/:id/Sections`, onUnit(({ data, unitId, id }) => data.sections(unitId, id)));
   app.get<IdParams>(`${checklists}/:id/Summary`, onUnit(({ data, unitId, id, base }) => data.summary(unitId, id, base)));
   app.get<IdParams>(`${sections}/:id/Steps`, onUnit(({ data, unitId, id, base }) => data.steps(unitId, id, base)));
+  app.get<IdParams>(`${sections}/:id/Images`, onUnit(({ data, unitId, id, imagesBase }) => data.sectionPhotos(unitId, id, imagesBase)));
+
+  app.post<IdParams>(
+    `${steps}/:id/Images`,
+    // Photos travel as base64 inside JSON: far above the default body limit; beyond it fastify answers 413.
+    { bodyLimit: CHECKLISTS_CONTRACT.imagesBodyLimit },
+    onUnit(({ data, unitId, id, request, imagesBase }) => data.changePhotos(unitId, id, readPhotoChanges(request.body), imagesBase)),
+  );
+
+  // An image element sends no bearer token: the address carries a key signed for the photo's unit.
+  app.get<{ Params: { id: string }; Querystring: { key?: string } }>(
+    `${images}/:id`,
+    { config: { public: true } },
+    async (request, reply) => {
+      const photo = checklistsDataOf(state).photos.served(Number(request.params.id), String(request.query.key ?? ''));
+      if (!photo) {
+        return sendMessage(reply, 404, 'There is no such photo.');
+      }
+      return reply.type(photo.type).header('cache-control', 'private, max-age=300').send(photo.data);
+    },
+  );
 
   app.post<IdParams>(
     `${steps}/:id/Value`,

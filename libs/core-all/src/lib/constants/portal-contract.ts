@@ -129,6 +129,13 @@ export const CHECKLISTS_CONTRACT = {
   checklists: 'v2/Checklists',
   sections: 'v2/ChecklistSections',
   steps: 'v2/ChecklistSteps',
+  /** Where the portal serves stored step photos (an address signed for the unit that owns them). */
+  images: 'v2/ChecklistImages',
+  /**
+   * Largest photo upload body the portal takes, in bytes: one photo of the app's 50 MB maximum
+   * travels as base64 (a third larger) inside the JSON change list.
+   */
+  imagesBodyLimit: 72 * 1024 * 1024,
 } as const;
 
 /**
