@@ -3,11 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, closeCircle, createOutline, imagesOutline } from 'ionicons/icons';
 import { ChecklistStep, EChecklistStepGrade, EChecklistStepType } from '../data/checklist.model';
 import { stepCompleted, stepError, stepFailed } from '../data/checklist-values';
+import { ChecklistStepImagesModal } from '../photos/checklist-step-images.modal';
 import { ImagePreviewModal } from '../photos/image-preview.modal';
+import { ChecklistPopoverService, ErrorPopoverComponent } from './error-popover';
 import { ShownAddressService } from './shown-address';
 
 export const MAX_COMMENT_LENGTH = 500;
@@ -60,7 +63,9 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
             <ion-icon name="alert-circle-outline"></ion-icon
           ></span>
         } @else if (failed()) {
-          <span class="mark failed" data-testid="step-failed"><ion-icon name="close-circle"></ion-icon> {{ failedText() }}</span>
+          <button type="button" class="mark failed" data-testid="step-failed" (click)="presentPopover($event)">
+            <ion-icon name="close-circle"></ion-icon> {{ failedText() }}
+          </button>
         }
       </header>
       <h3 class="title" data-testid="step-title">{{ sectionStep().Description }}</h3>
@@ -85,15 +90,22 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
             <span data-testid="step-comment-counter">{{ editedComment().length }}/{{ maxCommentLength }}</span>
             <ion-button size="small" data-testid="step-comment-save" [disabled]="loader()" (click)="saveCommentHandler()">Save Comment</ion-button>
           </div>
-        } @else if (sectionStep().Comment) {
-          <p class="comment" data-testid="step-comment">{{ sectionStep().Comment }}</p>
-          <ion-button fill="clear" size="small" data-testid="step-comment-edit" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
-            ><ion-icon slot="start" name="create-outline"></ion-icon> Edit Comment </ion-button
-          >
-        } @else if (sectionStep().ValueType !== commentType) {
-          <ion-button fill="clear" size="small" data-testid="step-comment-add" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
-            >Add Comment</ion-button
-          >
+        } @else {
+          @if (sectionStep().Comment) {
+            <p class="comment" data-testid="step-comment">{{ sectionStep().Comment }}</p>
+            <ion-button fill="clear" size="small" data-testid="step-comment-edit" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
+              ><ion-icon slot="start" name="create-outline"></ion-icon> Edit Comment </ion-button
+            >
+          } @else if (sectionStep().ValueType !== types.Comment) {
+            <ion-button fill="clear" size="small" data-testid="step-comment-add" [disabled]="!answered()" (click)="onShowFullComment(sectionStep())"
+              >Add Comment</ion-button
+            >
+          }
+          @if (sectionStep().ValueType !== types.Image) {
+            <ion-button fill="clear" size="small" data-testid="step-photos" [disabled]="!answered()" (click)="showImagesDialog(sectionStep())"
+              ><ion-icon slot="start" name="images-outline"></ion-icon> Photos</ion-button
+            >
+          }
         }
       </div>
     </section>
@@ -106,7 +118,7 @@ export function hasResult(step: Pick<ChecklistStep, 'ResultValue'>): boolean {
     .mark { display: inline-flex; align-items: center; gap: 4px; font-size: 13px; }
     .mark.done { color: var(--ion-color-success); }
     .mark.error { color: var(--ion-color-warning-shade, #c77700); }
-    .mark.failed { color: var(--ion-color-danger); }
+    .mark.failed { color: var(--ion-color-danger); border: none; background: none; padding: 0; font: inherit; font-size: 13px; }
     .title { margin: 8px 0 4px; font-size: 16px; }
     .instruction { margin: 0 0 8px; color: var(--ion-color-medium); }
     .reference { max-width: 96px; max-height: 96px; display: block; margin-bottom: 8px; }
@@ -126,7 +138,9 @@ export class ChecklistCardComponent {
   private readonly addresses = inject(ShownAddressService);
   private readonly modals = inject(ModalController);
   protected readonly maxCommentLength = MAX_COMMENT_LENGTH;
-  protected readonly commentType = EChecklistStepType.Comment;
+  private readonly popovers = inject(PopoverController);
+  private readonly popoverText = inject(ChecklistPopoverService).popoverText$;
+  protected readonly types = EChecklistStepType;
   protected readonly isAndroid = Capacitor.getPlatform() === 'android';
 
   readonly editorOpen = signal(false);
@@ -142,7 +156,7 @@ export class ChecklistCardComponent {
   protected readonly imageAddress = computed(() => this.addresses.shown(this.sectionStep().Image));
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle, alertCircleOutline, createOutline });
+    addIcons({ checkmarkCircle, closeCircle, alertCircleOutline, createOutline, imagesOutline });
     // A new step record (a saved comment among others) closes the editor and shows the step's comment.
     effect(() => {
       const step = this.sectionStep();
@@ -170,6 +184,30 @@ export class ChecklistCardComponent {
       return;
     }
     const modal = await this.modals.create({ component: ImagePreviewModal, componentProps: { imageSrc } });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  /** Tells the failed step's direction in a small popover at the mark. */
+  async presentPopover(event: Event): Promise<void> {
+    this.popoverText.set(failedText(this.sectionStep()));
+    const popover = await this.popovers.create({
+      component: ErrorPopoverComponent,
+      event,
+      cssClass: 'vosk-popover',
+      translucent: true,
+      showBackdrop: false,
+    });
+    await popover.present();
+    await popover.onDidDismiss();
+  }
+
+  /** The photos attached to an answered step. */
+  async showImagesDialog(step: ChecklistStep): Promise<void> {
+    if (!hasResult(step)) {
+      return;
+    }
+    const modal = await this.modals.create({ component: ChecklistStepImagesModal, componentProps: { step } });
     await modal.present();
     await modal.onDidDismiss();
   }

@@ -1,6 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ChecklistStepImagesModal } from '../photos/checklist-step-images.modal';
+import { ChecklistPopoverService, ErrorPopoverComponent } from './error-popover';
 import { checklistStep } from '../testing/checklist-testing';
 import { ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from '../data/checklist.model';
 import { ChecklistCardComponent, attemptsLeftText, failedText, hasResult, thresholdResponse } from './checklist-card.component';
@@ -57,8 +60,23 @@ class CardHost {
 }
 
 describe('tav-checklist-card', () => {
+  let created: Array<{ kind: string; options: Record<string, unknown> }>;
+  const overlay = (kind: string) => ({
+    create: async (options: Record<string, unknown>) => {
+      created.push({ kind, options });
+      return { present: async () => undefined, onDidDismiss: async () => ({}) };
+    },
+  });
+
   function render(overrides: Partial<ChecklistStep>) {
-    TestBed.configureTestingModule({ providers: [{ provide: ShownAddressService, useValue: { shown: () => null } }, { provide: ModalController, useValue: {} }] });
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ShownAddressService, useValue: { shown: () => null } },
+        { provide: ModalController, useValue: overlay('modal') },
+        { provide: PopoverController, useValue: overlay('popover') },
+      ],
+    });
     const fixture = TestBed.createComponent(CardHost);
     fixture.componentInstance.step.set(step(overrides));
     fixture.detectChanges();
@@ -98,5 +116,36 @@ describe('tav-checklist-card', () => {
     host.loader.set(true);
     fixture.detectChanges();
     expect(get('step-comment-save')!.hasAttribute('disabled') || (get('step-comment-save') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    [G.Higher, 'Failed - High'],
+    [G.Lower, 'Failed - Low'],
+  ])('the failed mark of a %s step opens the error popover with %s', async (Grade, text) => {
+    const { get } = render({ Grade, Attempt: 3, ResultValue: '50' });
+    get('step-failed')!.click();
+    await Promise.resolve();
+    expect(created).toEqual([
+      { kind: 'popover', options: expect.objectContaining({ component: ErrorPopoverComponent, cssClass: 'vosk-popover', translucent: true, showBackdrop: false }) },
+    ]);
+    expect(TestBed.inject(ChecklistPopoverService).popoverText$()).toBe(text);
+    const popover = TestBed.createComponent(ErrorPopoverComponent);
+    popover.detectChanges();
+    expect((popover.nativeElement as HTMLElement).textContent!.trim()).toBe(text);
+  });
+
+  it.each([
+    [T.Logical, 'Yes', true],
+    [T.Logical, null, false],
+    [T.Image, 'AAA', false],
+  ])('a %s step answered %j opens its photos: %s', async (ValueType, ResultValue, opens) => {
+    const { host, get } = render({ ValueType, ResultValue, Grade: ResultValue ? G.Done : G.NotVerified });
+    if (ValueType === T.Image) {
+      expect(get('step-photos')).toBeNull();
+      return;
+    }
+    get('step-photos')!.click();
+    await Promise.resolve();
+    expect(created).toEqual(opens ? [{ kind: 'modal', options: { component: ChecklistStepImagesModal, componentProps: { step: host.step() } } }] : []);
   });
 });

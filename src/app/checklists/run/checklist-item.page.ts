@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, catchError, combineLatest, lastValueFrom, of, shareReplay, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, combineLatest, distinctUntilChanged, filter, lastValueFrom, map, of, shareReplay, switchMap } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { ProgressBarModule } from '@core-all/components/progress-bar/progress-bar.module';
@@ -35,6 +35,7 @@ import { ChecklistCommentTypeComponent, ChecklistDateTypeComponent } from '../wi
 import { ChecklistImageTypeComponent } from '../widgets/checklist-image-type.component';
 import { ChecklistCardComponent } from './checklist-card.component';
 import { PendingAnswers } from './pending-answers';
+import { SummaryReturnView, returnFromSummary } from './summary-return';
 import { ThermometerService } from './thermometer';
 
 /** The run page of one checklist: a tab per section, a card per step with its answer widget. */
@@ -85,6 +86,9 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   protected readonly buttons = [this.summaryButton];
 
   private readonly pendingAnswers = inject(PendingAnswers);
+  private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly content = viewChild(IonContent);
 
   readonly checklist = toSignal(inject(ChecklistQuery).selectChecklist(this.checklistID).pipe(catchError(() => EMPTY)));
 
@@ -103,12 +107,11 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   private readonly activeSection = computed(() => this.sections()[this.activeCollectionIndex()]);
 
   /** The steps of the active section: one stream for every card of the tab, rebuilt on a tab change. */
-  readonly steps = toSignal(
-    combineLatest([toObservable(this.activeSection), toObservable(this.tempScale$)]).pipe(
-      switchMap(([section, scale]) => (section ? this.stepsOf(section, scale) : of([]))),
-    ),
-    { initialValue: [] as ChecklistStep[] },
+  private readonly steps$ = combineLatest([toObservable(this.activeSection), toObservable(this.tempScale$)]).pipe(
+    switchMap(([section, scale]) => (section ? this.stepsOf(section, scale) : of([]))),
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
+  readonly steps = toSignal(this.steps$, { initialValue: [] as ChecklistStep[] });
 
   /** Answers on their way to the portal. */
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -121,6 +124,7 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
     if (device) {
       this.thermometer$.set({ connected: true, name: device.name ?? '', degrees: null });
     }
+    this.followSummaryLink();
   }
 
   initSteps(index: number): void {
@@ -181,6 +185,36 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   /** Sends what a number field holds and has not sent yet (before the page is left). */
   sendPendingAnswers(): void {
     this.pendingAnswers.sendAll();
+  }
+
+  /** The summary sends the user back here with `sectionID` (and the step in the steps store). */
+  private followSummaryLink(): void {
+    const view: SummaryReturnView = {
+      tabOf: (sectionId) => this.sectionsQuery.getChecklistSections(this.checklistID).findIndex((section) => String(section.ID) === sectionId),
+      selectTab: (index) => this.initSteps(index),
+      scrollTabIntoView: (index) =>
+        this.host.querySelector(`[data-testid="tab-${index}"]`)?.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' }),
+      steps$: this.steps$,
+      linkedStep: () => this.stepsQuery.getSummaryLinkStep(),
+      clearLinkedStep: () => this.stepsService.updateSummaryLink(),
+      cardHeightsAbove: (stepId) => {
+        const cards = [...this.host.querySelectorAll<HTMLElement>('[data-testid="step-card"]')];
+        const index = cards.findIndex((card) => card.dataset['stepId'] === String(stepId));
+        return index < 0 ? null : cards.slice(0, index).map((card) => card.offsetHeight);
+      },
+      scrollBy: async (pixels, duration) => {
+        await this.content()?.scrollByPoint(0, pixels, duration);
+      },
+    };
+    this.route.queryParamMap
+      .pipe(
+        map((params) => params.get('sectionID')),
+        distinctUntilChanged(),
+        filter((sectionId): sectionId is string => !!sectionId),
+        switchMap((sectionId) => returnFromSummary(sectionId, view)),
+        takeUntilDestroyed(),
+      )
+      .subscribe({ error: (error: unknown) => console.warn('The step from the summary could not be shown:', error) });
   }
 
   private stepsOf(section: ChecklistSection, scale: TemperatureScale): Observable<ChecklistStep[]> {

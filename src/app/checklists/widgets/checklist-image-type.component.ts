@@ -10,7 +10,7 @@ import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { ChecklistPhotoConfirmModal } from '../photos/checklist-photo-confirm.modal';
 import { ShownAddressService } from '../run/shown-address';
 import { ChecklistStepTypeBase } from './checklist-step-type-base';
-import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, decodedSize, photoBase64, shownPhoto } from './photo-data';
+import { PHOTO_TOO_LARGE, photoBase64, photoTooLarge, shownPhoto } from '../photos/photo-data';
 
 /** A photo answer from the camera, confirmed in a modal, and N/A. */
 @Component({
@@ -84,7 +84,7 @@ export class ChecklistImageTypeComponent extends ChecklistStepTypeBase {
     if (!photo || base64 === null || this.disabledStep()) {
       return;
     }
-    if (decodedSize(base64) > MAX_PHOTO_BYTES) {
+    if (photoTooLarge(photo)) {
       this.toasts.showErrorToast(PHOTO_TOO_LARGE).catch((error: unknown) => console.error('The toast could not be shown:', error));
       return;
     }

@@ -9,7 +9,7 @@ import { checklistStep } from '../testing/checklist-testing';
 import { ChecklistStep, EChecklistStepGrade as G, EChecklistStepType as T } from '../data/checklist.model';
 import { ShownAddressService } from '../run/shown-address';
 import { ChecklistImageTypeComponent } from './checklist-image-type.component';
-import { decodedSize, photoBase64, shownPhoto } from './photo-data';
+import { decodedSize, photoBase64, shownPhoto } from '../photos/photo-data';
 
 const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ ValueType: T.Image, ...overrides });
 

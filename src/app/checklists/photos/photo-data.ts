@@ -16,6 +16,12 @@ export function decodedSize(base64: string): number {
   return Math.floor((base64.length * 3) / 4) - padding;
 }
 
+/** Whether a photo's data URL holds more than the 50 MB a photo may have, decoded. */
+export function photoTooLarge(dataUrl: string): boolean {
+  const base64 = photoBase64(dataUrl);
+  return base64 !== null && decodedSize(base64) > MAX_PHOTO_BYTES;
+}
+
 /** The photo an image answer shows: a web address as it is, base64 data as a JPEG data URL; none for N/A or no answer. */
 export function shownPhoto(resultValue: string | null | undefined, notVerified: boolean): string | null {
   if (!resultValue || resultValue === 'N/A' || notVerified) {
