@@ -11,4 +11,6 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   lzChatIntegrity: 'sha384-nZC/iX5EO11S8tbtFsvVQmdItCyI+VCIyVbt3V+f54ZiPWkqETyHP+NhtnidTyEH',
   portalUrls: DEMO_PORTAL_URLS,
   profileDbName: 'fyx_tessal',
+  // The camera and Bluetooth LE peers are scripted stand-ins (see DEVICE_STAND_INS).
+  deviceStandIns: true,
 };

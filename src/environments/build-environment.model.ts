@@ -11,6 +11,8 @@ export interface BuildEnvironment {
   portalUrls: Readonly<Record<EEnv, string>>;
   /** The company database (lower case) whose approved invoices take today's dates. */
   profileDbName: string;
+  /** The camera and the Bluetooth LE client are scripted stand-ins (demo build). */
+  deviceStandIns: boolean;
 }
 
 export interface ApiEnvironment {

@@ -9,4 +9,5 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   lzChatIntegrity: '',
   portalUrls: PRODUCTION_PORTAL_URLS,
   profileDbName: 'fyx_tessal',
+  deviceStandIns: false,
 };

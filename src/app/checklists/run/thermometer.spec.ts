@@ -51,15 +51,14 @@ describe('ThermometerService', () => {
     storage = new MemoryStorage();
     toasts = [];
     const shown = async (text: string) => void toasts.push(text);
-    const adapter = new BluetoothLeClientService();
-    vi.spyOn(adapter as unknown as { loadClient: () => Promise<FakeBleClient> }, 'loadClient').mockResolvedValue(client);
     TestBed.configureTestingModule({
       providers: [
-        { provide: BluetoothLeClientService, useValue: adapter },
         { provide: DataStorageService, useValue: storage },
         { provide: IonToastsService, useValue: { showErrorToast: shown, showErrorToastUntilClosed: shown } },
       ],
     });
+    const adapter = TestBed.inject(BluetoothLeClientService);
+    vi.spyOn(adapter as unknown as { loadClient: () => Promise<FakeBleClient> }, 'loadClient').mockResolvedValue(client);
     service = TestBed.inject(ThermometerService);
   });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { THERMOMETER_CHARACTERISTIC, THERMOMETER_SERVICE } from '@core-all/constants/thermometer';
 import { CommonEnums } from '@core-all/models/common-enums';
 import { BLE_CHOOSER_CANCELLED, BleDeviceRecord, BluetoothLeClientService } from '@core-all/plugins/bluetooth-le-client.service';
 import { DataStorageService } from '@core-all/plugins/data-storage.service';
@@ -7,8 +8,7 @@ import { BluetoothService } from '../../shell/bluetooth/bluetooth.service';
 import { celsiusToFahrenheit } from '../data/checklist-values';
 import { TemperatureScale } from '../data/checklist.model';
 
-export const THERMOMETER_SERVICE = '45544942-4c55-4554-4845-524db87ad700';
-export const THERMOMETER_CHARACTERISTIC = '45544942-4c55-4554-4845-524db87ad701';
+export { THERMOMETER_CHARACTERISTIC, THERMOMETER_SERVICE };
 export const THERMOMETER_NAME_PART = 'Thermapen';
 export const THERMOMETER_STORAGE_KEY = 'deviceThermapen';
 export const THERMOMETER_TOAST_DURATION = 5000;

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { DEVICE_STAND_INS } from './device-stand-ins';
 
 /** A Bluetooth LE peer as the client reports it. */
 export interface BleDeviceRecord {
@@ -30,11 +31,12 @@ export const BLE_CHOOSER_CANCELLED = 'requestDevice cancelled.';
 /** The Bluetooth LE client (label printers and thermometers). */
 @Injectable({ providedIn: 'root' })
 export class BluetoothLeClientService {
+  private readonly standIns = inject(DEVICE_STAND_INS);
   private client: Promise<BleClientPort> | null = null;
 
   /** Whether this host offers Bluetooth LE at all (a browser without Web Bluetooth does not). */
   get isAvailable(): boolean {
-    return Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && 'bluetooth' in navigator);
+    return this.standIns || Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && 'bluetooth' in navigator);
   }
 
   /** Initialises the client; resolves false when the host has no Bluetooth LE. */
@@ -76,6 +78,9 @@ export class BluetoothLeClientService {
 
   /** The host's client, loaded on first use (most app runs never touch a printer or a thermometer). */
   protected loadClient(): Promise<BleClientPort> {
+    if (this.standIns) {
+      return import('./stand-ins/stand-in-ble-client').then(({ standInBleClient }) => standInBleClient());
+    }
     return import('@capacitor-community/bluetooth-le').then(({ BleClient }) => BleClient as unknown as BleClientPort);
   }
 

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PhotoOptions } from '../constants/camera-options';
+import { DEVICE_STAND_INS } from './device-stand-ins';
 
 /** The messages with which the camera reports that the user closed it without a photo. */
 const CANCEL_MESSAGES = ['User cancelled photos app', 'cancelled', 'canceled'];
@@ -13,10 +14,14 @@ function isCancel(error: unknown): boolean {
 /** The device camera (camera plugin; in the web build its web implementation with the PWA camera elements). */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private readonly standIns = inject(DEVICE_STAND_INS);
   private webElements: Promise<void> | null = null;
 
   /** Takes one photo and gives it as a data URL; null when the user closes the camera without one. */
   async takePhoto(options: PhotoOptions): Promise<string | null> {
+    if (this.standIns) {
+      return (await import('./stand-ins/stand-in-camera')).standInPhoto(options);
+    }
     if (!Capacitor.isNativePlatform()) {
       await this.defineWebElements();
     }

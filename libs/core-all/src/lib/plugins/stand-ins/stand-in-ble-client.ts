@@ -1,0 +1,44 @@
+import { THERMOMETER_SERVICE } from '../../constants/thermometer';
+import { BleDeviceRecord } from '../bluetooth-le-client.service';
+import { DeviceStandInScript } from '../device-stand-ins';
+import { FakeBleClient, FakeBlePeer, floatReading } from '../testing/fake-ble-client';
+
+/** The peers in the demo's Bluetooth LE range: a speaker, the thermometer, and a look-alike without its service. */
+export const STAND_IN_PEERS: readonly FakeBlePeer[] = [
+  { deviceId: 'stand-in-speaker', name: 'Phone speaker', services: [] },
+  { deviceId: 'stand-in-thermapen-one', name: 'Thermapen ONE', services: [THERMOMETER_SERVICE] },
+  { deviceId: 'stand-in-thermapen-lookalike', name: 'Thermapen', services: [] },
+];
+const THERMOMETER_NAME = 'Thermapen ONE';
+const DEFAULT_READING = 21.25;
+
+/** The Bluetooth LE client of the demo build: scripted peers, a chooser that follows the script. */
+export class StandInBleClient extends FakeBleClient {
+  /** This client's own copies of the peers, so that what it connects stays its own. */
+  private readonly range: FakeBlePeer[] = STAND_IN_PEERS.map((peer) => ({ ...peer, services: [...peer.services] }));
+
+  constructor(private readonly script: () => DeviceStandInScript | undefined = () => window.deviceStandIns) {
+    super();
+  }
+
+  /** The chooser picks the scripted peer by name, the thermometer without a script; null or an unknown name cancels. */
+  override async requestDevice(): Promise<BleDeviceRecord> {
+    const answers = this.script()?.chooser;
+    const name = answers?.length ? answers.shift() : THERMOMETER_NAME;
+    const peer = this.range.find((entry) => entry.name === name);
+    this.chooserAnswers = peer ? [peer] : [];
+    return super.requestDevice();
+  }
+
+  override async read(deviceId: string): Promise<DataView> {
+    const peer = this.range.find((entry) => entry.deviceId === deviceId);
+    if (peer?.services.includes(THERMOMETER_SERVICE)) {
+      peer.reading = floatReading(this.script()?.reading ?? DEFAULT_READING);
+    }
+    return super.read(deviceId);
+  }
+}
+
+export function standInBleClient(): StandInBleClient {
+  return new StandInBleClient();
+}

@@ -1,0 +1,42 @@
+import { CAMERA_OPTIONS } from '../../constants/camera-options';
+import { THERMOMETER_SERVICE } from '../../constants/thermometer';
+import { BLE_CHOOSER_CANCELLED } from '../bluetooth-le-client.service';
+import { DeviceStandInScript } from '../device-stand-ins';
+import { StandInBleClient } from './stand-in-ble-client';
+import { STAND_IN_JPEG, STAND_IN_PNG, standInPhoto } from './stand-in-camera';
+
+describe('device stand-ins of the demo build', () => {
+  it('the camera gives the scripted photos first (null: closed), then a JPEG and a PNG in turn', async () => {
+    const script: DeviceStandInScript = { photos: [STAND_IN_PNG, null] };
+    const photos = [];
+    for (let take = 0; take < 4; take++) {
+      photos.push(await standInPhoto(CAMERA_OPTIONS, script));
+    }
+    expect(photos.slice(0, 2)).toEqual([STAND_IN_PNG, null]);
+    expect(new Set(photos.slice(2))).toEqual(new Set([STAND_IN_JPEG, STAND_IN_PNG]));
+  });
+
+  it.each<[string, DeviceStandInScript, string | null]>([
+    ['no script picks the thermometer', {}, 'Thermapen ONE'],
+    ['a scripted name', { chooser: ['Phone speaker'] }, 'Phone speaker'],
+    ['null cancels', { chooser: [null] }, null],
+    ['an unknown name cancels', { chooser: ['Headphones'] }, null],
+  ])('the chooser: %s', async (_case, script, chosen) => {
+    const client = new StandInBleClient(() => script);
+    const answer = client.requestDevice().then((device) => device.name ?? null, (error: Error) => (error.message === BLE_CHOOSER_CANCELLED ? null : 'failed'));
+    expect(await answer).toBe(chosen);
+  });
+
+  it('the thermometer reads the scripted degrees once connected; the look-alike offers no thermometer service', async () => {
+    const script: DeviceStandInScript = { chooser: ['Thermapen', 'Thermapen ONE'], reading: 3.5 };
+    const client = new StandInBleClient(() => script);
+    const lookalike = await client.requestDevice();
+    await client.connect(lookalike.deviceId);
+    expect(await client.getServices(lookalike.deviceId)).toEqual([]);
+    const thermometer = await client.requestDevice();
+    await client.connect(thermometer.deviceId);
+    expect(await client.getConnectedDevices([THERMOMETER_SERVICE])).toEqual([thermometer]);
+    const reading = await client.read(thermometer.deviceId);
+    expect(reading.getFloat32(0, true)).toBe(3.5);
+  });
+});
