@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { KeyboardService } from '@core-all/plugins/keyboard.service';
@@ -13,7 +13,7 @@ export const INVALID_NUMBER_HINT = 'Enter a valid number';
  * keyboard hides and, in the web build, on blur and Enter.
  */
 @Directive()
-export abstract class ChecklistNumberEntryBase extends ChecklistStepTypeBase implements OnInit {
+export abstract class ChecklistNumberEntryBase extends ChecklistStepTypeBase {
   readonly integerMode = input(false);
 
   private readonly keyboard = inject(KeyboardService);
@@ -26,18 +26,24 @@ export abstract class ChecklistNumberEntryBase extends ChecklistStepTypeBase imp
   readonly validNumber$ = signal(true);
   /** The last text sent, so one answer does not go out twice while its request runs. */
   private sent: string | null = null;
+  private readonly result = computed(() => this.step().ResultValue ?? '');
 
   constructor() {
     super();
     this.keyboard.keyboardHidden$.pipe(takeUntilDestroyed()).subscribe(() => this.saveCheck());
+    // The field shows the step's answer: at first, and whenever another way (a thermometer reading,
+    // a refresh) changes it; typing alone changes no answer, so a typed text stays until it is saved.
+    effect(() => {
+      const result = this.result();
+      untracked(() => {
+        this.numberValue.set(result);
+        this.validNumber$.set(true);
+      });
+    });
     const pending = inject(PendingAnswers, { optional: true });
     if (pending) {
       inject(DestroyRef).onDestroy(pending.register(() => this.saveCheck()));
     }
-  }
-
-  ngOnInit(): void {
-    this.numberValue.set(this.step().ResultValue ?? '');
   }
 
   /** The kept answer, as a pending save would send it. */

@@ -122,6 +122,17 @@ describe('tav-checklist-number-type', () => {
     expect(sent).toEqual(['12']);
   });
 
+  it('shows an answer that arrives another way (a reading), and keeps typed text over a new record with the same answer', () => {
+    const { fixture, type, field } = render({ ResultValue: '' });
+    fixture.componentInstance.step.set(step({ ResultValue: '21.3', Grade: G.Higher, Attempt: 1 }));
+    fixture.detectChanges();
+    expect(field.value).toBe('21.3');
+    type('4');
+    fixture.componentInstance.step.set(step({ ResultValue: '21.3', Grade: G.Higher, Attempt: 1, Comment: 'Checked twice' }));
+    fixture.detectChanges();
+    expect(field.value).toBe('4');
+  });
+
   it('is read-only on a failed step and shows N/A in place of the field after not applicable', () => {
     const failed = render({ Grade: G.Higher, Attempt: 3, ResultValue: '47' });
     expect(failed.field.readOnly).toBe(true);
