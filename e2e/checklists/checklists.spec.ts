@@ -1,27 +1,8 @@
-import { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { openMenu } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
+import { answerNumber, card, countOutsideRequests, entry, expectLocked, openChecklist, openFromMenu, postedAnswers, reportOnline, switchUnit } from './checklist-support';
 
-const entries = (page: Page) => page.getByTestId('checklist-entry');
-const entry = (page: Page, title: string) => entries(page).filter({ hasText: title });
-const card = (page: Page, title: string) => page.getByTestId('step-card').filter({ hasText: title });
-const header = (page: Page) => page.locator('tav-checklist-item [data-testid="header-title"]');
-/** An Ionic button marks its host disabled with aria-disabled (the host has no button role of its own). */
-const expectLocked = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
-
-async function openOpening(page: Page): Promise<void> {
-  await page.goto('/checklists');
-  await entry(page, 'Opening Line Check').click();
-  await expect(header(page)).toHaveText('Opening Line Check');
-}
-
-/** Types into a step's number field and presses Enter. */
-async function answerNumber(page: Page, step: string, text: string): Promise<void> {
-  const field = card(page, step).getByTestId('answer-number');
-  await field.fill(text);
-  await field.press('Enter');
-}
+const openOpening = (page: import('@playwright/test').Page) => openChecklist(page);
 
 test.describe('checklists', () => {
   test('an employee sees the unit\'s checklists with their progress and times, and the two tabs', async ({ page, portal }) => {
@@ -43,11 +24,7 @@ test.describe('checklists', () => {
 
   test('a run answers steps graded by the portal: a wrong choice, its retry, and the list\'s count', async ({ page, portal }) => {
     await seedSession(page, portal, 'employee@example.com');
-    let outsideRequests = 0;
-    await page.route('http://127.0.0.2:9/**', (route) => {
-      outsideRequests++;
-      return route.abort();
-    });
+    const outside = await countOutsideRequests(page);
     await openOpening(page);
 
     await expect(page.getByTestId('assigned-date')).toHaveText(`Assigned Date: ${format(new Date(), 'M/d/yyyy')}`);
@@ -67,17 +44,12 @@ test.describe('checklists', () => {
 
     await page.getByTestId('checklist-back').click();
     await expect(entry(page, 'Opening Line Check').getByTestId('diagram-text')).toHaveText('1/9');
-    expect(outsideRequests).toBe(0);
+    expect(outside.count).toBe(0);
   });
 
   test('number answers: invalid texts stay unsent, a 406 shows the attempts and threshold without a toast, the third fails the step', async ({ page, portal }) => {
     await seedSession(page, portal, 'employee@example.com');
-    const answers: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/Value')) {
-        answers.push(request.postData() ?? '');
-      }
-    });
+    const answers = postedAnswers(page);
     await openOpening(page);
 
     for (const text of ['abc', '1-2', '']) {
@@ -141,26 +113,68 @@ test.describe('checklists', () => {
   });
 
   test('at a Celsius unit a temperature goes to the portal in Fahrenheit and shows as typed', async ({ page, portal }) => {
+    await reportOnline(page);
     await seedSession(page, portal, 'multi@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/inventory$/);
     // Market Hall keeps temperatures in Celsius.
-    const bodies: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/Value')) {
-        bodies.push(request.postData() ?? '');
-      }
-    });
-    const menu = await openMenu(page);
-    await menu.getByTestId('menu-unit').click();
-    await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: 'Market Hall' }).click();
-    await expect(page).toHaveURL(/\/inventory$/);
-    await expect((await openMenu(page)).getByTestId('menu-unit')).toContainText('Market Hall');
-    await page.goto('/checklists');
-    await entry(page, 'Opening Line Check').click();
+    const bodies = postedAnswers(page);
+    await switchUnit(page, 'Market Hall');
+    // The session of the new unit lives in the app: no reload from here on.
+    await openFromMenu(page, 'Checklists');
+    await openChecklist(page, 'Opening Line Check', false);
     await answerNumber(page, 'Reach-in cooler temperature', '21.5');
     await expect(card(page, 'Reach-in cooler temperature').getByTestId('step-attempts')).toBeVisible();
     await expect(card(page, 'Reach-in cooler temperature').getByTestId('answer-number')).toHaveValue('21.5');
     expect(bodies).toEqual(['{"Value":"70.7"}']);
+  });
+
+  test('a picked date goes as M/d/yyyy and not applicable as an empty body that shows filled', async ({ page, portal }) => {
+    await seedSession(page, portal, 'employee@example.com');
+    const answers = postedAnswers(page);
+    await openOpening(page);
+    await page.getByRole('tab', { name: 'Prep Station' }).click();
+
+    const today = new Date();
+    const dated = card(page, 'Date on the prep labels');
+    await dated.getByTestId('date-field').click();
+    const picker = page.locator('ion-modal.show-modal ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await picker
+      .locator(`.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]:not(.calendar-day-adjacent-day)`)
+      .click();
+    await page.getByTestId('date-field-done').click();
+    await expect(dated.getByTestId('step-completed')).toBeVisible();
+
+    const days = card(page, 'Days until the dressing expires');
+    await days.getByTestId('answer-na').click();
+    await expect(days.getByTestId('answer-na')).toHaveClass(/button-solid/);
+    expect(answers).toEqual([JSON.stringify({ Value: format(today, 'M/d/yyyy') }), '{}']);
+  });
+
+  test('leaving the run page sends a typed, valid answer first', async ({ page, portal }) => {
+    await seedSession(page, portal, 'employee@example.com');
+    const answers = postedAnswers(page);
+    await openOpening(page);
+    await card(page, 'Sanitizer strength').getByTestId('answer-number').fill('200');
+    await page.getByTestId('checklist-back').click();
+    await expect(page).toHaveURL(/\/checklists$/);
+    expect(answers).toEqual(['{"Value":"200"}']);
+    await expect(entry(page, 'Opening Line Check').getByTestId('diagram-text')).toHaveText('1/9');
+  });
+
+  test('a unit switch from the run page sends a typed, valid answer to the unit it was typed at first', async ({ page, portal }) => {
+    await reportOnline(page);
+    await seedSession(page, portal, 'multi@example.com');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inventory$/);
+    await openOpening(page);
+    await card(page, 'Pans of rice').getByTestId('answer-number').fill('12');
+    await portal.clearRequests();
+    await switchUnit(page, 'Market Hall');
+    const paths = (await portal.requests()).map((logged) => `${logged.method} ${logged.path}`);
+    const answer = paths.findIndex((path) => /^POST \/v2\/ChecklistSteps\/\d+\/Value$/.test(path));
+    expect(answer).toBeGreaterThanOrEqual(0);
+    expect(answer).toBeLessThan(paths.indexOf('POST /v2/Account/SwitchStore'));
   });
 });

@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { getEntity, setEntities } from '@ngneat/elf-entities';
-import { firstValueFrom } from 'rxjs';
+import { HttpEventType } from '@angular/common/http';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CHECKLISTS_CONTRACT, ENTITY_API_MARKER } from '@core-all/constants/portal-contract';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { checklistStep } from '../testing/checklist-testing';
@@ -16,6 +17,7 @@ import { ChecklistSectionsStore, ChecklistStepsStore, ChecklistStore } from './c
 
 const STEPS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.steps}`;
 const CHECKLISTS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.checklists}`;
+const SECTIONS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.sections}`;
 
 const step = (overrides: Partial<ChecklistStep> = {}): ChecklistStep => checklistStep({ ID: 11, SectionID: '5', ...overrides });
 
@@ -203,5 +205,54 @@ describe('checklist services', () => {
       ['21.5', G.Done, 8, 7],
       [null, G.NotVerified, 8, 7],
     ]);
+  });
+
+  describe('photos', () => {
+    const props = () => TestBed.inject(ChecklistStepsStore).store.getValue();
+    const photo = (ImageId: number, StepId = 11) => ({ StepId, ImageId, FileName: `${ImageId}.jpg`, Url: `https://portal.example/${ImageId}` });
+
+    it('loads a section\'s photos onto each of its stored steps (an empty list for a step without), raising the loading flag meanwhile', async () => {
+      TestBed.inject(ChecklistStepsStore).store.update(
+        setEntities([step({ ID: 11, SectionID: 5 }), step({ ID: 12, SectionID: '5' }), step({ ID: 13, SectionID: 6 })]),
+      );
+      const loaded = lastValueFrom(steps.loadAdjustedImages('5'));
+      expect(props().ImageLoading).toBe(true);
+      expectRequest(http, 'GET', `${SECTIONS}/5/Images`).flush([photo(1), photo(2), photo(3, 99)]);
+      await loaded;
+      const store = TestBed.inject(ChecklistStepsStore).store;
+      expect(store.query(getEntity(11))!.ImageAdjusted).toEqual([{ ...photo(1), SectionID: 5 }, { ...photo(2), SectionID: 5 }]);
+      expect(store.query(getEntity(12))!.ImageAdjusted).toEqual([]);
+      expect(store.query(getEntity(13))!.ImageAdjusted).toBeUndefined();
+      expect(props().ImageLoading).toBe(false);
+    });
+
+    it('reports the upload progress in percent and 0 at its end, then keeps the photos not deleted followed by the stored ones', async () => {
+      putStep({ ImageAdjusted: [{ ...photo(1), SectionID: 5 }, { ...photo(2), SectionID: 5 }], IsImageSaved: true });
+      const changes = [
+        { Value: null, FileName: '1.jpg', ImageId: 1 },
+        { Value: 'AAA', FileName: null, ImageId: null },
+      ];
+      const progress: number[] = [];
+      const subscription = TestBed.inject(ChecklistStepsStore).store.subscribe((state) => progress.push(state.uploadProgress));
+      const uploaded = lastValueFrom(steps.updateAdjustedImages('11', changes));
+      const request = expectRequest(http, 'POST', `${STEPS}/11/Images`);
+      expect([request.request.body, request.request.reportProgress]).toEqual([changes, true]);
+      request.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 });
+      request.flush([photo(7)]);
+      await uploaded;
+      subscription.unsubscribe();
+      expect(progress.filter((value, index) => index === 0 || progress[index - 1] !== value)).toEqual([0, 1, 33, 0]);
+      expect(stored().ImageAdjusted!.map((image) => image.ImageId)).toEqual([2, 7]);
+      expect(stored().IsImageSaved).toBe(true);
+    });
+
+    it('leaves the photos as they were and the progress at 0 when the upload fails', async () => {
+      putStep({ ImageAdjusted: [{ ...photo(1), SectionID: 5 }], IsImageSaved: true });
+      const uploaded = lastValueFrom(steps.updateAdjustedImages('11', [{ Value: null, FileName: null, ImageId: 1 }])).catch((error: unknown) => error);
+      failWith(expectRequest(http, 'POST', `${STEPS}/11/Images`), 413);
+      expect(await uploaded).toBeTruthy();
+      expect(stored().ImageAdjusted!.map((image) => image.ImageId)).toEqual([1]);
+      expect(props().uploadProgress).toBe(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,7 +14,7 @@ import { IonToastsService } from '@core-all/services/ion-toasts.service';
   template: `
     <ion-content>
       <div class="photo-confirm">
-        <img data-testid="photo-confirm-image" alt="photo" [src]="shown() ?? imageSrc()" />
+        <img data-testid="photo-confirm-image" alt="photo" [src]="shown() ?? imageSrc" />
         <div class="buttons">
           <ion-button fill="outline" data-testid="photo-confirm-cancel" (click)="cancel()">CANCEL</ion-button>
           <ion-button data-testid="photo-confirm-retake" (click)="retake()">RE-TAKE</ion-button>
@@ -30,8 +30,9 @@ import { IonToastsService } from '@core-all/services/ion-toasts.service';
   `,
 })
 export class ChecklistPhotoConfirmModal {
-  readonly imageSrc = input('');
-  readonly cameraOptions = input<PhotoOptions>(CAMERA_OPTIONS);
+  // Set by the modal's component properties (assigned, not bound).
+  @Input() imageSrc = '';
+  @Input() cameraOptions: PhotoOptions = CAMERA_OPTIONS;
 
   private readonly modal = inject(ModalController);
   private readonly camera = inject(CameraService);
@@ -45,7 +46,7 @@ export class ChecklistPhotoConfirmModal {
 
   async retake(): Promise<void> {
     try {
-      const photo = await this.camera.takePhoto(this.cameraOptions());
+      const photo = await this.camera.takePhoto(this.cameraOptions);
       if (photo) {
         this.shown.set(photo);
       }
@@ -56,6 +57,6 @@ export class ChecklistPhotoConfirmModal {
   }
 
   confirm(): Promise<boolean> {
-    return this.modal.dismiss(this.shown() ?? this.imageSrc());
+    return this.modal.dismiss(this.shown() ?? this.imageSrc);
   }
 }

@@ -3,11 +3,11 @@ import {
   Component,
   ElementRef,
   Injector,
+  Input,
   OnInit,
   afterNextRender,
   computed,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -140,7 +140,8 @@ import { PHOTO_TOO_LARGE, photoTooLarge } from './photo-data';
   `,
 })
 export class ChecklistStepImagesModal extends IonUntilDestroyComponent implements OnInit {
-  readonly step = input.required<ChecklistStep>();
+  /** Set by the modal's component properties (assigned, not bound). */
+  @Input({ required: true }) step!: ChecklistStep;
 
   private readonly modal = inject(ModalController);
   private readonly camera = inject(CameraService);
@@ -172,7 +173,7 @@ export class ChecklistStepImagesModal extends IonUntilDestroyComponent implement
   }
 
   ngOnInit(): void {
-    const step = this.step();
+    const step = this.step;
     if (!step.IsImageSaved) {
       return;
     }
@@ -236,7 +237,7 @@ export class ChecklistStepImagesModal extends IonUntilDestroyComponent implement
       return;
     }
     try {
-      await lastValueFrom(this.stepsService.updateAdjustedImages(String(this.step().ID), changes));
+      await lastValueFrom(this.stepsService.updateAdjustedImages(String(this.step.ID), changes));
     } catch (error) {
       // The REST layer has shown its toast; the working list stays for another try.
       console.warn('The photos were not saved:', error);

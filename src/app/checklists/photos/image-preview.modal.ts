@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
   template: `
     <ion-content>
       <div class="preview">
-        <img data-testid="image-preview" alt="image_preview" [src]="imageSrc()" />
+        <img data-testid="image-preview" alt="image_preview" [src]="imageSrc" />
         <ion-button fill="outline" data-testid="image-preview-cancel" (click)="close()">CANCEL</ion-button>
       </div>
     </ion-content>
@@ -22,7 +22,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
   `,
 })
 export class ImagePreviewModal {
-  readonly imageSrc = input('');
+  /** Set by the modal's component properties (assigned, not bound). */
+  @Input() imageSrc = '';
   private readonly modal = inject(ModalController);
 
   close(): Promise<boolean> {
