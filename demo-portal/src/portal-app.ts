@@ -12,6 +12,7 @@ import { inventoryRoutes } from './inventory/inventory.routes';
 import { checklistsRoutes } from './checklists/checklists.routes';
 import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
 import { labelsRoutes } from './labels/labels.routes';
+import { availabilityRoutes } from './schedule/availability.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
@@ -143,6 +144,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(checklistsRoutes, options);
   await app.register(wasteRoutes, options);
   await app.register(labelsRoutes, options);
+  await app.register(availabilityRoutes, options);
   await app.register(scheduleRoutes, options);
 }
 

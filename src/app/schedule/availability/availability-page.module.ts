@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { availabilityRoutes } from './availability.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Availability'))] })
+/** My Availability: time off and the weekly availability, loaded under "availability". */
+@NgModule({ imports: [RouterModule.forChild(availabilityRoutes)], exports: [RouterModule] })
 export class AvailabilityPageModule {}
