@@ -140,14 +140,14 @@ export class TimeOffDetailsPage extends FormErrorsBaseComponent implements OnDes
   protected onComment(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     // The field shows a last blank as a figure space; the request keeps the blank the user typed.
-    this.form.controls.Comment.setValue(text.replace(/\u2007/g, ' '));
     this.form.controls.Comment.markAsDirty();
+    this.form.controls.Comment.setValue(text.replace(/\u2007/g, ' '));
   }
 
   protected onAllDay(event: Event): void {
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    this.form.controls.AllDay.setValue(checked);
     this.form.controls.AllDay.markAsDirty();
+    this.form.controls.AllDay.setValue(checked);
   }
 
   async onButton(): Promise<void> {
