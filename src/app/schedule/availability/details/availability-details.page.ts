@@ -24,25 +24,19 @@ import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
-import { AppDate, toISODateString } from '@core-all/utils/date-utils';
 import { StatusHeaderComponent } from '../components/request-status.component';
 import { TextareaSpaceFormatterPipe } from '../components/textarea-space-formatter.pipe';
 import { AvailabilityDay, ShownAvailability, getAvailabilityText, weekDayName } from '../data/availability.models';
 import { AvailabilityQuery } from '../data/availability.queries';
 import { AvailabilityService } from '../data/availability.service';
 import { AVAILABILITY_PAGE } from '../list/availability.page';
-import { availabilityBody, createAvailabilityForm, shownValues, tomorrowDay } from './availability-form';
+import { oneYearOn, tomorrowDay } from '../data/availability-dates';
+import { availabilityBody, createAvailabilityForm, shownValues } from './availability-form';
 
 export const AVAILABILITY_TOASTS = {
   created: 'New availability is created and is waiting for a review',
   removed: 'Pending availability is removed',
 } as const;
-
-function oneYearOn(): string {
-  const date = new AppDate();
-  date.setFullYear(date.getFullYear() + 1);
-  return toISODateString(date) ?? '';
-}
 
 /** A new weekly availability, or the pending one to change or withdraw. */
 @Component({

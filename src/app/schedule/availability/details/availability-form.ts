@@ -1,6 +1,7 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MESSAGES } from '@core-all/constants/messages';
-import { AppDate, addDays, toISODateString, toLocalISODateTime } from '@core-all/utils/date-utils';
+import { AppDate, toLocalISODateTime } from '@core-all/utils/date-utils';
+import { clockTime, tomorrowDay } from '../data/availability-dates';
 import { AvailabilityDay, AvailabilityDetailsForm, AvailabilityValues, ShownAvailability, openWeek } from '../data/availability.models';
 import { dayPart } from '../time-off/time-off-form';
 
@@ -24,11 +25,6 @@ export type WeekDayForm = FormGroup<{
   AvailabilityTimeFrom: FormControl<string | null>;
   AvailabilityTimeThru: FormControl<string | null>;
 }>;
-
-/** Tomorrow, local "yyyy-MM-dd". */
-export function tomorrowDay(): string {
-  return toISODateString(addDays(new AppDate(), 1)) ?? '';
-}
 
 export function createAvailabilityForm(): AvailabilityForm {
   return new FormGroup({
@@ -82,16 +78,6 @@ export function createWeekDayForm(): WeekDayForm {
     },
     { validators: weekDayTimeRule },
   );
-}
-
-/** The "HH:mm:ss" of a picker's value (local time); null for none. */
-export function clockTime(value: string | null | undefined): string | null {
-  if (!value) {
-    return null;
-  }
-  const date = new AppDate(value);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /** A stored "HH:mm[:ss]" as today's date-time at that hour and minute, for the picker; empty for none. */

@@ -18,7 +18,7 @@ import { FormErrorsBaseComponent } from '@core-all/components/form-field/form-er
 import { LeaveCheckingPage } from '@core-all/page-bases/editable-document/can-leave-page.guard';
 import { DocumentAlertsService } from '@core-all/page-bases/editable-document/document-alerts.service';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
-import { AppDate, toLocalISODateTime } from '@core-all/utils/date-utils';
+import { midnightToday } from '../data/availability-dates';
 import { weekDayName } from '../data/availability.models';
 import { AvailabilityQuery } from '../data/availability.queries';
 import { AvailabilityService } from '../data/availability.service';
@@ -50,30 +50,20 @@ import { WEEK_DAY_MESSAGES, WeekDayForm, createWeekDayForm, editedDay, pickerTim
           <ion-toggle formControlName="Available" data-testid="week-day-available">Available</ion-toggle>
         </ion-item>
         @if (available()) {
-          <ion-item data-testid="week-day-from">
-            <ion-label>Time from</ion-label>
-            <tav-modal-date-form-control
-              slot="end"
-              formControlName="AvailabilityTimeFrom"
-              presentation="time"
-              pickerFormat="h:mm a"
-              placeholder="Choose time"
-              [resettable]="true"
-              [defaultDate]="midnight"
-            ></tav-modal-date-form-control>
-          </ion-item>
-          <ion-item data-testid="week-day-thru">
-            <ion-label>Time through</ion-label>
-            <tav-modal-date-form-control
-              slot="end"
-              formControlName="AvailabilityTimeThru"
-              presentation="time"
-              pickerFormat="h:mm a"
-              placeholder="Choose time"
-              [resettable]="true"
-              [defaultDate]="midnight"
-            ></tav-modal-date-form-control>
-          </ion-item>
+          @for (field of timeFields; track field.name) {
+            <ion-item [attr.data-testid]="field.testId">
+              <ion-label>{{ field.label }}</ion-label>
+              <tav-modal-date-form-control
+                slot="end"
+                presentation="time"
+                pickerFormat="h:mm a"
+                placeholder="Choose time"
+                [formControlName]="field.name"
+                [resettable]="true"
+                [defaultDate]="midnight"
+              ></tav-modal-date-form-control>
+            </ion-item>
+          }
         }
       </ion-list>
     </ion-content>
@@ -98,7 +88,11 @@ export class AvailabilityWeekDayPage extends FormErrorsBaseComponent implements 
   readonly available = signal(true);
   readonly savable = signal(false);
 
-  protected readonly midnight = toLocalISODateTime(new AppDate().setHours(0, 0, 0, 0));
+  protected readonly midnight = midnightToday();
+  protected readonly timeFields = [
+    { name: 'AvailabilityTimeFrom', label: 'Time from', testId: 'week-day-from' },
+    { name: 'AvailabilityTimeThru', label: 'Time through', testId: 'week-day-thru' },
+  ] as const;
   private done = false;
   private readonly unregisterReloadCheck = this.pageReloader.register(() => this.canPageLeave());
 

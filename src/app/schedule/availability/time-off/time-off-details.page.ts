@@ -23,7 +23,7 @@ import { DocumentAlertsService } from '@core-all/page-bases/editable-document/do
 import { LeaveCheckingPage } from '@core-all/page-bases/editable-document/can-leave-page.guard';
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
-import { AppDate, addDays, toISODateString, toLocalISODateTime } from '@core-all/utils/date-utils';
+import { midnightToday, oneYearOn, tomorrowDay } from '../data/availability-dates';
 import { StatusHeaderComponent } from '../components/request-status.component';
 import { TextareaSpaceFormatterPipe } from '../components/textarea-space-formatter.pipe';
 import { AvailabilityBlackout, EAvailabilityStatus, TimeOffRequest } from '../data/availability.models';
@@ -31,13 +31,6 @@ import { AvailabilityQuery, TimeOffQuery } from '../data/availability.queries';
 import { AvailabilityService } from '../data/availability.service';
 import { TimeOffService } from '../data/time-off.service';
 import { TIME_OFF_MESSAGES, applyAllDay, createTimeOffForm, formValuesOf, isBlackoutDay, isOneDay, timeOffBody } from './time-off-form';
-
-/** The local "yyyy-MM-dd" a year from today. */
-function oneYearOn(): string {
-  const date = new AppDate();
-  date.setFullYear(date.getFullYear() + 1);
-  return toISODateString(date) ?? '';
-}
 
 /** Asks for time off, changes a pending request or withdraws one. */
 @Component({
@@ -86,9 +79,13 @@ export class TimeOffDetailsPage extends FormErrorsBaseComponent implements OnDes
   readonly blackouts = signal<AvailabilityBlackout[]>([]);
   readonly deleting = signal(false);
 
-  protected readonly tomorrow = toISODateString(addDays(new AppDate(), 1)) ?? '';
+  protected readonly tomorrow = tomorrowDay();
   protected readonly lastDay = oneYearOn();
-  protected readonly midnight = toLocalISODateTime(new AppDate().setHours(0, 0, 0, 0));
+  protected readonly midnight = midnightToday();
+  protected readonly timeFields = [
+    { name: 'StartTime', label: 'Start time', testId: 'time-off-start' },
+    { name: 'EndTime', label: 'End time', testId: 'time-off-end' },
+  ] as const;
   protected readonly posting = toSignal(this.timeOffQuery.selectPosting(), { initialValue: false });
   protected readonly loading$: Observable<boolean> = combineLatest([inject(AvailabilityQuery).selectReading(), this.refreshing$]).pipe(
     map(([reading, refreshing]) => reading && !refreshing),

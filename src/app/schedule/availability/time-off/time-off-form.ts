@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MESSAGES } from '@core-all/constants/messages';
-import { AppDate } from '@core-all/utils/date-utils';
+import { clockTime } from '../data/availability-dates';
 import { AvailabilityBlackout, TimeOffBody, TimeOffRequest } from '../data/availability.models';
 
 export const NO_TIME = '00:00:00';
@@ -27,16 +27,7 @@ export function isOneDay(from: string | null | undefined, through: string | null
 
 /** The local "HH:mm:00" of a time value; "00:00:00" for none or one that cannot be read. */
 export function timeText(value: string | null | undefined): string {
-  if (!value) {
-    return NO_TIME;
-  }
-  try {
-    const date = new AppDate(value);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(date.getHours())}:${two(date.getMinutes())}:00`;
-  } catch {
-    return NO_TIME;
-  }
+  return clockTime(value) ?? NO_TIME;
 }
 
 /**
