@@ -77,6 +77,29 @@ test.describe('my availability', () => {
     await expect(footer(page)).toHaveText('new availability');
   });
 
+  test('coming back from a request sends no list request; opening from the menu on another page does', async ({ page, portal }) => {
+    await seedSession(page, portal, EMPLOYEE);
+    const requests = availabilityRequests(page);
+    const listReads = () => requests.filter((request) => request.method() === 'GET' && request.url().includes('activeOnly=true')).length;
+    await openFromMenu(page);
+    await expect(timeOffRows(page)).toHaveCount(4);
+    expect(listReads()).toBe(2);
+
+    await timeOffRows(page).nth(1).click();
+    await page.locator('tav-time-off-details [data-testid="header-close"]').click();
+    await expect(timeOffRows(page)).toHaveCount(4);
+    expect(listReads()).toBe(2);
+
+    await openMenu(page);
+    await unfold(page, 'dravemo');
+    await entry(section(page, 'dravemo'), 'My Upcoming Shifts').click();
+    await expect(page).toHaveURL(/\/upcoming-shifts/);
+    await openMenu(page);
+    await unfold(page, 'dravemo');
+    await entry(section(page, 'dravemo'), 'My Availability').click();
+    await expect.poll(listReads).toBe(4);
+  });
+
   test('an employee without availability sees every day available', async ({ page, portal }) => {
     await seedSession(page, portal, 'crew@example.com');
     await openFromMenu(page);
