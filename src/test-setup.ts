@@ -11,3 +11,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// Tests that draw whole Ionic pages or modals take a few hundred milliseconds on an idle machine but
+// several seconds on a busy one; the default 5 s limit then fails sound tests. A test that truly
+// hangs still fails, after 15 s.
+vi.setConfig({ testTimeout: 15_000 });

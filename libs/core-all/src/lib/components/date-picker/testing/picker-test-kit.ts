@@ -44,7 +44,7 @@ export function openPicker(): HTMLElement {
  * outlast one settle on a busy machine, so this checks again while moving the fake clock on.
  */
 export function waitForOpenPicker(): Promise<HTMLElement> {
-  return vi.waitFor(openPicker, { timeout: 5000, interval: 20 });
+  return vi.waitFor(openPicker, { timeout: 12_000, interval: 20 });
 }
 
 export function isPickerOpen(): boolean {
