@@ -55,12 +55,21 @@ async function showMonth(picker: Locator, day: Date): Promise<void> {
   }
 }
 
-test.describe('my availability', () => {
-  // Inside a network namespace without a route out Chromium reports itself offline; the app is not.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-  });
+/** Sets a time field by tapping the hour, minute and day-period entries of its wheels, then "Done". */
+async function pickTime(page: Page, field: Locator, hour: number, minute: string, period: 'AM' | 'PM'): Promise<void> {
+  await field.locator('[data-testid="date-field"]').click();
+  const picker = page.locator('ion-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  const option = (column: string, text: string) =>
+    picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+  await option('Select an hour', String(hour)).click();
+  await option('Select a minute', minute).click();
+  await option('Select a day period', period).click();
+  await page.locator('ion-modal [data-testid="date-field-done"]').last().click();
+  await expect(picker).toBeHidden();
+}
 
+test.describe('my availability', () => {
   test('opens on Time Off with dated rows, shows the week and the pending availability, and the footer follows the tab', async ({ page, portal }) => {
     await seedSession(page, portal, EMPLOYEE);
     await openFromMenu(page);
@@ -178,6 +187,33 @@ test.describe('my availability', () => {
     await expect(picker.locator(dayButton(today))).toBeDisabled();
   });
 
+  test('one day off for part of it: an end before or at the start keeps Save off; a valid span goes out with its times', async ({ page, portal }) => {
+    await seedSession(page, portal, EMPLOYEE);
+    await openFromMenu(page);
+    await footer(page).click();
+    const details = page.locator('tav-time-off-details');
+    const button = details.locator('[data-testid="time-off-button"]');
+    const day = addDays(new Date(), 40);
+    await pickDay(page, details.locator('[data-testid="time-off-from"]'), day);
+    await pickDay(page, details.locator('[data-testid="time-off-through"]'), day);
+    await details.locator('[data-testid="time-off-all-day"] ion-toggle').click();
+
+    await pickTime(page, details.locator('[data-testid="time-off-start"]'), 10, '00', 'AM');
+    await pickTime(page, details.locator('[data-testid="time-off-end"]'), 9, '00', 'AM');
+    await expect(button).toHaveJSProperty('disabled', true);
+    await pickTime(page, details.locator('[data-testid="time-off-end"]'), 10, '00', 'AM');
+    await expect(button).toHaveJSProperty('disabled', true);
+
+    await pickTime(page, details.locator('[data-testid="time-off-end"]'), 2, '30', 'PM');
+    await expect(button).toHaveJSProperty('disabled', false);
+    const post = page.waitForRequest((request) => request.method() === 'POST');
+    await button.click();
+    const body = (await post).postDataJSON();
+    expect(Object.keys(body)).toEqual(['Comment', 'StartTime', 'EndTime', 'StartDate', 'EndDate', 'AllDay', 'Status']);
+    expect(body).toMatchObject({ StartDate: format(day, 'yyyy-MM-dd'), EndDate: format(day, 'yyyy-MM-dd'), AllDay: false, StartTime: '10:00:00', EndTime: '14:30:00', Status: 'P' });
+    await expect(timeOffRows(page)).toHaveCount(5);
+  });
+
   test('closing the form with a typed comment asks first; "No" keeps the text', async ({ page, portal }) => {
     await seedSession(page, portal, EMPLOYEE);
     await openFromMenu(page);
@@ -212,6 +248,13 @@ test.describe('my availability', () => {
     await expect(page).toHaveURL(/\/availability\/details\/2$/);
     const save = editor.locator('[data-testid="week-day-save"]');
     await expect(save).toHaveJSProperty('disabled', true);
+    const thru = editor.locator('[data-testid="week-day-thru"]');
+    await pickTime(page, thru, 8, '00', 'AM');
+    await expect(save).toHaveJSProperty('disabled', true);
+    await pickTime(page, thru, 9, '00', 'AM');
+    await expect(save).toHaveJSProperty('disabled', true);
+    await pickTime(page, thru, 5, '00', 'PM');
+    await expect(save).toHaveJSProperty('disabled', false);
     await editor.locator('ion-toggle').click();
     await save.click();
     await expect(details.locator('[data-testid="details-day-text"]').nth(1)).toHaveText('Unavailable');

@@ -53,11 +53,6 @@ async function chooseAction(page: Page, action: string): Promise<void> {
 }
 
 test.describe('waste entry', () => {
-  // Inside a network namespace without a route out Chromium reports itself offline; the app is not.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-  });
-
   test('a manager opens Waste at 10:00 on the breakfast lines, in tabs by template; a search hides an emptied tab', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     const requests = wasteRequests(page);
@@ -216,7 +211,7 @@ test.describe('waste entry', () => {
     await expect(line(page, 'Romaine lettuce').locator('[data-testid="calc-input"]')).toHaveValue('0');
   });
 
-  test('a failed save keeps the old tab; a line deleted elsewhere is gone after a pull; offline the header is locked', async ({ page, portal }) => {
+  test('a failed save keeps the old tab; a line deleted elsewhere is gone after a pull; offline the header is locked', async ({ page, context, portal }) => {
     const { AccessToken } = await portal.signIn('manager@example.com');
     await seedSession(page, portal, 'manager@example.com');
     const requests = wasteRequests(page);
@@ -247,8 +242,7 @@ test.describe('waste entry', () => {
     await expect(eggs).toHaveCount(0);
     await expect(line(page, 'Whole milk')).toBeVisible();
 
-    // The namespace keeps Chromium offline already, so the network change is told to the page directly.
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await context.setOffline(true);
     await expect(page.locator('tav-waste [data-testid="header-actions-opener"]')).toHaveJSProperty('disabled', true);
     await line(page, 'Whole milk').locator('[data-testid="line-name"]').click();
     await expect(line(page, 'Whole milk').locator('[data-testid="line-measure"]')).toBeDisabled();
