@@ -248,6 +248,12 @@ describe('inventory of the demo portal', () => {
 
       expect((await move(day(3), true)).statusCode).toBe(204);
     });
+
+    it('refuses an approved target day with a detail text', async () => {
+      const refused = await move(day(-7), true);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().detail).toMatch(/is complete and cannot be overwritten/);
+    });
   });
 
   it('keeps editable costs per item and measure, and a changed cost reaches the lines', async () => {

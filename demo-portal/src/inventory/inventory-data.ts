@@ -94,7 +94,7 @@ export interface UnitInventory {
 export class CountRefusal {
   constructor(
     readonly status: number,
-    readonly body: { Message: string; Data?: Record<string, unknown> },
+    readonly body: { Message: string; Data?: Record<string, unknown>; detail?: string },
   ) {}
 }
 
@@ -335,7 +335,9 @@ export class InventoryData {
     }
     const target = unit.days.get(to);
     if (target?.Approved) {
-      throw refuse(403, `The count of ${to} is complete and cannot be overwritten.`);
+      // The move pages show `detail`, as the portal's problem answers carry it.
+      const detail = `The count of ${to} is complete and cannot be overwritten.`;
+      throw new CountRefusal(400, { Message: detail, detail });
     }
     if (target && !overwrite) {
       throw refuse(409, `A count already exists on ${to}.`, { RequiresOverwrite: true });

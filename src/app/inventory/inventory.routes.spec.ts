@@ -6,8 +6,12 @@ import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder
 import { InventoryListPage } from './inventory-list/inventory-list.page';
 import { inventoryRoutes } from './inventory.routes';
 import { InventoryPeriodPage } from './period/inventory-period.page';
+import { InventoryPeriodCountStatusPage } from './period/filters/period-count-status.page';
+import { InventoryPeriodFilterListPage } from './period/filters/period-filter-list.page';
+import { InventoryPeriodFilterLocationsPage } from './period/filters/period-filter-locations.page';
+import { InventoryPeriodMovePage } from './period/filters/period-move.page';
 
-type Expected = { page: string; leaveGuard?: boolean; date?: string; location?: string; store?: string };
+type Expected = { page: string; component?: unknown; leaveGuard?: boolean; date?: string; location?: string; store?: string };
 
 const ADD_ITEM: Array<[kind: string, date: string, location: string]> = [
   ['period', 'inventoryPeriodDate', 'inventoryPeriodLocation'],
@@ -29,10 +33,10 @@ const ROUTES: Array<[url: string, expected: Expected]> = [
   ['on-hand/filter/vendors', { page: 'Vendors' }],
   ['on-hand/filter/locations', { page: 'Locations' }],
   ['period', { page: 'period', leaveGuard: true }],
-  ['period/filter', { page: 'Filters' }],
-  ['period/filter/locations', { page: 'Locations' }],
-  ['period/filter/count-status', { page: 'Count Status' }],
-  ['period/move', { page: 'Move Count' }],
+  ['period/filter', { page: 'lazy', component: InventoryPeriodFilterListPage }],
+  ['period/filter/locations', { page: 'lazy', component: InventoryPeriodFilterLocationsPage }],
+  ['period/filter/count-status', { page: 'lazy', component: InventoryPeriodCountStatusPage }],
+  ['period/move', { page: 'lazy', component: InventoryPeriodMovePage }],
   ['period/update-cost', { page: 'Update Cost', leaveGuard: true }],
   ['daily', { page: 'Daily Count', leaveGuard: true }],
   ['daily/filter', { page: 'Filters' }],
@@ -88,6 +92,8 @@ describe('inventoryRoutes', () => {
       expect(config.component).toBe(InventoryListPage);
     } else if (expected.page === 'period') {
       expect(await (config.loadComponent as () => Promise<unknown>)()).toBe(InventoryPeriodPage);
+    } else if (expected.page === 'lazy') {
+      expect(await (config.loadComponent as () => Promise<unknown>)()).toBe(expected.component);
     } else {
       expect(config.component).toBe(FeaturePlaceholderPage);
       expect(route.data['placeholderTitle']).toBe(expected.page);

@@ -34,6 +34,11 @@ function pageToCome(path: string, title: string, data: object = {}): Route {
   return { ...page, data: { ...data, ...page.data } };
 }
 
+/** A page of its own chunk. */
+function lazyPage(path: string, loadComponent: Route['loadComponent']): Route {
+  return { path, loadComponent };
+}
+
 /** A route with children: the empty container, whose empty-path child is the route's page. */
 function container(path: string, page: Route, children: Routes = []): Route {
   return { path, component: IonEmptyContainerComponent, children: [{ ...page, path: '', pathMatch: 'full' }, ...children] };
@@ -62,12 +67,12 @@ export const inventoryRoutes: Routes = [
       pageToCome(locations, 'Locations'),
     ]),
   ]),
-  container(CountKind.Period, leaveGuarded({ path: '', loadComponent: () => import('./period/inventory-period.page').then((m) => m.InventoryPeriodPage) }), [
-    container('filter', pageToCome('', 'Filters'), [
-      pageToCome(locations, 'Locations'),
-      pageToCome(countStatus, 'Count Status'),
+  container(CountKind.Period, leaveGuarded(lazyPage('', () => import('./period/inventory-period.page').then((m) => m.InventoryPeriodPage))), [
+    container('filter', lazyPage('', () => import('./period/filters/period-filter-list.page').then((m) => m.InventoryPeriodFilterListPage)), [
+      lazyPage(locations, () => import('./period/filters/period-filter-locations.page').then((m) => m.InventoryPeriodFilterLocationsPage)),
+      lazyPage(countStatus, () => import('./period/filters/period-count-status.page').then((m) => m.InventoryPeriodCountStatusPage)),
     ]),
-    container('move', pageToCome('', 'Move Count')),
+    container('move', lazyPage('', () => import('./period/filters/period-move.page').then((m) => m.InventoryPeriodMovePage))),
     leaveGuarded(pageToCome('update-cost', 'Update Cost')),
     addItemRoutes('inventoryPeriodDate', 'inventoryPeriodLocation'),
   ]),

@@ -1,0 +1,154 @@
+import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom, take } from 'rxjs';
+import { IonAlertComponent } from '@core-all/components/alert/ion-alert.component';
+import { HeaderModule } from '@core-all/components/header/header.module';
+import { LoaderModule } from '@core-all/components/loader/loader.module';
+import { ModalDateFormControlComponent } from '@core-all/components/modal-date-form-control/modal-date-form-control.component';
+import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
+import { FiltersQuery } from '@core-all/filters/filters.query';
+import { FiltersService } from '@core-all/filters/filters.service';
+import { ActionButton } from '@core-all/models/action-button';
+import { LoaderService } from '@core-all/services/loader.service';
+import { PostingLoaderService } from '@core-all/services/posting-loader.service';
+import { toISODateString, toUIDate } from '@core-all/utils/date-utils';
+import { InventoryPeriodQuery } from '../inventory-period.query';
+import { InventoryPeriodService } from '../inventory-period.service';
+import { moveFailureText, moveTargets, preselectedMoveDate } from './period-filter-rules';
+
+export const OVERWRITE_WARNING = 'A count already exists on that date. Move again to overwrite it.';
+export const MOVE_CAPTION = 'MOVE';
+
+/** Moves the period count of the current date to another count date of the period. */
+@Component({
+  selector: 'tav-inventory-period-move',
+  imports: [
+    AsyncPipe,
+    ReactiveFormsModule,
+    HeaderModule,
+    LoaderModule,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    IonAlertComponent,
+    ModalDateFormControlComponent,
+    BottomActionsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <tav-header title="Move" [showMenu]="false" hrefBackButton="/inventory/period" [postPatchLoading]="postingLoader.isPostingLoading()"></tav-header>
+    <ion-content>
+      <tav-loader [show]="(loading$ | async) ?? false"></tav-loader>
+      @if (overwrite()) {
+        <tav-ion-alert mode="warning" data-testid="move-warning">{{ overwriteWarning }}</tav-ion-alert>
+      }
+      @if (error()) {
+        <tav-ion-alert mode="error" data-testid="move-error">{{ error() }}</tav-ion-alert>
+      }
+      <ion-item lines="full" data-testid="move-date">
+        <ion-label>Count Date</ion-label>
+        <tav-modal-date-form-control
+          slot="end"
+          placeholder="Choose date"
+          presentation="date"
+          [formControl]="date"
+          [min]="min()"
+          [max]="max()"
+          [isDateEnabled]="isTarget()"
+        ></tav-modal-date-form-control>
+      </ion-item>
+    </ion-content>
+    @if (!(loading$ | async)) {
+      <ion-footer>
+        <tav-bottom-actions>
+          <ion-button class="main-button" data-testid="move-button" [disabled]="(moveAction.disabled$ | async) || moving()" (click)="moveAction.click()">{{ moveAction.description }}</ion-button>
+        </tav-bottom-actions>
+      </ion-footer>
+    }
+  `,
+})
+export class InventoryPeriodMovePage {
+  private readonly periodService = inject(InventoryPeriodService);
+  private readonly filtersQuery = inject(FiltersQuery);
+  private readonly filtersService = inject(FiltersService);
+  private readonly navController = inject(NavController);
+  protected readonly postingLoader = inject(PostingLoaderService);
+  protected readonly loading$ = inject(LoaderService).selectLoader();
+  protected readonly overwriteWarning = OVERWRITE_WARNING;
+
+  readonly date = new FormControl<string | null>(null);
+  protected readonly overwrite = signal(false);
+  protected readonly error = signal<string | null>(null);
+  protected readonly moving = signal(false);
+  protected readonly min = signal<string | undefined>(undefined);
+  protected readonly max = signal<string | undefined>(undefined);
+  protected readonly isTarget = signal<(isoDate: string) => boolean>(() => false);
+  /** "M/d/yyyy" of the target of the last move that failed for another reason than an overwrite. */
+  private failedDate: string | null = null;
+  readonly moveAction = new ActionButton({ description: MOVE_CAPTION, visible: true, handler: () => void this.move() });
+
+  constructor() {
+    const current = this.filtersQuery.getValue().inventoryPeriodDate;
+    inject(InventoryPeriodQuery)
+      .selectEndsOfPeriod()
+      .pipe(take(1), takeUntilDestroyed())
+      .subscribe({
+        next: (ends) => {
+          const targets = moveTargets(ends, current);
+          const allowed = new Set(targets);
+          this.isTarget.set((isoDate) => allowed.has(isoDate.slice(0, 10)));
+          this.min.set(toISODateString(ends.PeriodStart) ?? undefined);
+          this.max.set(toISODateString(ends.PeriodEnd) ?? undefined);
+          this.date.setValue(preselectedMoveDate(targets, current));
+        },
+        // The REST layer has shown why.
+        error: () => undefined,
+      });
+    this.date.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      this.moveAction.disabled$.next(!!value && toUIDate(value) === this.failedDate);
+    });
+  }
+
+  async move(): Promise<void> {
+    const from = toISODateString(this.filtersQuery.getValue().inventoryPeriodDate ?? null);
+    const to = toISODateString(this.date.value);
+    if (!from || !to || this.moving()) {
+      return;
+    }
+    this.moving.set(true);
+    try {
+      await firstValueFrom(this.periodService.moveInventory(from, to, this.overwrite()), { defaultValue: null });
+    } catch (failure) {
+      this.onFailure(failure, to);
+      return;
+    } finally {
+      this.moving.set(false);
+    }
+    this.filtersService.update({ inventoryPeriodDate: toUIDate(to) });
+    await this.navController.navigateBack('/inventory/period');
+  }
+
+  private onFailure(failure: unknown, to: string): void {
+    const body = failure instanceof HttpErrorResponse ? failure.error : failure;
+    if (failure instanceof HttpErrorResponse && failure.status === HttpStatusCode.Conflict && body?.Data?.RequiresOverwrite) {
+      this.error.set(null);
+      this.overwrite.set(true);
+      return;
+    }
+    this.failedDate = toUIDate(to);
+    this.moveAction.disabled$.next(true);
+    this.overwrite.set(false);
+    this.error.set(moveFailureText(body));
+  }
+}
