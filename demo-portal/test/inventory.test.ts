@@ -249,6 +249,11 @@ describe('inventory of the demo portal', () => {
       expect((await move(day(3), true)).statusCode).toBe(204);
     });
 
+    it('moves onto a count day whose count was never generated without asking', async () => {
+      expect((await move(day(7), false)).statusCode).toBe(204);
+      expect((await call(M, 'GET', period(day(7)))).statusCode).toBe(200);
+    });
+
     it('refuses an approved target day with a detail text', async () => {
       const refused = await move(day(-7), true);
       expect(refused.statusCode).toBe(400);

@@ -339,7 +339,8 @@ export class InventoryData {
       const detail = `The count of ${to} is complete and cannot be overwritten.`;
       throw new CountRefusal(400, { Message: detail, detail });
     }
-    if (target && !overwrite) {
+    // A count day whose count was never generated takes the moved count as it is.
+    if (target?.lines && !overwrite) {
       throw refuse(409, `A count already exists on ${to}.`, { RequiresOverwrite: true });
     }
     unit.days.delete(from);
