@@ -30,6 +30,13 @@ async function openCalendar(page: Page, field: Locator): Promise<void> {
   await expect(picker(page)).toHaveClass(/datetime-ready/);
 }
 
+/** Picks a day in a date field. */
+async function pickDay(page: Page, field: Locator, date: Date): Promise<void> {
+  await openCalendar(page, field);
+  await calendarDay(page, date).click();
+  await page.getByTestId('date-field-done').click();
+}
+
 test.describe('period filters', () => {
   test('only count dates can be picked; a picked date is the count shown on return', async ({ page, portal }) => {
     await openPeriodCount(page, portal);
@@ -90,9 +97,7 @@ test.describe('period move', () => {
     await openPeriodCount(page, portal);
     await headerAction(page, 'move');
     const field = page.getByTestId('move-date');
-    await openCalendar(page, field);
-    await calendarDay(page, dayFrom(-7).date).click();
-    await page.getByTestId('date-field-done').click();
+    await pickDay(page, field, dayFrom(-7).date);
     await page.getByTestId('move-button').click();
     await expect(page.getByTestId('move-warning')).toHaveText('A count already exists on that date. Move again to overwrite it.');
     await page.getByTestId('move-button').click();
@@ -105,15 +110,11 @@ test.describe('period move', () => {
     await openPeriodCount(page, portal);
     await headerAction(page, 'move');
     const field = page.getByTestId('move-date');
-    await openCalendar(page, field);
-    await calendarDay(page, dayFrom(-7).date).click();
-    await page.getByTestId('date-field-done').click();
+    await pickDay(page, field, dayFrom(-7).date);
     await page.getByTestId('move-button').click();
     await expect(page.getByTestId('move-error')).toContainText('is complete and cannot be overwritten');
     await expect(page.getByTestId('move-button')).toHaveAttribute('aria-disabled', 'true');
-    await openCalendar(page, field);
-    await calendarDay(page, dayFrom(-14).date).click();
-    await page.getByTestId('date-field-done').click();
+    await pickDay(page, field, dayFrom(-14).date);
     await expect(page.getByTestId('move-button')).not.toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -2,18 +2,15 @@ import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, take } from 'rxjs';
 import { IonAlertComponent } from '@core-all/components/alert/ion-alert.component';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
-import { ModalDateFormControlComponent } from '@core-all/components/modal-date-form-control/modal-date-form-control.component';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { FiltersService } from '@core-all/filters/filters.service';
@@ -23,6 +20,8 @@ import { PostingLoaderService } from '@core-all/services/posting-loader.service'
 import { toISODateString, toUIDate } from '@core-all/utils/date-utils';
 import { InventoryPeriodQuery } from '../inventory-period.query';
 import { InventoryPeriodService } from '../inventory-period.service';
+import { EndsOfPeriod } from '../inventory-period.model';
+import { PeriodCountDateFieldComponent } from './count-date-field.component';
 import { moveFailureText, moveTargets, preselectedMoveDate } from './period-filter-rules';
 
 export const OVERWRITE_WARNING = 'A count already exists on that date. Move again to overwrite it.';
@@ -33,16 +32,13 @@ export const MOVE_CAPTION = 'MOVE';
   selector: 'tav-inventory-period-move',
   imports: [
     AsyncPipe,
-    ReactiveFormsModule,
     HeaderModule,
     LoaderModule,
     IonContent,
-    IonItem,
-    IonLabel,
     IonFooter,
     IonButton,
     IonAlertComponent,
-    ModalDateFormControlComponent,
+    PeriodCountDateFieldComponent,
     BottomActionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,18 +52,7 @@ export const MOVE_CAPTION = 'MOVE';
       @if (error()) {
         <tav-ion-alert mode="error" data-testid="move-error">{{ error() }}</tav-ion-alert>
       }
-      <ion-item lines="full" data-testid="move-date">
-        <ion-label>Count Date</ion-label>
-        <tav-modal-date-form-control
-          slot="end"
-          placeholder="Choose date"
-          presentation="date"
-          [formControl]="date"
-          [min]="min()"
-          [max]="max()"
-          [isDateEnabled]="isTarget()"
-        ></tav-modal-date-form-control>
-      </ion-item>
+      <tav-period-count-date-field data-testid="move-date" [control]="date" [ends]="ends()" [isDateEnabled]="isTarget()"></tav-period-count-date-field>
     </ion-content>
     @if (!(loading$ | async)) {
       <ion-footer>
@@ -91,8 +76,7 @@ export class InventoryPeriodMovePage {
   protected readonly overwrite = signal(false);
   protected readonly error = signal<string | null>(null);
   protected readonly moving = signal(false);
-  protected readonly min = signal<string | undefined>(undefined);
-  protected readonly max = signal<string | undefined>(undefined);
+  protected readonly ends = signal<EndsOfPeriod | null>(null);
   protected readonly isTarget = signal<(isoDate: string) => boolean>(() => false);
   /** "M/d/yyyy" of the target of the last move that failed for another reason than an overwrite. */
   private failedDate: string | null = null;
@@ -108,8 +92,7 @@ export class InventoryPeriodMovePage {
           const targets = moveTargets(ends, current);
           const allowed = new Set(targets);
           this.isTarget.set((isoDate) => allowed.has(isoDate.slice(0, 10)));
-          this.min.set(toISODateString(ends.PeriodStart) ?? undefined);
-          this.max.set(toISODateString(ends.PeriodEnd) ?? undefined);
+          this.ends.set(ends);
           this.date.setValue(preselectedMoveDate(targets, current));
         },
         // The REST layer has shown why.
