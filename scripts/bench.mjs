@@ -163,3 +163,4 @@ for (const [key, label] of [
 await import('./bench-sort.mjs');
 await import('./bench-table.mjs');
 await import('./bench-reports.mjs');
+await import('./bench-inventory.mjs');
