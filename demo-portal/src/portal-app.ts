@@ -13,6 +13,7 @@ import { checklistsRoutes } from './checklists/checklists.routes';
 import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
 import { labelsRoutes } from './labels/labels.routes';
 import { availabilityRoutes } from './schedule/availability.routes';
+import { tasksRoutes } from './checklists/tasks.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
 import { RouteOptions } from './request-context';
@@ -145,6 +146,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(wasteRoutes, options);
   await app.register(labelsRoutes, options);
   await app.register(availabilityRoutes, options);
+  await app.register(tasksRoutes, options);
   await app.register(scheduleRoutes, options);
 }
 

@@ -121,6 +121,9 @@ export class ChecklistsData {
   constructor(date: Date) {
     for (const unitId of CHECKLIST_UNITS) {
       CHECKLIST_SEED.forEach((seed, index) => {
+        if (seed.units && !seed.units.includes(unitId)) {
+          return;
+        }
         const ID = unitId * 10 + index + 1;
         this.checklists.push({
           ID,
@@ -143,9 +146,9 @@ export class ChecklistsData {
                 SectionID: sectionId,
                 SortOrder: stepIndex + 1,
                 seed: step,
-                Grade: G.NotVerified,
-                ResultValue: null,
-                Attempt: 0,
+                Grade: step.answered?.Grade ?? G.NotVerified,
+                ResultValue: step.answered?.ResultValue ?? null,
+                Attempt: step.answered?.Attempt ?? 0,
                 Comment: null,
               })),
             };

@@ -1,4 +1,7 @@
-import { EChecklistStepType as T } from '../../../libs/core-all/src/lib/constants/portal-contract';
+import {
+  EChecklistStepGrade as G,
+  EChecklistStepType as T,
+} from '../../../libs/core-all/src/lib/constants/portal-contract';
 
 /** A range of accepted numbers (temperatures in °F), both ends included. */
 export interface SeedRange {
@@ -18,6 +21,8 @@ export interface SeedStep {
   LowThresholdResponse?: string;
   HighThresholdResponse?: string;
   ResponseOptions?: Array<{ Description: string }>;
+  /** An answer the step already has when the portal starts. */
+  answered?: { Grade: G; ResultValue: string | null; Attempt: number };
 }
 
 export interface SeedSection {
@@ -31,6 +36,8 @@ export interface SeedChecklist {
   EndTime: string | null;
   closed: boolean;
   sections: SeedSection[];
+  /** Only these units have the checklist; every unit with checklists when absent. */
+  units?: readonly number[];
 }
 
 /** Units that have checklists: Downtown, Old Mill, Riverside and Market Hall. */
@@ -42,6 +49,10 @@ export const REFERENCE_IMAGE_PATH = '/checklist-images/reference.png';
 export const OUTSIDE_REFERENCE_IMAGE = 'http://127.0.0.2:9/reference.jpg';
 
 const COOLER_RANGE: SeedRange = { min: 33, max: 41 };
+/** A photo answer: a small JPEG in base64. */
+const PHOTO_ANSWER =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AKp//2Q==';
+const done = (ResultValue: string, Attempt = 0) => ({ Grade: G.Done, ResultValue, Attempt });
 
 export const CHECKLIST_SEED: readonly SeedChecklist[] = [
   {
@@ -178,6 +189,63 @@ export const CHECKLIST_SEED: readonly SeedChecklist[] = [
             RetryMax: 3,
             expect: 'Yes',
           },
+        ],
+      },
+    ],
+  },
+  {
+    // A run of the evening with every kind of outcome, for the summary.
+    Description: 'Evening Line Check',
+    StartTime: '17:00:00',
+    EndTime: '21:00:00',
+    closed: false,
+    units: [201],
+    sections: [
+      {
+        Description: 'Cold Holding',
+        steps: [
+          { Description: 'Cooler door closes', Instruction: 'Let the door swing shut.', ValueType: T.Logical, RetryMax: 3, expect: 'Yes', answered: done('Yes') },
+          {
+            Description: 'Prep cooler temperature',
+            Instruction: 'Read the thermometer of the prep cooler.',
+            ValueType: T.Temperature,
+            RetryMax: 3,
+            expect: COOLER_RANGE,
+            answered: done('38'),
+          },
+          {
+            Description: 'Ice machine scoop stored',
+            Instruction: 'The scoop hangs outside the ice.',
+            ValueType: T.Logical,
+            RetryMax: 3,
+            expect: 'Yes',
+            answered: { Grade: G.NotApplicable, ResultValue: null, Attempt: 0 },
+          },
+          {
+            Description: 'Cold well temperature',
+            Instruction: 'Probe the pan in the middle of the well.',
+            ValueType: T.Temperature,
+            RetryMax: 3,
+            expect: COOLER_RANGE,
+            LowThresholdResponse: 'Raise the thermostat one step.',
+            answered: { Grade: G.Lower, ResultValue: '30', Attempt: 3 },
+          },
+          {
+            Description: 'Dessert case temperature',
+            Instruction: 'Read the display of the dessert case.',
+            ValueType: T.Temperature,
+            RetryMax: 3,
+            expect: COOLER_RANGE,
+            HighThresholdResponse: 'Move the desserts to the walk-in.',
+            answered: { Grade: G.Higher, ResultValue: '45', Attempt: 1 },
+          },
+        ],
+      },
+      {
+        Description: 'Sanitation',
+        steps: [
+          { Description: 'Floor drains clear', Instruction: 'Look at every drain of the line.', ValueType: T.Logical, RetryMax: 3, expect: 'Yes' },
+          { Description: 'Photo of the dish pit', Instruction: 'Take a photo of the whole pit.', ValueType: T.Image, RetryMax: 3, answered: done(PHOTO_ANSWER, 1) },
         ],
       },
     ],

@@ -136,6 +136,14 @@ export const CHECKLISTS_CONTRACT = {
    * travels as base64 (a third larger) inside the JSON change list.
    */
   imagesBodyLimit: 72 * 1024 * 1024,
+  /** Follow-up tasks of the company: GET, POST step ids, PATCH `AsStore`, `Comment`, `Complete`. */
+  tasks: 'v2/LineCheckTasks',
+} as const;
+
+/** The logins of a unit: GET `<stores>/<unit id>/<logins>` answers `[{ LoginName, UserName }]`. */
+export const UNIT_LOGINS_CONTRACT = {
+  stores: 'v2/Stores',
+  logins: 'Logins',
 } as const;
 
 /**
