@@ -21,8 +21,10 @@ export const CHECKLIST_ROUTES: Routes = [
     loadComponent: () => import('./run/checklist-item.page').then((m) => m.ChecklistItemPage),
     canDeactivate: [IonCanLeavePageGuard],
   },
-  // TEMPORARY: the summary page comes with the follow-up tasks.
-  placeholderRoute('Checklist Summary', ':checklistID/summary'),
+  {
+    path: ':checklistID/summary',
+    loadComponent: () => import('./summary/checklist-summary.page').then((m) => m.ChecklistSummaryPage),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(CHECKLIST_ROUTES)] })

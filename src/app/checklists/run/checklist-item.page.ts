@@ -160,7 +160,7 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   }
 
   summaryButtonHandler(): Promise<boolean> {
-    return this.navController.navigateForward(`/${EMenuPage.Checklist}/${this.checklistID}/summary`);
+    return this.navController.navigateForward(`/${EMenuPage.Checklist}/${encodeURIComponent(this.checklistID)}/summary`);
   }
 
   readonly refreshAction = (): Observable<unknown> => {
