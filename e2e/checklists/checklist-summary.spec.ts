@@ -9,9 +9,12 @@ const section = (page: Page, title: string) => page.getByTestId('summary-section
 /** Holds the mouse down on the element for the given time of the page's clock. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
   await target.locator('[data-testid="summary-step-text"]').hover();
+  // The clock stands still while the button is down, so only `ms` passes.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.mouse.down();
   await page.clock.runFor(ms);
   await page.mouse.up();
+  await page.clock.resume();
 }
 
 async function openSummary(page: Page): Promise<void> {

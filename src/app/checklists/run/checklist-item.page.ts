@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, catchError, combineLatest, distinctUntilChanged, filter, lastValueFrom, map, of, shareReplay, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, combineLatest, filter, lastValueFrom, map, of, shareReplay, switchMap } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { ProgressBarModule } from '@core-all/components/progress-bar/progress-bar.module';
@@ -86,7 +86,7 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
   protected readonly buttons = [this.summaryButton];
 
   private readonly pendingAnswers = inject(PendingAnswers);
-  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
 
@@ -206,10 +206,13 @@ export class ChecklistItemPage extends RefreshableBaseComponent implements Leave
         await this.content()?.scrollByPoint(0, pixels, duration);
       },
     };
-    this.route.queryParamMap
+    // Router events, not the route's query: the page may be one the page stack shows again.
+    this.router.events
       .pipe(
-        map((params) => params.get('sectionID')),
-        distinctUntilChanged(),
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        map((event) => this.router.parseUrl(event.urlAfterRedirects)),
+        filter((tree) => tree.root.children['primary']?.segments.map((segment) => segment.path).join('/') === `${EMenuPage.Checklist}/${this.checklistID}`),
+        map((tree) => tree.queryParamMap.get('sectionID')),
         filter((sectionId): sectionId is string => !!sectionId),
         switchMap((sectionId) => returnFromSummary(sectionId, view)),
         takeUntilDestroyed(),
