@@ -79,7 +79,10 @@ export async function switchUnit(page: Page, unit: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByTestId('menu-unit').click();
   await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: unit }).click();
-  await expect((await openMenu(page)).getByTestId('menu-unit')).toContainText(unit);
+  // The drawer is built anew for the new unit: open it once that has happened.
+  await expect(async () => {
+    await expect((await openMenu(page)).getByTestId('menu-unit')).toContainText(unit, { timeout: 2000 });
+  }).toPass();
 }
 
 /** Tells the demo build's camera and Bluetooth LE stand-ins what to do next. */
