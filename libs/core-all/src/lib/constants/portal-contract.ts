@@ -203,3 +203,9 @@ export const SCHEDULE_REQUESTS_CONTRACT = {
 export const REQUEST_STATUS_CODES = { Pending: 'P', Approved: 'A', Rejected: 'R' } as const;
 /** The portal's answer to a decision on a request that was decided before. */
 export const REQUEST_NOT_PENDING_MESSAGE = 'This request is no longer pending.';
+
+/** The wire values of a label format's font sizes and alignments. */
+export const LABEL_WIRE_VALUES = {
+  fontSizes: { Small: 'Small', Medium: 'Medium', Large: 'Large' },
+  alignments: { LEFT: 'LEFT', CENTER: 'CENTER', RIGHT: 'RIGHT' },
+} as const;
