@@ -61,6 +61,62 @@ function plainLabel(item: string, measure: string): SeedLabelFormat {
   };
 }
 
+type Cell = [line: number, column: number, text: string | null, size?: string, bold?: boolean];
+
+/** A label of the given size (1 small, else large), alignment and cells. */
+function label(LabelSize: number | null, LabelAlignment: string | null, cells: Cell[]): SeedLabelFormat {
+  return {
+    LabelSize,
+    LabelAlignment,
+    Details: cells.map(([LineID, ColumnID, AttributeValue, FontSize, Bold]) => ({
+      LineID,
+      ColumnID,
+      AttributeValue,
+      ...(FontSize ? { FontSize } : {}),
+      ...(Bold ? { Bold } : {}),
+    })),
+  };
+}
+
+/**
+ * The layouts of AM Prep and Walk-in Freezer: both sizes in each alignment, bold and empty lines, a
+ * line only in column 2, a line exactly as wide as a small label, lines that are cut, printer command
+ * characters and accented text. "Croutons" has no format.
+ */
+const LAYOUTS: Record<string, SeedLabelFormat> = {
+  'Tomato Soup': label(2, 'CENTER', [
+    [0, 0, 'Tomato Soup', 'Medium', true],
+    [1, 0, 'Quart', 'Small'],
+  ]),
+  'Diced Onions': label(1, 'RIGHT', [
+    [0, 0, 'Diced Onions', 'Medium', true],
+    [1, 0, 'Store covered 2 days', 'Small'],
+    [2, 0, 'Store', 'Small'],
+    [2, 1, 'covered'],
+    [2, 2, '2 days.'],
+  ]),
+  'Sliced Lemons': label(1, 'LEFT', [
+    [0, 0, 'Sliced Lemons', 'Medium'],
+    [1, 2, 'Cut today', 'Small'],
+  ]),
+  'Chicken Noodle Soup': label(2, 'LEFT', [
+    [0, 0, 'Chicken Noodle Soup', 'Large', true],
+    [2, 0, 'Keep hot above 135 degrees until it is served', 'Large'],
+  ]),
+  'Shredded Lettuce': label(2, 'RIGHT', [
+    [0, 0, 'Shredded Lettuce', 'Medium'],
+    [3, 0, 'Use within 2 days', 'Small'],
+  ]),
+  'Pico de Gallo': label(1, 'CENTER', [
+    [0, 0, 'Pico de Gallo', 'Large', true],
+    [1, 0, 'Keep cold', 'Small'],
+  ]),
+  'Salsa Verde': label(2, 'LEFT', [[0, 0, 'Salsa ^XZ~JR_1', 'Medium']]),
+  'Crème brûlée': label(2, 'CENTER', [[0, 0, 'Crème brûlée', 'Medium', true], [1, 0, 'Торт 甜点', 'Small']]),
+  'Chicken Breast': label(2, 'CENTER', [[0, 0, 'Chicken Breast', 'Medium', true], [1, 0, 'Thaw 24 hours', 'Small']]),
+  'Ground Beef': label(1, 'LEFT', [[0, 0, 'Ground Beef', 'Medium', true]]),
+};
+
 let nextItemId = 5001;
 
 function line(section: string | null, item: string, measure: string, values: Partial<SeedSheetLine> = {}): SeedSheetLine {
@@ -75,7 +131,7 @@ function line(section: string | null, item: string, measure: string, values: Par
     Quantity: 2,
     SuggestedQuantity: 4,
     Comment: null,
-    label: plainLabel(item, measure),
+    label: LAYOUTS[item] ?? plainLabel(item, measure),
     ...values,
   };
 }

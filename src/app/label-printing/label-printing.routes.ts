@@ -1,10 +1,11 @@
 import { Route, Routes } from '@angular/router';
-import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import { LabelFilterRouteData } from './filters/label-filter-route-data';
 import { LabelPrintingFilterDatesPage } from './filters/label-printing-filter-dates.page';
 import { LabelPrintingFilterListPage } from './filters/label-printing-filter-list.page';
 import { LabelPrintingFilterTemplatesPage } from './filters/label-printing-filter-templates.page';
 import { FILTER_CHOICE_PATHS, LABEL_TAB_PATHS, LabelTab, NETWORK_PATH } from './label-printing-paths';
+import { LabelPrintingPrintItemsPage } from './preview/label-printing-print-items.page';
+import { LabelPrintingPrintListPage } from './print-list/label-printing-print-list.page';
 import { LabelPrintingNetworkPage } from './settings/label-printing-network.page';
 import { LabelPrintingSettingsPage } from './settings/label-printing-settings.page';
 import { labelManagementGuard } from './tabs/label-management.guard';
@@ -20,12 +21,6 @@ function printingOnly(route: Route): Route {
   return { ...route, canActivate: [labelManagementGuard] };
 }
 
-/** TEMPORARY: the print list and the print preview come with the label printing work. */
-function pageToCome(path: string, title: string, tab: LabelTab): Route {
-  const page = placeholderRoute(title, path);
-  return printingOnly({ ...page, data: { ...page.data, tab } });
-}
-
 /** The pages of one tab: filters, print list, preview and print settings. */
 function tabRoutes(tab: LabelTab): Routes {
   const paths = LABEL_TAB_PATHS[tab];
@@ -35,9 +30,9 @@ function tabRoutes(tab: LabelTab): Routes {
     { path: paths.filter, component: LabelPrintingFilterListPage, data: filterData({ filterKeys: [keys.date, keys.template] }) },
     { path: `${paths.filter}/${FILTER_CHOICE_PATHS.dates}`, component: LabelPrintingFilterDatesPage, data: filterData({ filterKey: keys.date }) },
     { path: `${paths.filter}/${FILTER_CHOICE_PATHS.templates}`, component: LabelPrintingFilterTemplatesPage, data: filterData({ filterKey: keys.template }) },
-    pageToCome(paths.print, 'Print', tab),
-    pageToCome(paths.printItem, 'Print Preview', tab),
-    pageToCome(`${paths.print}/${paths.printItem}`, 'Print Preview', tab),
+    printingOnly({ path: paths.print, component: LabelPrintingPrintListPage, data: { tab } }),
+    printingOnly({ path: paths.printItem, component: LabelPrintingPrintItemsPage, data: { tab } }),
+    printingOnly({ path: `${paths.print}/${paths.printItem}`, component: LabelPrintingPrintItemsPage, data: { tab } }),
     printingOnly({ path: paths.printSettings, component: LabelPrintingSettingsPage }),
     printingOnly({ path: `${paths.printSettings}/${NETWORK_PATH}`, component: LabelPrintingNetworkPage, data: { tab } }),
   ];

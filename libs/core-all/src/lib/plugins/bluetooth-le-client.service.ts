@@ -23,6 +23,12 @@ export interface BleClientPort {
   connect(deviceId: string): Promise<void>;
   read(deviceId: string, service: string, characteristic: string): Promise<DataView>;
   getServices(deviceId: string): Promise<BleServiceRecord[]>;
+  write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void>;
+}
+
+/** Options of the system's device chooser: services the chosen peer may be asked for. */
+export interface BleRequestDeviceOptions {
+  optionalServices?: string[];
 }
 
 /** The message the client fails with when the user closes the device chooser. */
@@ -58,9 +64,9 @@ export class BluetoothLeClientService {
     return (await this.bleClient()).getDevices(deviceIds);
   }
 
-  /** Opens the system's device chooser without a filter. */
-  async requestDevice(): Promise<BleDeviceRecord> {
-    return (await this.bleClient()).requestDevice();
+  /** Opens the system's device chooser without a filter (the optional services may be used once chosen). */
+  async requestDevice(options?: BleRequestDeviceOptions): Promise<BleDeviceRecord> {
+    return (await this.bleClient()).requestDevice(options);
   }
 
   async connect(deviceId: string): Promise<void> {
@@ -69,6 +75,11 @@ export class BluetoothLeClientService {
 
   async read(deviceId: string, service: string, characteristic: string): Promise<DataView> {
     return (await this.bleClient()).read(deviceId, service, characteristic);
+  }
+
+  /** Writes the bytes to a characteristic of a connected peer; resolves once the peer has them. */
+  async write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void> {
+    return (await this.bleClient()).write(deviceId, service, characteristic, value);
   }
 
   /** The services a connected peer offers. */

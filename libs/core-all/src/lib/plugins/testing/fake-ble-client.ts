@@ -23,6 +23,10 @@ export class FakeBleClient implements BleClientPort {
   readonly calls: string[] = [];
   chooserAnswers: Array<FakeBlePeer | null> = [];
   known: FakeBlePeer[] = [];
+  /** Every write, with the bytes and the clock's time. */
+  readonly writes: Array<{ deviceId: string; service: string; characteristic: string; bytes: number[]; time: number }> = [];
+  /** Writes numbered here (from 0) fail. */
+  failingWrites = new Set<number>();
 
   async initialize(): Promise<void> {}
 
@@ -36,7 +40,7 @@ export class FakeBleClient implements BleClientPort {
     return this.known.filter((peer) => deviceIds.includes(peer.deviceId)).map(record);
   }
 
-  async requestDevice(): Promise<BleDeviceRecord> {
+  async requestDevice(_options?: object): Promise<BleDeviceRecord> {
     this.calls.push('requestDevice');
     const peer = this.chooserAnswers.shift();
     if (!peer) {
@@ -62,6 +66,15 @@ export class FakeBleClient implements BleClientPort {
       throw new Error('Not connected.');
     }
     return peer.reading;
+  }
+
+  async write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void> {
+    const index = this.writes.length;
+    this.writes.push({ deviceId, service, characteristic, bytes: Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)), time: Date.now() });
+    const peer = this.known.find((entry) => entry.deviceId === deviceId);
+    if (!peer || !this.connected.has(deviceId) || !peer.services.includes(service) || this.failingWrites.has(index)) {
+      throw new Error('Write failed.');
+    }
   }
 
   async getServices(deviceId: string): Promise<BleServiceRecord[]> {
