@@ -65,7 +65,7 @@ export class LabelPrintingPrintItemsPage extends IonUntilDestroyComponent implem
     this.tab === 'freezer' ? this.freezerQuery.selectFreezerPull() : this.prepQuery.selectPrepSheets(),
     { initialValue: [] },
   );
-  private readonly params = toSignal(this.route.queryParamMap, { requireSync: true });
+  private readonly params = toSignal(this.route.queryParamMap, { initialValue: this.route.snapshot.queryParamMap });
   readonly items = computed(() =>
     convertToLabelFormatMode(this.lines(), { section: this.params().get('section'), lines: this.params().get('lines') }),
   );

@@ -34,20 +34,21 @@ export async function printOverHttp(fetchFn: typeof fetch, { ip, zpl }: ZebraPri
 /** The label printer plugin, registered with its web implementation on first use. */
 @Injectable({ providedIn: 'root' })
 export class ZebraPrinterService implements ZebraPrinterPlugin {
-  private plugin: Promise<ZebraPrinterPlugin> | null = null;
+  // Held in a record: a plugin object answers every member, "then" too, so it must never be the value of a promise.
+  private plugin: Promise<{ printer: ZebraPrinterPlugin }> | null = null;
 
   async print(options: ZebraPrintOptions): Promise<ZebraPrintResult> {
-    return (await this.registered()).print(options);
+    return (await this.registered()).printer.print(options);
   }
 
-  private registered(): Promise<ZebraPrinterPlugin> {
+  private registered(): Promise<{ printer: ZebraPrinterPlugin }> {
     this.plugin ??= import('@capacitor/core').then(({ registerPlugin, WebPlugin }) => {
       class ZebraPrinterWeb extends WebPlugin implements ZebraPrinterPlugin {
         print(options: ZebraPrintOptions): Promise<ZebraPrintResult> {
           return printOverHttp(fetch.bind(globalThis), options);
         }
       }
-      return registerPlugin<ZebraPrinterPlugin>('ZebraPrinter', { web: () => new ZebraPrinterWeb() as unknown as ZebraPrinterPlugin });
+      return { printer: registerPlugin<ZebraPrinterPlugin>('ZebraPrinter', { web: () => new ZebraPrinterWeb() as unknown as ZebraPrinterPlugin }) };
     });
     return this.plugin;
   }
