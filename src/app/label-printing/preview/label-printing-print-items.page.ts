@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, catchError, filter, of, switchMap, take, takeUntil } from 'rxjs';
 import { IonAlertComponent } from '@core-all/components/alert/ion-alert.component';
@@ -22,7 +19,7 @@ import { PrepSheetsQuery } from '../data/prep-sheets';
 import { LabelTab } from '../label-printing-paths';
 import { LabelPrintService, PrintFailure } from '../printing/label-print.service';
 import { EPrintingNetwork, PrintSettingsStorage } from '../settings/printing-network';
-import { PrinterIconComponent } from '../sheets/printer-icon.component';
+import { LabelPrintFooterComponent } from '../sheets/print-footer.component';
 import { LaidOutLabel, buildPrintText, findLabelFormat, layoutLabel } from '../zpl/label-layout';
 import { convertToLabelFormatMode, previewFontSize } from './label-preview';
 
@@ -40,7 +37,7 @@ interface PreviewLabel {
 /** "Print Preview": every chosen line's label as it will print, its copies, and one print job for all. */
 @Component({
   selector: 'tav-label-printing-print-items',
-  imports: [HeaderModule, LoaderModule, IonAlertComponent, PrinterIconComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [HeaderModule, LoaderModule, IonAlertComponent, IonContent, LabelPrintFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './label-printing-print-items.page.html',
   styleUrl: './label-printing-print-items.page.scss',

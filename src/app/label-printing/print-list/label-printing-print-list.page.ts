@@ -1,10 +1,7 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, of } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
@@ -19,7 +16,7 @@ import { LabelPrintingBasePage } from '../sheets/label-printing-base.page';
 import { labelLineId } from '../sheets/mobile-table/label-printing-mobile-table.component';
 import { SECTION_ROW_HEIGHT } from '../sheets/mobile-table/label-printing-mobile-table.component';
 import { noTemplateMessage } from '../data/label-template-store-helper';
-import { PrinterIconComponent } from '../sheets/printer-icon.component';
+import { LabelPrintFooterComponent } from '../sheets/print-footer.component';
 import { linesOfSection, sectionsOf } from '../sheets/mobile-table/sheet-sections';
 import {
   NO_SELECTION,
@@ -41,11 +38,8 @@ import {
     HeaderModule,
     LoaderModule,
     RefresherComponent,
-    PrinterIconComponent,
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
+    LabelPrintFooterComponent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
