@@ -42,7 +42,7 @@ describe('label printing transports', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ZebraPrinterService, useValue: zebra },
-        { provide: BluetoothLeClientService, useValue: new TestBleClientService(ble) },
+        { provide: BluetoothLeClientService, useFactory: () => new TestBleClientService(ble) },
         { provide: DataStorageService, useValue: storage },
         { provide: IonAlertsService, useValue: { showAlertWithValues: prompt } },
         { provide: KeyboardService, useValue: { hide: () => Promise.resolve() } },
