@@ -4,6 +4,7 @@ import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/li
 import { AddressForm, devArrival, hostedArrival, hostedPageArrival, mountsOf } from './address';
 import { portalPagesRoutes } from './feed/portal-pages.routes';
 import { invoicesRoutes } from './feed/invoices.routes';
+import { payrollRoutes } from './feed/payroll.routes';
 import { scheduleRequestsRoutes } from './feed/schedule-requests.routes';
 import { isSitePagePath, sitePrefixOf } from './feed/portal-site';
 import { sendMessage } from './input';
@@ -134,6 +135,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(activityFeedRoutes, options);
   await app.register(invoicesRoutes, options);
   await app.register(scheduleRequestsRoutes, options);
+  await app.register(payrollRoutes, options);
   await app.register(managerLogRoutes, options);
   await app.register(employeeNotificationsRoutes, options);
   await app.register(chatsRoutes, options);

@@ -65,7 +65,7 @@ describe('schedule requests of the demo portal', () => {
     ['another unit\'s request', '/v2/StoreSchedule/approvePickup/202401', 403],
     ['no such request', '/v2/StoreSchedule/approvePickup/201499', 404],
     ['an id that is no number', '/v2/StoreSchedule/approvePickup/x', 400],
-  ])('answers %s with %i', async (_case, path, status) => {
+  ])('answers %s (%s) with %i', async (_case, path, status) => {
     expect((await call('PUT', path, null)).statusCode).toBe(status);
   });
 

@@ -6,9 +6,10 @@ import {
 } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { toDateTime } from '../dates';
 import { InputReader, sendMessage } from '../input';
-import { PortalState, SeedData } from '../portal-state';
+import { PortalState } from '../portal-state';
 import { RouteOptions, signedInOf } from '../request-context';
 import { managerUnitOf } from '../routes/shell-access';
+import { perUnitPerSeeding } from './per-seeding';
 import {
   RequestStatus,
   TimeOffRecord,
@@ -19,22 +20,9 @@ import {
   unitScheduleRequests,
 } from './schedule-requests-seed';
 
-/** The schedule requests of one seeding, by unit: made anew with the seed data, so a reset forgets the decisions. */
-const REQUESTS = new WeakMap<SeedData, Map<number, UnitScheduleRequests>>();
+/** The schedule requests of one seeding, by unit: a reset forgets the decisions. */
+export const scheduleRequestsOf: (state: PortalState, unitId: number) => UnitScheduleRequests = perUnitPerSeeding(unitScheduleRequests);
 
-export function scheduleRequestsOf(state: PortalState, unitId: number): UnitScheduleRequests {
-  let units = REQUESTS.get(state.data);
-  if (!units) {
-    units = new Map();
-    REQUESTS.set(state.data, units);
-  }
-  let requests = units.get(unitId);
-  if (!requests) {
-    requests = unitScheduleRequests(unitId, state.clock());
-    units.set(unitId, requests);
-  }
-  return requests;
-}
 
 const { Pending, Approved, Rejected } = REQUEST_STATUS_CODES;
 const DECISIONS: readonly RequestStatus[] = [Approved, Rejected];

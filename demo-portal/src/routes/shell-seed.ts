@@ -1,4 +1,5 @@
 import { unitInvoices } from '../feed/invoice-seed';
+import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
@@ -29,7 +30,7 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   { ID: 10, BladeID: 1, items: [{ FromUnit: 'Harborfront', ToUnit: 'Downtown', Amount: 96.3 }] },
   { ID: 11, BladeID: 1, items: [] },
   { ID: 14, BladeID: 1, items: [{ VendorName: 'Harbor Produce', ShipmentNumber: 'S-5510' }] },
-  { ID: 27, BladeID: 1, items: [] },
+  { ID: 27, BladeID: 1, items: (unitId, now) => payrollMessages(unitPayrollBatches(unitId, now)) },
   { ID: 2, BladeID: 2, items: [{ VendorName: 'Coastal Dairy', OrderNumber: 'PO-3381', Reason: 'Vendor rejected the order' }] },
   { ID: 3, BladeID: 3, items: [{ CountDate: 'yesterday', TemplateName: 'Daily Line Count' }] },
   { ID: 8, BladeID: 3, items: [] },

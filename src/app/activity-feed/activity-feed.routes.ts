@@ -6,6 +6,7 @@ import {
 } from '../shell/activity-feed/activity-feed.enums';
 import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
+import { ActivityFeedPayrollApprovalPage } from './payroll/payroll-approval.page';
 import { ActivityFeedEmployeeScheduleRequestsPage } from './pages/employee-schedule-requests.page';
 import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
 import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
@@ -65,8 +66,8 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
         Type.JournalApproval,
         Type.ReceivingShipped,
         Type.Ordering,
-        Type.PayrollApproval,
       ]),
+      { path: feedPath(Type.PayrollApproval), component: ActivityFeedPayrollApprovalPage },
     ],
     Type.InventoryApproval,
   ),

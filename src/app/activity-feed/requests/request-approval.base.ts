@@ -1,9 +1,9 @@
 import { Directive, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, catchError, distinctUntilChanged, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ActivityFeedCardListBase, FeedCardView } from '../shared/activity-feed-card-list.base';
 import { FeedDecisions } from '../shared/feed-decisions';
-import { ActivityFeedMessageDetails, FeedItemId, sameMessageList } from '../shared/message-details';
+import { FeedItemId } from '../shared/message-details';
 import { CardField } from './request-texts';
 import { RejectReasonModalComponent } from './reject-reason-modal.component';
 import { ERequestStatus, RejectReasonLine, RequestDecision, isRejectStatus } from './request-status';
@@ -41,21 +41,6 @@ export abstract class ActivityFeedRequestApprovalBase<TView extends RequestCardV
    * keeps the server's words for the others (through `decisions`).
    */
   protected abstract sendDecisions(lines: RequestDecisionLine[], status: RequestDecision): Promise<FeedItemId[]>;
-
-  /**
-   * Cards that need records of the feed's own resources: built anew for each message list that
-   * differs field by field from the last; a newer list abandons a build still waiting. A failed load
-   * (reported by the REST layer) leaves the page without cards.
-   */
-  protected enrichedMessagesView(
-    messages$: Observable<ActivityFeedMessageDetails[]>,
-    build: (messages: ActivityFeedMessageDetails[]) => Observable<TView[]>,
-  ): Observable<TView[]> {
-    return messages$.pipe(
-      distinctUntilChanged((a, b) => sameMessageList(a, b)),
-      switchMap((messages) => (messages.length ? build(messages) : of([])).pipe(catchError(() => of([])))),
-    );
-  }
 
   /** The platform's modal controller, taken when a rejection first asks for reasons. */
   protected get modalController(): ModalController {

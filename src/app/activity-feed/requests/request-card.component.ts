@@ -57,8 +57,8 @@ export const REJECT_TEXT = 'Reject';
 /**
  * The frame of a request card: the close icon (remind later), the card's own content, the
  * employee's comment behind its toggle, the server's words on a refused decision, and a bottom row
- * with the toggle on the left and the actions on the right: "Reject" and "Approve", or the
- * three-dots sheet when `actions` are given.
+ * with the toggle on the left and the actions on the right: "Reject" and "Approve", the
+ * three-dots sheet when `actions` are given, or the card's own projected actions.
  */
 @Component({
   selector: 'tav-activity-feed-request-card',
@@ -91,6 +91,8 @@ export const REJECT_TEXT = 'Reject';
               [actions]="actions()"
               (resolveEvent)="action.emit($event)"
             ></tav-button-three-dots-actions>
+          } @else if (!decisionButtons()) {
+            <ng-content select="[card-actions]"></ng-content>
           } @else {
             <ion-button
               fill="clear"
@@ -153,6 +155,8 @@ export class RequestCardComponent {
   readonly locked = input(false);
   /** The sheet's actions; without them the card offers "Reject" and "Approve". */
   readonly actions = input<readonly string[]>([]);
+  /** False: the card's own actions, projected with the attribute `card-actions`, take the place of "Reject" and "Approve". */
+  readonly decisionButtons = input(true);
   /** The element id of the "Reject" button. */
   readonly rejectButtonId = input<string>();
 

@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { EMPTY, Observable, map, shareReplay, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, distinctUntilChanged, map, of, shareReplay, switchMap, tap } from 'rxjs';
 import { ActivitiesService } from '../../shell/activities/activities.service';
 import { RedirectToPortalService } from '../portal/redirect-to-portal.service';
 import { ActivityFeedRootRedirectBase } from './activity-feed-root-redirect.base';
-import { ActivityFeedMessageDetails, FeedItemId } from './message-details';
+import { ActivityFeedMessageDetails, FeedItemId, sameMessageList } from './message-details';
 
 /** What every card view record carries. */
 export interface FeedCardView {
@@ -39,6 +39,21 @@ export abstract class ActivityFeedCardListBase<TView extends FeedCardView> exten
   protected toMessagesView(messages$: Observable<ActivityFeedMessageDetails[]>): Observable<TView[]> {
     return messages$.pipe(
       map((list) => this.sortByCustomCondition([...list]).map((details) => this.convertToMessageView(details))),
+    );
+  }
+
+  /**
+   * Cards that need records of the feed's own resources: built anew for each message list that
+   * differs field by field from the last; a newer list abandons a build still waiting. A failed load
+   * (reported by the REST layer) leaves the page without cards.
+   */
+  protected enrichedMessagesView(
+    messages$: Observable<ActivityFeedMessageDetails[]>,
+    build: (messages: ActivityFeedMessageDetails[]) => Observable<TView[]>,
+  ): Observable<TView[]> {
+    return messages$.pipe(
+      distinctUntilChanged((a, b) => sameMessageList(a, b)),
+      switchMap((messages) => (messages.length ? build(messages) : of([])).pipe(catchError(() => of([])))),
     );
   }
 

@@ -209,3 +209,19 @@ export const LABEL_WIRE_VALUES = {
   fontSizes: { Small: 'Small', Medium: 'Medium', Large: 'Large' },
   alignments: { LEFT: 'LEFT', CENTER: 'CENTER', RIGHT: 'RIGHT' },
 } as const;
+
+/**
+ * Payroll names the portal leaves to us: the error and warning lists (below "api", filtered by the
+ * batch query key), the unit payroll resource (`/<batch>/unit/approve`), the payroll groups resource
+ * (`Groups` appended for the list; `/<batch>/lock`, `/unlock`, `/close`, `/rollback`), the export of
+ * the current batch (`/<batch>/export`) and the portal's payroll processing page.
+ */
+export const PAYROLL_CONTRACT = {
+  errors: 'api/Payroll/PayrollBatchErrors',
+  warnings: 'api/Payroll/PayrollBatchWarnings',
+  batchQueryKey: 'batchHeaderId',
+  unit: 'v2/PayrollUnits',
+  groups: 'v2/Payroll',
+  exportCurrentBatch: 'api/v2/ExportPayroll/CurrentBatch',
+  portalPage: 'activities/processpayroll',
+} as const;
