@@ -70,9 +70,13 @@ describe('feed routes', () => {
 
     expect(router.url).toBe(to);
     const page = deepestChild();
-    expect(page.routeConfig?.component).toBeDefined();
+    const config = page.routeConfig;
+    const component = config?.component ?? (await config?.loadComponent?.());
+    expect(component).toBeDefined();
     if (feedId !== undefined && OWN_PAGES[feedId]) {
-      expect(page.routeConfig?.component).toBe(OWN_PAGES[feedId]);
+      // A built feed page loads with its first visit.
+      expect(config?.component).toBeUndefined();
+      expect(component).toBe(OWN_PAGES[feedId]);
     } else if (feedId !== undefined) {
       expect(page.data['feedId']).toBe(feedId);
     }

@@ -4,13 +4,6 @@ import {
   EActivityFeedBlade as Blade,
   EActivityFeedType as Type,
 } from '../shell/activity-feed/activity-feed.enums';
-import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
-import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
-import { ActivityFeedPayrollApprovalPage } from './payroll/payroll-approval.page';
-import { ActivityFeedEmployeeScheduleRequestsPage } from './pages/employee-schedule-requests.page';
-import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
-import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
-import { ActivityFeedEmployeeTimeOffPage } from './time-off/employee-time-off.page';
 import {
   ActivityFeedMissingInventoryPage,
   ActivityFeedPendingCompletionPage,
@@ -20,6 +13,11 @@ import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.p
 
 /** The child path of a feed: its type number. */
 const feedPath = (type: Type): string => String(type);
+
+/** A built feed page: its own chunk, loaded with its first visit. */
+function feedPage(type: Type, loadComponent: NonNullable<Route['loadComponent']>): Route {
+  return { path: feedPath(type), loadComponent };
+}
 
 /** TEMPORARY: the interim page of a feed whose own page comes later. */
 function interimFeed(path: string, data: InterimFeedData): Route {
@@ -59,7 +57,7 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
     Blade.PendingCompletion,
     { component: ActivityFeedPendingCompletionPage },
     [
-      { path: feedPath(Type.InvoiceApproval), component: ActivityFeedInvoiceApprovalPage },
+      feedPage(Type.InvoiceApproval, () => import('./invoice-approval/invoice-approval.page').then((m) => m.ActivityFeedInvoiceApprovalPage)),
       ...interimTabs([
         Type.InventoryApproval,
         Type.TradeApproval,
@@ -67,7 +65,7 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
         Type.ReceivingShipped,
         Type.Ordering,
       ]),
-      { path: feedPath(Type.PayrollApproval), component: ActivityFeedPayrollApprovalPage },
+      feedPage(Type.PayrollApproval, () => import('./payroll/payroll-approval.page').then((m) => m.ActivityFeedPayrollApprovalPage)),
     ],
     Type.InventoryApproval,
   ),
@@ -93,12 +91,14 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
   ...singleFeedBlade(Blade.AutoSchedule, Type.AutoSchedule),
   tabbedBlade(
     Blade.EmployeeScheduleRequests,
-    { component: ActivityFeedEmployeeScheduleRequestsPage },
+    { loadComponent: () => import('./pages/employee-schedule-requests.page').then((m) => m.ActivityFeedEmployeeScheduleRequestsPage) },
     [
-      { path: feedPath(Type.EmployeeAvailability), component: ActivityFeedEmployeeAvailabilityChangePage },
-      { path: feedPath(Type.EmployeeTimeOff), component: ActivityFeedEmployeeTimeOffPage },
-      { path: feedPath(Type.EmployeeSwapShifts), component: ActivityFeedEmployeeSwapShiftsPage },
-      { path: feedPath(Type.EmployeePickUp), component: ActivityFeedEmployeePickUpPage },
+      feedPage(Type.EmployeeAvailability, () =>
+        import('./availability-change/availability-change.page').then((m) => m.ActivityFeedEmployeeAvailabilityChangePage),
+      ),
+      feedPage(Type.EmployeeTimeOff, () => import('./time-off/employee-time-off.page').then((m) => m.ActivityFeedEmployeeTimeOffPage)),
+      feedPage(Type.EmployeeSwapShifts, () => import('./shift-requests/employee-swap-shifts.page').then((m) => m.ActivityFeedEmployeeSwapShiftsPage)),
+      feedPage(Type.EmployeePickUp, () => import('./shift-requests/employee-pick-up.page').then((m) => m.ActivityFeedEmployeePickUpPage)),
     ],
     Type.EmployeeAvailability,
   ),
