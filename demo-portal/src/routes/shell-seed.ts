@@ -1,3 +1,4 @@
+import { toMidnight } from '../dates';
 import { unitInvoices } from '../feed/invoice-seed';
 import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
@@ -21,10 +22,8 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   {
     ID: 9,
     BladeID: 1,
-    items: [
-      { DocumentName: 'Period Count P3', Amount: 18250.4, SubmittedBy: 'Shift Lead' },
-      { DocumentName: 'Period Count P2', Amount: 17410.95, SubmittedBy: 'Shift Lead' },
-    ],
+    // Today's open period count: its uncounted lines make a first approval ask for a conversion.
+    items: (_unitId, now) => [{ CountDate: toMidnight(now), InventoryTotal: 18250.4 }],
   },
   { ID: 1, BladeID: 1, items: (unitId, now) => unitInvoices(unitId, now) },
   { ID: 10, BladeID: 1, items: [{ FromUnit: 'Harborfront', ToUnit: 'Downtown', Amount: 96.3 }] },

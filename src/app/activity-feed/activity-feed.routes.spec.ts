@@ -4,6 +4,7 @@ import { ACTIVITY_FEED_ROUTES } from './activity-feed.routes';
 import { Type } from '@angular/core';
 import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
+import { ActivityFeedInventoryApprovalPage } from './inventory-approval/inventory-approval.page';
 import { ActivityFeedPayrollApprovalPage } from './payroll/payroll-approval.page';
 import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
 import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
@@ -12,6 +13,7 @@ import { ActivityFeedEmployeeTimeOffPage } from './time-off/employee-time-off.pa
 /** The feeds whose own pages are built, by feed type. */
 const OWN_PAGES: Record<number, Type<unknown>> = {
   1: ActivityFeedInvoiceApprovalPage,
+  9: ActivityFeedInventoryApprovalPage,
   27: ActivityFeedPayrollApprovalPage,
   18: ActivityFeedEmployeeAvailabilityChangePage,
   19: ActivityFeedEmployeeTimeOffPage,

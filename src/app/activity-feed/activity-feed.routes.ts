@@ -58,8 +58,10 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
     { component: ActivityFeedPendingCompletionPage },
     [
       feedPage(Type.InvoiceApproval, () => import('./invoice-approval/invoice-approval.page').then((m) => m.ActivityFeedInvoiceApprovalPage)),
+      feedPage(Type.InventoryApproval, () =>
+        import('./inventory-approval/inventory-approval.page').then((m) => m.ActivityFeedInventoryApprovalPage),
+      ),
       ...interimTabs([
-        Type.InventoryApproval,
         Type.TradeApproval,
         Type.JournalApproval,
         Type.ReceivingShipped,

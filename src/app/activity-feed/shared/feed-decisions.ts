@@ -69,7 +69,8 @@ export class FeedDecisions {
     }
   }
 
-  private setRefusal(id: FeedItemId, text: string): void {
+  /** Keeps the server's words for a card; an empty text clears them. */
+  setRefusal(id: FeedItemId, text: string): void {
     this.refusals.update((held) => {
       if (!text && !held.has(id)) {
         return held;
