@@ -18,7 +18,6 @@ import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
 import { CardFieldsComponent, RequestCardComponent } from '../requests/request-card.component';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
-import { FeedDecisions } from '../shared/feed-decisions';
 import { failureText } from '../shared/failure-text';
 import {
   INVENTORY_APPROVAL_TEXTS,
@@ -61,7 +60,7 @@ const PERIOD_COUNT_PAGE = `/${EMenuPage.Inventory}/period`;
             [decisionButtons]="false"
             [locked]="locks.isLocked(card.ID)"
             [refusal]="refusals().get(card.ID)"
-            (remindLater)="remindLaterCard(card)"
+            (remindLater)="remindLaterCard(card.ID)"
           >
             <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
             <div card-actions class="inventory-actions">
@@ -96,10 +95,6 @@ export class ActivityFeedInventoryApprovalPage extends ActivityFeedCardListBase<
   private readonly overflowAlert = inject(ArithmeticOverflowAlertService);
   private readonly filters = inject(FiltersService);
 
-  private readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
-  readonly locks = this.decisions.locks;
-  /** The server's words on a refused approval, by card. */
-  readonly refusals = this.decisions.refusals;
   protected readonly texts = INVENTORY_APPROVAL_TEXTS;
 
   protected convertToMessageView(details: InventoryApprovalDetails): InventoryApprovalView {
@@ -114,10 +109,6 @@ export class ActivityFeedInventoryApprovalPage extends ActivityFeedCardListBase<
   /** The feed offers no "Complete All". */
   completeAllMobile(): void {
     // Nothing to do.
-  }
-
-  async remindLaterCard(card: InventoryApprovalView): Promise<void> {
-    await this.locks.run([card.ID], () => this.remindLaterMultiple([card.ID]).catch(() => undefined));
   }
 
   /** The count in the app for a user with the inventory activity, else the portal's page. */

@@ -13,7 +13,6 @@ import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
 import { InvoicesService } from '../invoices/invoices.service';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
-import { FeedDecisions } from '../shared/feed-decisions';
 import { FeedItemId } from '../shared/message-details';
 import {
   InvoiceApprovalDetails,
@@ -50,10 +49,6 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
 
   private readonly invoicesService = inject(InvoicesService);
 
-  private readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
-  protected readonly locks = this.decisions.locks;
-  /** The server's answer to a refused approval, by card. */
-  protected readonly refusals = this.decisions.refusals;
   protected readonly warnings = invoiceWarnings;
   protected readonly disableCompleteAll = disableCompleteAllButton;
 
@@ -79,10 +74,6 @@ export class ActivityFeedInvoiceApprovalPage extends ActivityFeedCardListBase<In
    */
   async completeAllMobile(): Promise<void> {
     await this.approve(this.messagesViewSnapshot.filter((card) => !card.IsErrorExist).map((card) => card.ID));
-  }
-
-  async remindLaterCard(card: InvoiceApprovalView): Promise<void> {
-    await this.locks.run([card.ID], () => this.remindLaterMultiple([card.ID]).catch(() => undefined));
   }
 
   onClickLink(card: InvoiceApprovalView): void {

@@ -208,7 +208,7 @@ describe('invoice approval page', () => {
 
   it('the close icon sends the card to remind-later, and "Go To Invoice" opens its portal page', async () => {
     const card = page.messagesViewSnapshot[2];
-    const done = page.remindLaterCard(card);
+    const done = page.remindLaterCard(card.ID);
     const request = http.expectOne(`${ACTIVITY_FEED_URL}/1/RemindLater`);
     expect(request.request.body).toEqual([{ Id: 201003 }]);
     request.flush(null);

@@ -17,7 +17,6 @@ import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums
 import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
 import { CardFieldsComponent, RequestCardComponent } from '../requests/request-card.component';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
-import { CardLocks } from '../shared/card-locks';
 import { ActivityFeedMessageDetails } from '../shared/message-details';
 import { BatchIssues, PAYROLL_TEXTS, PayrollApprovalView, toPayrollApprovalView } from './payroll-card';
 import { PayrollApprovalDetails } from './payroll.models';
@@ -52,7 +51,7 @@ import { ProcessPayrollErrorsWarningsService, ProcessPayrollMultiGroupsService, 
             [decisionButtons]="false"
             [locked]="locks.isLocked(card.ID)"
             [refusal]="card.ListsFailed ? texts.listsFailed : undefined"
-            (remindLater)="remindLaterCard(card)"
+            (remindLater)="remindLaterCard(card.ID)"
           >
             <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
             <tav-activity-feed-card-fields [fields]="card.ErrorsField"></tav-activity-feed-card-fields>
@@ -98,7 +97,6 @@ export class ActivityFeedPayrollApprovalPage extends ActivityFeedCardListBase<Pa
   private readonly groupsService = inject(ProcessPayrollMultiGroupsService);
   private readonly alerts = inject(IonAlertsService);
 
-  readonly locks = new CardLocks();
   protected readonly texts = PAYROLL_TEXTS;
   /** The lists of each batch, loaded once per opening of the page. */
   private readonly cachedErrorsAndWarnings = new Map<number, Observable<BatchIssues>>();
@@ -141,10 +139,6 @@ export class ActivityFeedPayrollApprovalPage extends ActivityFeedCardListBase<Pa
       this.groupsService.updateStore({ needGroupsUpdate: true });
       await this.resolveMultiple([card.ID]).catch(() => undefined);
     });
-  }
-
-  async remindLaterCard(card: PayrollApprovalView): Promise<void> {
-    await this.locks.run([card.ID], () => this.remindLaterMultiple([card.ID]).catch(() => undefined));
   }
 
   onClickLink(): void {

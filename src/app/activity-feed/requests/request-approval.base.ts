@@ -2,7 +2,6 @@ import { Directive, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { ActivityFeedCardListBase, FeedCardView } from '../shared/activity-feed-card-list.base';
-import { FeedDecisions } from '../shared/feed-decisions';
 import { FeedItemId } from '../shared/message-details';
 import { CardField } from './request-texts';
 import { RejectReasonModalComponent } from './reject-reason-modal.component';
@@ -29,9 +28,6 @@ export interface RequestDecisionLine {
 @Directive()
 export abstract class ActivityFeedRequestApprovalBase<TView extends RequestCardView> extends ActivityFeedCardListBase<TView> {
   private readonly injector = inject(Injector);
-  protected readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
-  readonly locks = this.decisions.locks;
-  readonly refusals = this.decisions.refusals;
 
   /** The name a rejection's line shows for a card. */
   protected abstract rejectLineName(id: FeedItemId): string;
@@ -103,11 +99,6 @@ export abstract class ActivityFeedRequestApprovalBase<TView extends RequestCardV
       lines.map(({ cardId }) => cardId),
       (cardId) => call(byCard.get(cardId)!),
     );
-  }
-
-  /** Remind later for a card whose decision is not under way; a failure was shown by the REST layer. */
-  async remindLaterCard(id: FeedItemId): Promise<void> {
-    await this.locks.run([id], () => this.remindLaterMultiple([id]).catch(() => undefined));
   }
 
   private decide(ids: readonly FeedItemId[], status: RequestDecision): Promise<void> {

@@ -3,6 +3,7 @@ import { EMPTY, Observable, catchError, distinctUntilChanged, map, of, shareRepl
 import { ActivitiesService } from '../../shell/activities/activities.service';
 import { RedirectToPortalService } from '../portal/redirect-to-portal.service';
 import { ActivityFeedRootRedirectBase } from './activity-feed-root-redirect.base';
+import { FeedDecisions } from './feed-decisions';
 import { ActivityFeedMessageDetails, FeedItemId, sameMessageList } from './message-details';
 
 /** What every card view record carries. */
@@ -20,6 +21,12 @@ export interface FeedCardView {
 export abstract class ActivityFeedCardListBase<TView extends FeedCardView> extends ActivityFeedRootRedirectBase {
   protected readonly redirectToPortalService = inject(RedirectToPortalService);
   protected readonly activitiesService = inject(ActivitiesService);
+
+  /** The page's decisions on its cards: one request per tap, refusals kept by card. */
+  protected readonly decisions = new FeedDecisions((ids) => this.resolveMultiple(ids));
+  readonly locks = this.decisions.locks;
+  /** The server's words on a refused decision, by card. */
+  readonly refusals = this.decisions.refusals;
 
   messagesView$: Observable<TView[]> = EMPTY;
   /** The cards on screen, as last mapped. */
@@ -55,6 +62,11 @@ export abstract class ActivityFeedCardListBase<TView extends FeedCardView> exten
       distinctUntilChanged((a, b) => sameMessageList(a, b)),
       switchMap((messages) => (messages.length ? build(messages) : of([])).pipe(catchError(() => of([])))),
     );
+  }
+
+  /** Remind later for a card whose decision is not under way; a failure was shown by the REST layer. */
+  async remindLaterCard(id: FeedItemId): Promise<void> {
+    await this.locks.run([id], () => this.remindLaterMultiple([id]).catch(() => undefined));
   }
 
   protected override startFeed(): void {
