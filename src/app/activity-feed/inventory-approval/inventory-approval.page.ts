@@ -1,10 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { lastValueFrom } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
@@ -15,7 +12,7 @@ import { ArithmeticOverflowAlertService } from '../../inventory/shared/arithmeti
 import { ActionRequiredChoice, CountedYN } from '../../inventory/shared/count-line.model';
 import { InventoryPeriodService } from '../../inventory/period/inventory-period.service';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
-import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
+import { FeedCardsPageComponent } from '../card-container/feed-cards-page.component';
 import { CardFieldsComponent, RequestCardComponent } from '../requests/request-card.component';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
 import { failureText } from '../shared/failure-text';
@@ -40,39 +37,32 @@ const PERIOD_COUNT_PAGE = `/${EMenuPage.Inventory}/period`;
   selector: 'tav-activity-feed-inventory-approval',
   imports: [
     AsyncPipe,
-    IonContent,
     IonButton,
-    LoaderComponent,
-    RefresherModule,
-    ActivityFeedApprovalCardContainerComponent,
+    FeedCardsPageComponent,
     RequestCardComponent,
     CardFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loadingMessages()"></tav-loader>
-      <tav-activity-feed-approval-card-container [showCompleteAllButton]="false">
-        @for (card of (messagesView$ | async) ?? []; track card.ID) {
-          <tav-activity-feed-request-card
-            data-testid="inventory-card"
-            [decisionButtons]="false"
-            [locked]="locks.isLocked(card.ID)"
-            [refusal]="refusals().get(card.ID)"
-            (remindLater)="remindLaterCard(card.ID)"
-          >
-            <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
-            <div card-actions class="inventory-actions">
-              <ion-button fill="clear" data-testid="go-to-inventory" (click)="onClickLink(card)">{{ texts.goToInventory }}</ion-button>
-              <ion-button fill="clear" data-testid="complete-inventory" [disabled]="locks.isLocked(card.ID)" (click)="completeItem(card)">{{
-                texts.complete
-              }}</ion-button>
-            </div>
-          </tav-activity-feed-request-card>
-        }
-      </tav-activity-feed-approval-card-container>
-    </ion-content>
+    <tav-activity-feed-cards-page [refreshAction]="refreshMessages" [loading]="loadingMessages()" [showCompleteAllButton]="false">
+      @for (card of (messagesView$ | async) ?? []; track card.ID) {
+        <tav-activity-feed-request-card
+          data-testid="inventory-card"
+          [decisionButtons]="false"
+          [locked]="locks.isLocked(card.ID)"
+          [refusal]="refusals().get(card.ID)"
+          (remindLater)="remindLaterCard(card.ID)"
+        >
+          <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
+          <div card-actions class="inventory-actions">
+            <ion-button fill="clear" data-testid="go-to-inventory" (click)="onClickLink(card)">{{ texts.goToInventory }}</ion-button>
+            <ion-button fill="clear" data-testid="complete-inventory" [disabled]="locks.isLocked(card.ID)" (click)="completeItem(card)">{{
+              texts.complete
+            }}</ion-button>
+          </div>
+        </tav-activity-feed-request-card>
+      }
+    </tav-activity-feed-cards-page>
   `,
   styles: `
     :host(:not(.ion-page)) {

@@ -2,15 +2,12 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, warningOutline } from 'ionicons/icons';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EllipsisDirective } from '@core-all/directives/ellipsis.directive';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
-import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
+import { FeedCardsPageComponent } from '../card-container/feed-cards-page.component';
 import { InvoicesService } from '../invoices/invoices.service';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
 import { FeedItemId } from '../shared/message-details';
@@ -31,14 +28,11 @@ import {
   selector: 'tav-activity-feed-invoice-approval',
   imports: [
     AsyncPipe,
-    IonContent,
     IonCard,
     IonButton,
     IonIcon,
-    LoaderComponent,
-    RefresherModule,
     EllipsisDirective,
-    ActivityFeedApprovalCardContainerComponent,
+    FeedCardsPageComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './invoice-approval.page.html',

@@ -2,19 +2,16 @@ import { AsyncPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, warningOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, lastValueFrom, map, of, shareReplay } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { PAYROLL_CONTRACT } from '@core-all/constants/portal-contract';
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { escapeHtml } from '@core-all/utils/escape-html';
 import { bodyMessage } from '../../shell/rest/error-text';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
-import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
+import { FeedCardsPageComponent } from '../card-container/feed-cards-page.component';
 import { CardFieldsComponent, RequestCardComponent } from '../requests/request-card.component';
 import { ActivityFeedCardListBase } from '../shared/activity-feed-card-list.base';
 import { ActivityFeedMessageDetails } from '../shared/message-details';
@@ -30,62 +27,55 @@ import { ProcessPayrollErrorsWarningsService, ProcessPayrollMultiGroupsService, 
   selector: 'tav-activity-feed-payroll-approval',
   imports: [
     AsyncPipe,
-    IonContent,
     IonButton,
     IonIcon,
-    LoaderComponent,
-    RefresherModule,
-    ActivityFeedApprovalCardContainerComponent,
+    FeedCardsPageComponent,
     RequestCardComponent,
     CardFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshMessages"></tav-refresher>
-      <tav-loader [show]="loadingMessages()"></tav-loader>
-      <tav-activity-feed-approval-card-container [showCompleteAllButton]="false">
-        @for (card of (messagesView$ | async) ?? []; track card.ID) {
-          <tav-activity-feed-request-card
-            data-testid="payroll-card"
-            [decisionButtons]="false"
-            [locked]="locks.isLocked(card.ID)"
-            [refusal]="card.ListsFailed ? texts.listsFailed : undefined"
-            (remindLater)="remindLaterCard(card.ID)"
-          >
-            <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
-            <tav-activity-feed-card-fields [fields]="card.ErrorsField"></tav-activity-feed-card-fields>
-            @for (line of card.Errors; track $index) {
-              <div class="payroll-issue" data-testid="payroll-error">
-                <ion-icon name="alert-circle-outline" class="payroll-issue__error" aria-label="Error"></ion-icon>
-                <span class="payroll-issue__employee">{{ line.Employee }}</span>
-                <span class="payroll-issue__text">{{ line.Description }}</span>
-              </div>
-            }
-            <tav-activity-feed-card-fields [fields]="card.WarningsField"></tav-activity-feed-card-fields>
-            @for (line of card.Warnings; track $index) {
-              <div class="payroll-issue" data-testid="payroll-warning">
-                <ion-icon name="warning-outline" class="payroll-issue__warning" aria-label="Warning"></ion-icon>
-                <span class="payroll-issue__employee">{{ line.Employee }}</span>
-                <span class="payroll-issue__text">{{ line.Description }}</span>
-              </div>
-            }
-            <div card-actions class="payroll-actions">
-              <ion-button fill="clear" data-testid="review-payroll" (click)="onClickLink()">{{ texts.reviewPayroll }}</ion-button>
-              <ion-button
-                fill="clear"
-                data-testid="complete-payroll"
-                [class.payroll-actions__complete--blocked]="!card.CanComplete"
-                [attr.aria-disabled]="!card.CanComplete"
-                [disabled]="locks.isLocked(card.ID)"
-                (click)="completeItem(card)"
-                >{{ texts.complete }}</ion-button
-              >
+    <tav-activity-feed-cards-page [refreshAction]="refreshMessages" [loading]="loadingMessages()" [showCompleteAllButton]="false">
+      @for (card of (messagesView$ | async) ?? []; track card.ID) {
+        <tav-activity-feed-request-card
+          data-testid="payroll-card"
+          [decisionButtons]="false"
+          [locked]="locks.isLocked(card.ID)"
+          [refusal]="card.ListsFailed ? texts.listsFailed : undefined"
+          (remindLater)="remindLaterCard(card.ID)"
+        >
+          <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
+          <tav-activity-feed-card-fields [fields]="card.ErrorsField"></tav-activity-feed-card-fields>
+          @for (line of card.Errors; track $index) {
+            <div class="payroll-issue" data-testid="payroll-error">
+              <ion-icon name="alert-circle-outline" class="payroll-issue__error" aria-label="Error"></ion-icon>
+              <span class="payroll-issue__employee">{{ line.Employee }}</span>
+              <span class="payroll-issue__text">{{ line.Description }}</span>
             </div>
-          </tav-activity-feed-request-card>
-        }
-      </tav-activity-feed-approval-card-container>
-    </ion-content>
+          }
+          <tav-activity-feed-card-fields [fields]="card.WarningsField"></tav-activity-feed-card-fields>
+          @for (line of card.Warnings; track $index) {
+            <div class="payroll-issue" data-testid="payroll-warning">
+              <ion-icon name="warning-outline" class="payroll-issue__warning" aria-label="Warning"></ion-icon>
+              <span class="payroll-issue__employee">{{ line.Employee }}</span>
+              <span class="payroll-issue__text">{{ line.Description }}</span>
+            </div>
+          }
+          <div card-actions class="payroll-actions">
+            <ion-button fill="clear" data-testid="review-payroll" (click)="onClickLink()">{{ texts.reviewPayroll }}</ion-button>
+            <ion-button
+              fill="clear"
+              data-testid="complete-payroll"
+              [class.payroll-actions__complete--blocked]="!card.CanComplete"
+              [attr.aria-disabled]="!card.CanComplete"
+              [disabled]="locks.isLocked(card.ID)"
+              (click)="completeItem(card)"
+              >{{ texts.complete }}</ion-button
+            >
+          </div>
+        </tav-activity-feed-request-card>
+      }
+    </tav-activity-feed-cards-page>
   `,
   styleUrl: './payroll-approval.page.scss',
 })

@@ -1,10 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Signal, TemplateRef, contentChild, input, output } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
-import { ActivityFeedApprovalCardContainerComponent } from '../card-container/approval-card-container.component';
+import { FeedCardsPageComponent } from '../card-container/feed-cards-page.component';
 import { CardLocks } from '../shared/card-locks';
 import { FeedItemId } from '../shared/message-details';
 import { RequestCardView } from './request-approval.base';
@@ -37,47 +34,42 @@ export interface RequestCardContext<T> {
   selector: 'tav-activity-feed-request-cards',
   imports: [
     NgTemplateOutlet,
-    IonContent,
-    LoaderComponent,
-    RefresherModule,
-    ActivityFeedApprovalCardContainerComponent,
+    FeedCardsPageComponent,
     RequestCardComponent,
     CardFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let host = page();
-    <ion-content>
-      <tav-refresher [refreshAction]="host.refreshMessages"></tav-refresher>
-      <tav-loader [show]="loading()"></tav-loader>
-      <tav-activity-feed-approval-card-container
-        [completeAllText]="approveAllText"
-        [showRejectAllButton]="true"
-        [disableCompleteAll]="cards().length === 0 || host.locks.any()"
-        (completeAll)="host.approveAll()"
-        (rejectAll)="host.rejectAll()"
-      >
-        @for (card of cards(); track card.ID) {
-          <tav-activity-feed-request-card
-            [attr.data-testid]="cardTestId()"
-            [comment]="card.Comment"
-            [refusal]="host.refusals().get(card.ID)"
-            [locked]="host.locks.isLocked(card.ID)"
-            [actions]="actions()"
-            [rejectButtonId]="rejectButtonIds() ? '' + card.ID : undefined"
-            (remindLater)="host.remindLaterCard(card.ID)"
-            (reject)="host.rejectRequest(card.ID)"
-            (approve)="host.approveRequest(card.ID)"
-            (action)="actionChosen.emit({ action: $event, card })"
-          >
-            <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
-            @if (body(); as template) {
-              <ng-container *ngTemplateOutlet="template; context: { $implicit: card }"></ng-container>
-            }
-          </tav-activity-feed-request-card>
-        }
-      </tav-activity-feed-approval-card-container>
-    </ion-content>
+    <tav-activity-feed-cards-page
+      [refreshAction]="host.refreshMessages"
+      [loading]="loading()"
+      [completeAllText]="approveAllText"
+      [showRejectAllButton]="true"
+      [disableCompleteAll]="cards().length === 0 || host.locks.any()"
+      (completeAll)="host.approveAll()"
+      (rejectAll)="host.rejectAll()"
+    >
+      @for (card of cards(); track card.ID) {
+        <tav-activity-feed-request-card
+          [attr.data-testid]="cardTestId()"
+          [comment]="card.Comment"
+          [refusal]="host.refusals().get(card.ID)"
+          [locked]="host.locks.isLocked(card.ID)"
+          [actions]="actions()"
+          [rejectButtonId]="rejectButtonIds() ? '' + card.ID : undefined"
+          (remindLater)="host.remindLaterCard(card.ID)"
+          (reject)="host.rejectRequest(card.ID)"
+          (approve)="host.approveRequest(card.ID)"
+          (action)="actionChosen.emit({ action: $event, card })"
+        >
+          <tav-activity-feed-card-fields [fields]="card.Fields"></tav-activity-feed-card-fields>
+          @if (body(); as template) {
+            <ng-container *ngTemplateOutlet="template; context: { $implicit: card }"></ng-container>
+          }
+        </tav-activity-feed-request-card>
+      }
+    </tav-activity-feed-cards-page>
   `,
   // The page's content area is the component's own.
   styles: `
