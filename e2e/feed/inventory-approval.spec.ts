@@ -32,7 +32,8 @@ test.describe('inventory approval', () => {
     await expect(alertOf(page).locator('.alert-title')).toHaveText('Action required');
     await expect(alertOf(page).locator('.alert-message')).toHaveText(/items have not been counted\. Convert them to zero\?$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await alertOf(page).locator('ion-backdrop').click();
+    // A tap outside the alert box.
+    await page.mouse.click(10, 10);
     await expect(alertOf(page)).toHaveCount(0);
     expect(approvals(sent)).toEqual(['false']);
     await expect(page).toHaveURL(new RegExp(`${INVENTORY_PAGE}$`));
