@@ -7,7 +7,10 @@
 //    - the report list with a catalogue of 500 reports, typed into its search one key at a time:
 //      the longest main-thread task (target: none over 50 ms);
 //    - the 60-page document: time from the PDF's arrival to its first page drawn with its text
-//      (target: 1 s), then paged through to its end (target: no task over 100 ms).
+//      (target: 1 s), then paged through to its end (target: no task over 100 ms);
+//    - the 10,000-entry multi list and tree of a report's filters, typed into their searches
+//      (target: no task over 50 ms).
+// BENCH_CPU_THROTTLING=1 measures without throttling.
 // A measurement, not a test; the exit code is 1 when a size ceiling is broken.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -241,6 +244,39 @@ async function documentBench(browser) {
   await context.close();
 }
 
+const LARGE_LISTS_REPORT_ID = 21;
+const LIST_SEARCHES = [
+  { param: 'Items', page: 'tav-report-param-multi-select-list', text: 'item 99' },
+  { param: 'ItemTree', page: 'tav-report-param-tree-list', text: 'item 9.9' },
+];
+
+async function valueListBench(browser) {
+  const { page, context, throttle } = await signedInPage(browser);
+  await page.goto(`${APP}/reports/Standard/${LARGE_LISTS_REPORT_ID}`);
+  for (const list of LIST_SEARCHES) {
+    await page.locator('tav-report-standard [data-testid="header-action"]').click();
+    await page.locator(`tav-report-params [data-param="${list.param}"]`).click();
+    await page.locator(`${list.page} [data-testid="param-list-row"]`).first().waitFor();
+    const search = page.locator(`${list.page} tav-searchbar input`);
+    await search.click();
+    await throttle();
+    await frames(page);
+    await takeLongTasks(page);
+    for (const key of list.text) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await frames(page);
+    }
+    await page.waitForTimeout(500);
+    const tasks = await takeLongTasks(page);
+    console.log(`\nValue list of 10,000 entries (${list.param}), "${list.text}" typed into its search, ${CPU_THROTTLING}x CPU throttling`);
+    console.log(`  ${verdict(tasks, TARGETS.searchTaskMs)}`);
+    await page.locator(`${list.page} [data-testid="header-back"]`).click();
+    await page.locator('tav-report-params [data-testid="header-back"]').click();
+    await page.locator('tav-report-standard').waitFor();
+  }
+  await context.close();
+}
+
 // --no-build: measure the build already in dist/demo.
 if (!process.argv.includes('--no-build')) {
   build();
@@ -254,6 +290,7 @@ const browser = await chromium.launch({
 try {
   if (!process.argv.includes('--document-only')) await searchBench(browser);
   await documentBench(browser);
+  if (!process.argv.includes('--document-only')) await valueListBench(browser);
 } finally {
   await browser.close();
   process.kill(-portal.pid);

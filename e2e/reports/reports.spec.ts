@@ -118,12 +118,12 @@ test('the mandatory report shows its message and opens the filters once by itsel
   await openList(page, portal);
   await page.getByTestId('reports-tab').filter({ hasText: 'Labor' }).click();
   await line(page, 'Weekly Labor Cost').click();
-  await expect(page.getByTestId('report-params-pending')).toBeVisible();
-  await page.locator('tav-report-params-pending [data-testid="header-back"]').click();
+  await expect(page.locator('tav-report-params [data-testid="header-title"]')).toHaveText('Filters');
+  await page.locator('tav-report-params [data-testid="header-back"]').click();
   await expect(page.locator('tav-report-standard [data-testid="empty-dataset"]')).toHaveText(
     'Cannot load the report without setting up mandatory parameters. Please set values for the required parameters',
   );
-  await expect(page.getByTestId('report-params-pending')).toHaveCount(0);
+  await expect(page.locator('tav-report-params')).toHaveCount(0);
   expect(await executions(page)).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 /** The demo catalogue: reports, their parameter descriptors and the rows their documents show. */
+import { ALL_PARAMETERS, ALL_PARAMETERS_REPORT_ID, LARGE_LISTS_REPORT_ID, LARGE_LIST_PARAMETERS } from './report-param-seed';
 
 export interface SeedParameter {
   ID: string;
@@ -104,6 +105,8 @@ export const SEED_REPORTS: readonly SeedReport[] = [
   report({ ID: 11, Description: 'Overtime Alerts', GroupDescription: 'Labor', kind: 'Tree', parameters: DATE_RANGE }),
   report({ ID: 12, Description: 'Gift Card Activity', GroupDescription: '', kind: 'Standard', UserType: 'A', parameters: DATE_RANGE }),
   report({ ID: 13, Description: 'Vendor Purchases', GroupDescription: 'Inventory', kind: 'Pivot', parameters: DATE_RANGE }),
+  report({ ID: ALL_PARAMETERS_REPORT_ID, Description: 'All Parameters', GroupDescription: '', kind: 'Standard', parameters: ALL_PARAMETERS }),
+  report({ ID: LARGE_LISTS_REPORT_ID, Description: 'Item Lists (large)', GroupDescription: '', kind: 'Standard', parameters: LARGE_LIST_PARAMETERS }),
   report({
     ID: OVERFLOW_DASHBOARD_ID,
     Description: 'Suspicious Count Items',

@@ -6,6 +6,7 @@ import {
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
 import { renderReportDocument } from './report-document';
+import { reportParamsRoutes } from './report-params.routes';
 import { ReportData, reportDataOf } from './report-data';
 import { SeedReport, kindRecord, seedRows } from './report-seed';
 
@@ -50,8 +51,10 @@ function findReport(data: ReportData, request: Parameters<typeof signedInOf>[0],
  * rows, and the report server's documents (real PDFs of the seeded rows and the run's values),
  * which only the login that prepared an execution may read, until it is disposed.
  */
-export async function reportsRoutes(app: FastifyInstance, { state, mount }: RouteOptions): Promise<void> {
+export async function reportsRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
+  const { state, mount } = options;
   const data = () => reportDataOf(state);
+  await reportParamsRoutes(app, options);
 
   app.get('/Reports', async (request) => ({
     Data: data().catalogueOf(signedInOf(request).user).map(catalogueEntry),

@@ -5,7 +5,7 @@ import { EReportType } from '@core-all/constants/enums';
 import { IonEmptyContainerComponent } from '@core-all/filters/empty-container/ion-empty-container.component';
 import { REPORT_KIND_ROUTE_DATA, REPORT_PARAMS_PATH } from './page-base/report-page-base.component';
 import { SKIP_PRELOADING } from '../shell/startup/idle-preloading.strategy';
-import { ReportParamsPendingPage } from './params/report-params-pending.page';
+import { reportParamsRoutes } from './params/report-params.routes';
 import { ReportsQuery } from './state/reports.query';
 
 /** Lets the navigation through once the catalogue is in the store; a failed load cancels it. */
@@ -31,7 +31,7 @@ export function reportKindRoute(kind: EReportType, loadChildren: Route['loadChil
   };
 }
 
-/** The routes of a kind's module: the report page and, beneath it, its parameters page. */
+/** The routes of a kind's module: the report page and, beneath it, its parameter pages. */
 export function reportPageRoutes(page: Route['component'], exact: boolean): Routes {
   return [
     {
@@ -39,7 +39,7 @@ export function reportPageRoutes(page: Route['component'], exact: boolean): Rout
       component: IonEmptyContainerComponent,
       children: [
         { path: '', pathMatch: exact ? 'full' : 'prefix', component: page },
-        { path: REPORT_PARAMS_PATH, component: ReportParamsPendingPage },
+        { path: REPORT_PARAMS_PATH, children: reportParamsRoutes },
       ],
     },
   ];

@@ -6,7 +6,11 @@ import { filter, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { ReportKindPage } from './kinds/report-view-pending.page';
 import { ReportListPage } from './list/report-list.page';
-import { ReportParamsPendingPage } from './params/report-params-pending.page';
+import { ReportParamsPage } from './params/filters/report-params.page';
+import { ReportParamFiscalCalendarPage } from './params/date-range/report-param-fiscal-calendar.page';
+import { ReportParamPeriodGroupListPage } from './params/date-range/report-param-period-group-list.page';
+import { ReportParamSingleSelectListPage } from './params/lists/report-param-single-select-list.page';
+import { ReportParamTreeListPage } from './params/lists/report-param-tree-list.page';
 import { ReportsModule } from './reports.module';
 import { ReportStandardPage } from './standard/report-standard.page';
 import { ReportsService } from './state/reports.service';
@@ -31,7 +35,11 @@ describe('reports', () => {
   it.each([
     ['Dashboard/1042', ReportKindPage, { id: '1042' }],
     ['Standard/7', ReportStandardPage, { id: '7' }],
-    ['Pivot/3/params', ReportParamsPendingPage, {}],
+    ['Pivot/3/params', ReportParamsPage, {}],
+    ['Standard/3/params/GroupList', ReportParamSingleSelectListPage, {}],
+    ['Tree/3/params/TreeList', ReportParamTreeListPage, {}],
+    ['Dashboard/3/params/FiscalCalendar', ReportParamFiscalCalendarPage, {}],
+    ['Standard/3/params/FiscalCalendar/MultiGroupList', ReportParamPeriodGroupListPage, {}],
     ['', ReportListPage, {}],
     ['Unknown/3', ReportListPage, {}],
   ])('reports/%s opens its page', async (url, page, params) => {

@@ -22,6 +22,7 @@ import { EReportType } from '@core-all/constants/enums';
 import { ActionButton } from '@core-all/models/action-button';
 import { UntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy.component';
 import { SessionQuery } from '../../shell/session/session.query';
+import { INVALID_NUMBER_MESSAGE, invalidNumberParameters } from '../params/filters/param-rows';
 import { CalendarPeriodQuery } from '../state/calendar-period';
 import { ReportParamValuesQuery, ReportParamValuesService } from '../state/report-param-values';
 import { ReportParamsQuery, ReportParamsService } from '../state/report-params';
@@ -107,6 +108,9 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
   readonly parametersFailed$ = new BehaviorSubject<boolean>(false);
   /** The last run failed: the page shows a message and a retry, and no older report. */
   readonly runFailed$ = new BehaviorSubject<boolean>(false);
+  /** Parameters whose values are no valid numbers: the report does not run until they are mended. */
+  readonly invalidParameters$ = new BehaviorSubject<string[]>([]);
+  readonly invalidNumberMessage = INVALID_NUMBER_MESSAGE;
   /** A run is under way. */
   readonly running$ = new BehaviorSubject<boolean>(false);
 
@@ -314,7 +318,10 @@ export abstract class ReportPageBaseComponent extends UntilDestroyComponent impl
       this.changeDetector.markForCheck();
       return false;
     }
-    return true;
+    const invalid = invalidNumberParameters(this.initReportParams, values).map((descriptor) => descriptor.description ?? descriptor.id);
+    this.invalidParameters$.next(invalid);
+    this.changeDetector.markForCheck();
+    return invalid.length === 0;
   }
 
   private documentRuns(): void {
