@@ -50,7 +50,7 @@ async function pickDay(page: Page, field: Locator, year: number, month: number, 
   const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]:not(.calendar-day-adjacent-day)`).click();
-  await page.locator('ion-modal.show-modal').getByTestId('date-picker-done').click();
+  await page.locator('ion-modal.show-modal').getByTestId('date-field-done').click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 

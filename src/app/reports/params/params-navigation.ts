@@ -1,4 +1,4 @@
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { EParamEditorType } from '@core-all/constants/enums';
 import { ReportParameter } from '../state/report.models';
 
@@ -43,14 +43,15 @@ export function navigationStateOf<T>(router: Router, isState: (state: Partial<T>
   return state && typeof state === 'object' && isState(state as Partial<T>) ? (state as T) : undefined;
 }
 
-/** The address of the page itself, from the root. */
-export function addressOf(route: ActivatedRoute): string {
-  const segments = route.pathFromRoot.flatMap((step) => step.snapshot.url.map((segment) => segment.path));
-  return `/${segments.map(encodeURIComponent).join('/')}`;
+/** The address the navigation under way leads to (the page being created), without query or fragment. */
+export function pageAddress(router: Router): string {
+  const target = router.currentNavigation()?.finalUrl;
+  const url = target ? router.serializeUrl(target) : router.url;
+  return url.split(/[?#]/)[0];
 }
 
-/** The address `levels` steps above the page. */
-export function addressAbove(route: ActivatedRoute, levels: number): string {
-  const segments = route.pathFromRoot.flatMap((step) => step.snapshot.url.map((segment) => segment.path));
-  return `/${segments.slice(0, Math.max(0, segments.length - levels)).map(encodeURIComponent).join('/')}`;
+/** The address `levels` segments above an address. */
+export function addressAbove(address: string, levels: number): string {
+  const segments = address.split('/').filter(Boolean);
+  return `/${segments.slice(0, Math.max(0, segments.length - levels)).join('/')}`;
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,7 +17,7 @@ import { UntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy.co
 import { LoaderService } from '@core-all/services/loader.service';
 import { CalendarPeriodQuery, EYesNo, FiscalCalendarEntity } from '../../state/calendar-period';
 import { ReportParamValuesService } from '../../state/report-param-values';
-import { PeriodNavigationState, addressAbove, navigationStateOf } from '../params-navigation';
+import { PeriodNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
 
 export const CALENDAR_LIST_TITLE = 'Calendar';
 export const MY_CALENDARS_HEADING = 'Your Store Fiscal Calendars';
@@ -60,7 +60,7 @@ export class ReportParamCalendarListPage extends UntilDestroyComponent {
   protected readonly title = CALENDAR_LIST_TITLE;
   protected readonly myHeading = MY_CALENDARS_HEADING;
   protected readonly otherHeading = OTHER_CALENDARS_HEADING;
-  protected readonly backLink = addressAbove(inject(ActivatedRoute), 1);
+  protected readonly backLink = addressAbove(pageAddress(this.router), 1);
   protected readonly loading = toSignal(inject(LoaderService).selectLoader(), { initialValue: false });
   protected readonly search = signal('');
   protected readonly chosen = signal<unknown>(this.state?.calendarID);

@@ -19,7 +19,7 @@ import { ReportParameter } from '../../state/report.models';
 import { CHOOSE_DATE_PLACEHOLDER, MAKE_SELECTION_TEXT } from '../filters/report-params.page';
 import { CALENDAR_PARAMETER_TYPE, PERIOD_CONTRAST_TYPE } from '../filters/param-rows';
 import { isDayAfter, toFormDay, toStoreDay } from '../param-days';
-import { FiscalCalendarNavigationState, PeriodNavigationState, addressAbove, navigationStateOf } from '../params-navigation';
+import { FiscalCalendarNavigationState, PeriodNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
 import { PERIOD_ROW_ID, dateRangeRows } from './date-range-rows';
 
 export const DATE_RANGE_PAGE_TITLE = 'Date Range';
@@ -52,7 +52,7 @@ export class ReportParamFiscalCalendarPage extends UntilDestroyBase implements O
   protected readonly title = DATE_RANGE_PAGE_TITLE;
   protected readonly choosePlaceholder = CHOOSE_DATE_PLACEHOLDER;
   protected readonly makeSelection = MAKE_SELECTION_TEXT;
-  protected readonly backLink = this.state?.hrefButtonUrl ?? addressAbove(this.route, 1);
+  protected readonly backLink = this.state?.hrefButtonUrl ?? addressAbove(pageAddress(this.router), 1);
   protected readonly rows = signal<ReportParameter[]>([]);
   protected readonly fromControl = new FormControl<string | null>(null);
   protected readonly thruControl = new FormControl<string | null>(null);
@@ -82,12 +82,12 @@ export class ReportParamFiscalCalendarPage extends UntilDestroyBase implements O
     // The from day never lies after the thru day: the other control follows.
     this.fromControl.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe((day) => {
       if (this.thru && isDayAfter(day, this.thruControl.value)) {
-        this.thruControl.setValue(day, { emitEvent: false });
+        this.thruControl.setValue(day);
       }
     });
     this.thruControl.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe((day) => {
       if (isDayAfter(this.fromControl.value, day)) {
-        this.fromControl.setValue(day, { emitEvent: false });
+        this.fromControl.setValue(day);
       }
     });
     merge(this.fromControl.valueChanges, this.thruControl.valueChanges)
@@ -162,8 +162,8 @@ export class ReportParamFiscalCalendarPage extends UntilDestroyBase implements O
     this.rows.update((rows) =>
       rows.map((row) => (this.isCalendarRow(row) ? { ...row, dataValue: calendarId, displayValue: description ?? row.displayValue } : row)),
     );
-    this.fromControl.setValue(null, { emitEvent: false });
-    this.thruControl.setValue(null, { emitEvent: false });
+    this.fromControl.setValue(null);
+    this.thruControl.setValue(null);
     this.values.setActiveDateRange();
     this.setPeriodText('');
     this.activeCalendar = calendarId;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,7 +21,7 @@ import { UntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy.co
 import { AppDate } from '@core-all/utils/app-date';
 import { CalendarPeriodQuery, EYesNo, FiscalCalendarEntity } from '../../state/calendar-period';
 import { ReportParamValuesService } from '../../state/report-param-values';
-import { PeriodNavigationState, addressAbove, navigationStateOf } from '../params-navigation';
+import { PeriodNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
 import {
   FiscalPeriods,
   PeriodGroupItem,
@@ -83,7 +83,7 @@ export class ReportParamPeriodGroupListPage extends UntilDestroyComponent implem
 
   protected readonly title = PERIOD_PAGE_TITLE;
   protected readonly expiredMessage = EXPIRED_CALENDAR_MESSAGE;
-  protected readonly backLink = addressAbove(inject(ActivatedRoute), 1);
+  protected readonly backLink = addressAbove(pageAddress(this.router), 1);
   protected readonly loading = toSignal(this.calendars.selectLoading(), { initialValue: false });
   protected readonly periods = signal<PeriodGroupItem[]>([]);
   protected readonly loaded = signal(false);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { map, merge, takeUntil } from 'rxjs';
+import { filter, map, merge, takeUntil } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { EParamEditorType } from '@core-all/constants/enums';
 import { HeaderModule } from '@core-all/components/header/header.module';
@@ -24,7 +24,7 @@ import { CalendarPeriodQuery } from '../../state/calendar-period';
 import { ReportParamValuesQuery, ReportParamValuesService } from '../../state/report-param-values';
 import { ReportParamsQuery, ReportParamsService } from '../../state/report-params';
 import { ReportParameter } from '../../state/report.models';
-import { FiscalCalendarNavigationState, ValueListNavigationState, addressAbove, addressOf, navigationStateOf } from '../params-navigation';
+import { FiscalCalendarNavigationState, ValueListNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
 import { toFormDay, toStoreDay } from '../param-days';
 import {
   ALL_GROUPS_TEXT,
@@ -88,6 +88,8 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
   private readonly valuesQuery = inject(ReportParamValuesQuery);
   private readonly calendars = inject(CalendarPeriodQuery);
 
+  /** This page's own address. */
+  private readonly address = pageAddress(this.router);
   private readonly state = navigationStateOf<ReportParamsNavigationState>(this.router, (state) => Array.isArray(state.initParams));
 
   protected readonly title = FILTERS_TITLE;
@@ -118,7 +120,7 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
   ngOnInit(): void {
     if (!this.state) {
       // Opened without its report's descriptors (a browser reload): back to the report.
-      void this.router.navigateByUrl(addressAbove(this.route, 1), { replaceUrl: true });
+      void this.router.navigateByUrl(addressAbove(this.address, 1), { replaceUrl: true });
       return;
     }
     const stored = this.paramsQuery.getAllParams();
@@ -142,6 +144,15 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
       this.dateForm.addControl(descriptor.id, new FormControl<string | null>(toFormDay(value)));
     }
     this.dateForm.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe(() => this.writeDateForm());
+    // A return from a page two levels down (the date range's own children) shows this page again
+    // without its view events: the arrival at its address counts as well.
+    const address = this.address;
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === address),
+        takeUntil(this.untilDestroy$),
+      )
+      .subscribe(() => this.ionViewWillEnter());
   }
 
   /** Takes over what the child pages handed back, in a fixed order. */
@@ -266,9 +277,8 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
     );
     this.lastRangeEnd = '';
     for (const id of ids) {
-      this.dateForm.controls[id]?.setValue(null, { emitEvent: false });
+      this.dateForm.controls[id]?.setValue(null);
     }
-    this.writeDateForm();
     this.params.updateParamCollection(Object.fromEntries([...ids].map((id) => [id, null])));
   }
 
@@ -279,7 +289,7 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
 
   private rangeState(row: ParamRow): FiscalCalendarNavigationState {
     const stored = this.paramsQuery.getAllParams();
-    const base = { fiscalID: row.id, dateToDisplayedValue: this.lastRangeEnd || undefined, hrefButtonUrl: addressOf(this.route) };
+    const base = { fiscalID: row.id, dateToDisplayedValue: this.lastRangeEnd || undefined, hrefButtonUrl: this.address };
     if (row.range && !row.range.thru) {
       // "FromPeriodContrast": the parameter alone.
       const own = { ...row.range.from, kind: EParamEditorType.FiscalCalendar, dataValue: stored[row.range.from.id] ?? row.range.from.dataValue };
@@ -301,7 +311,7 @@ export class ReportParamsPage extends UntilDestroyComponent implements OnInit, O
     const stored = this.paramsQuery.getAllParams();
     for (const [id, control] of Object.entries(this.dateForm.controls)) {
       if (id in stored && toFormDay(stored[id]) !== control.value) {
-        control.setValue(toFormDay(stored[id]), { emitEvent: false });
+        control.setValue(toFormDay(stored[id]));
       }
     }
   }

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject, EMPTY, Observable, catchError, combineLatest, map, shareReplay, takeUntil } from 'rxjs';
 import { UntilDestroyBase } from '@core-all/page-bases/until-destroy.base';
 import { ReportParamValue, ReportParamValuesQuery, ReportParamValuesService } from '../../state/report-param-values';
-import { ValueListNavigationState, addressAbove, navigationStateOf } from '../params-navigation';
+import { ValueListNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
 
 /** Row geometry of the value lists (fixed 72 px rows, no rendered rows kept in reserve). */
 export const VALUE_LIST_ROW_HEIGHT = 72;
@@ -33,7 +33,7 @@ export abstract class ReportParamListBaseComponent extends UntilDestroyBase impl
   protected readonly reportId = this.state?.id ?? '';
   protected readonly paramId = this.state?.paramID ?? '';
   protected readonly title = this.state?.paramDescription ?? '';
-  protected readonly backLink = addressAbove(this.route, 1);
+  protected readonly backLink = addressAbove(pageAddress(this.router), 1);
   protected readonly rowHeight = VALUE_LIST_ROW_HEIGHT;
   protected readonly loading = toSignal(this.valuesQuery.selectLoading(), { initialValue: false });
 
