@@ -1,6 +1,6 @@
 /** The demo report of every parameter kind, its value lists, and the fiscal calendars. */
 import { toMidnight } from '../dates';
-import type { SeedParameter } from './report-seed';
+import { SeedParameter, parameter } from './seed-parameter';
 
 export const ALL_PARAMETERS_REPORT_ID = 20;
 export const LARGE_LISTS_REPORT_ID = 21;
@@ -14,19 +14,6 @@ export interface SeedParamValue {
   DisplayValue: string;
   ParentValue?: string | null;
   Multi?: boolean;
-}
-
-function parameter(partial: Partial<SeedParameter> & Pick<SeedParameter, 'ID' | 'Description' | 'Kind'>): SeedParameter {
-  return {
-    DisplayValue: null,
-    DataValue: null,
-    Group: '',
-    IsNullAllowed: true,
-    ParameterType: null,
-    DefaultCalendarID: null,
-    IsPayrollDate: false,
-    ...partial,
-  };
 }
 
 /** Every parameter kind the Filters page edits, in server order. */

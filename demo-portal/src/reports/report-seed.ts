@@ -1,18 +1,7 @@
 /** The demo catalogue: reports, their parameter descriptors and the rows their documents show. */
+export type { SeedParameter } from './seed-parameter';
+import { SeedParameter, parameter } from './seed-parameter';
 import { ALL_PARAMETERS, ALL_PARAMETERS_REPORT_ID, LARGE_LISTS_REPORT_ID, LARGE_LIST_PARAMETERS } from './report-param-seed';
-
-export interface SeedParameter {
-  ID: string;
-  Description: string;
-  DisplayValue: string | null;
-  DataValue: string | number | boolean | null;
-  Group: string;
-  IsNullAllowed: boolean;
-  ParameterType: string | null;
-  Kind: string;
-  DefaultCalendarID: number | null;
-  IsPayrollDate: boolean;
-}
 
 export interface SeedReport {
   ID: number;
@@ -39,19 +28,6 @@ const KIND_IDS = { Standard: 1, Dashboard: 2, Pivot: 3, Tree: 4 } as const;
 
 export function kindRecord(kind: SeedReport['kind']): { ID: number; Description: string; sortOrder: string } {
   return { ID: KIND_IDS[kind], Description: kind, sortOrder: '' };
-}
-
-function parameter(partial: Partial<SeedParameter> & Pick<SeedParameter, 'ID' | 'Description' | 'Kind'>): SeedParameter {
-  return {
-    DisplayValue: null,
-    DataValue: null,
-    Group: '',
-    IsNullAllowed: true,
-    ParameterType: null,
-    DefaultCalendarID: null,
-    IsPayrollDate: false,
-    ...partial,
-  };
 }
 
 const DATE_RANGE: SeedParameter[] = [
