@@ -2,6 +2,7 @@
 // 1. Kit sizes of the demo build (the production build with the demo environment), read from the
 //    build's own stats: the pdf.js chunk, its worker and the ECharts chunk against their ceilings;
 //    no kit in the start-up files; any other lazy chunk over 200 kB fails.
+//    Then the value tree of 10,000 entries, built and flattened in Node as the tree page does it.
 // 2. In headless Chromium at 4x CPU throttling, against the demo portal (fixed loopback ports: run it
 //    in a network namespace of its own when other servers may hold them):
 //    - the report list with a catalogue of 500 reports, typed into its search one key at a time:
@@ -14,7 +15,11 @@
 // A measurement, not a test; the exit code is 1 when a size ceiling is broken.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build as esbuild } from 'esbuild';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
@@ -277,11 +282,37 @@ async function valueListBench(browser) {
   await context.close();
 }
 
+/** The value tree of 10,000 entries built and flattened in Node (median of 7), as the tree page does it. */
+async function treeBench() {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-tree-'));
+  try {
+    const out = join(dir, 'tree.mjs');
+    await esbuild({ entryPoints: [resolve('src/app/reports/params/lists/param-tree.ts')], bundle: true, format: 'esm', outfile: out, logLevel: 'error' });
+    const { buildParamTree, visibleTreeRows, allTreeRows } = await import(pathToFileURL(out).href);
+    const entries = Array.from({ length: 10_000 }, (_, index) => {
+      const DataValue = `N${index}`;
+      return { DataValue, DisplayValue: `Item ${index}`, ParentValue: index < 10 ? DataValue : `N${Math.floor(index / 10)}`, Multi: true };
+    });
+    const times = [];
+    for (let run = 0; run < 7; run++) {
+      const started = performance.now();
+      const roots = buildParamTree(entries);
+      visibleTreeRows(roots, new Set(allTreeRows(roots)));
+      times.push(performance.now() - started);
+    }
+    const median = [...times].sort((a, b) => a - b)[3];
+    console.log(`\nValue tree of 10,000 entries built and flattened (all expanded): ${median.toFixed(1)} ms, median of 7 (target: under 100 ms, ${median < 100 ? 'met' : 'NOT met'})`);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 // --no-build: measure the build already in dist/demo.
 if (!process.argv.includes('--no-build')) {
   build();
 }
 const broken = checkSizes();
+await treeBench();
 const portal = await startPortal();
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -80,15 +80,16 @@ describe('value lists', () => {
       expect(shape(visibleTreeRows(shown.roots, shown.expanded))).toEqual(rows);
     });
 
-    it('builds and flattens 10,000 entries in under 100 ms', () => {
+    // Its time is measured by the benchmark.
+    it('builds and flattens 10,000 entries, each under its parent', () => {
       const many = Array.from({ length: 10_000 }, (_, index) =>
         entry(`N${index}`, `Item ${index}`, index < 10 ? `N${index}` : `N${Math.floor(index / 10)}`),
       );
-      const started = performance.now();
       const roots = buildParamTree(many);
       const rows = visibleTreeRows(roots, new Set(allTreeRows(roots)));
-      expect(performance.now() - started).toBeLessThan(100);
+      expect(roots).toHaveLength(10);
       expect(rows).toHaveLength(10_000);
+      expect(rows.every((row) => row.level === 0 || row.parentValue === rows.find((other) => other.node.children.includes(row.node))?.dataValue)).toBe(true);
     });
   });
 });
