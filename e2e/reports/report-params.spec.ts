@@ -49,7 +49,10 @@ async function pickDay(page: Page, field: Locator, year: number, month: number, 
   await field.getByTestId('date-field').click();
   const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]:not(.calendar-day-adjacent-day)`).click();
+  const dayButton = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]:not(.calendar-day-adjacent-day)`);
+  await dayButton.click();
+  // "Done" only once the picker shows the day as chosen.
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
   await page.locator('ion-modal.show-modal').getByTestId('date-field-done').click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
