@@ -50,9 +50,12 @@ async function pickDay(page: Page, field: Locator, year: number, month: number, 
   const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const dayButton = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]:not(.calendar-day-adjacent-day)`);
-  await dayButton.click();
-  // "Done" only once the picker shows the day as chosen.
-  await expect(dayButton).toHaveClass(/calendar-day-active/);
+  // A tap that lands while the calendar still settles its months is lost, as on a device: tap again
+  // until the picker shows the day as chosen, and only then "Done".
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await page.locator('ion-modal.show-modal').getByTestId('date-field-done').click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
