@@ -164,3 +164,4 @@ await import('./bench-sort.mjs');
 await import('./bench-table.mjs');
 await import('./bench-reports.mjs');
 await import('./bench-inventory.mjs');
+await import('./bench-waste.mjs');

@@ -117,5 +117,7 @@ describe('waste of the demo portal', () => {
     const lines = await json('GET', day(TODAY));
     expect(lines).toHaveLength(1000);
     expect(new Set(lines.map((line: any) => line.TemplateID)).size).toBe(5);
+    // The page refuses to save a template holding one measure twice, so no two filled lines share one.
+    expect(new Set(lines.map((line: any) => `${line.TemplateID}|${line.UMID}`)).size).toBe(1000);
   });
 });

@@ -62,6 +62,9 @@ function itemOf(id: number): SeedItem | undefined {
   return STORE_ITEMS.find((item) => item.ID === id);
 }
 
+/** Measure ids of the fill control's generated lines, one each, far above the seed's ids. */
+const FILLED_MEASURE_IDS = 900_000;
+
 /** The measures of an item that waste may be entered in. */
 export function wasteMeasuresOf(item: SeedItem): SeedItem['measures'] {
   return item.measures.filter((measure) => measure.WasteAllowed);
@@ -157,7 +160,11 @@ export class WasteData {
     return this.lines(unitId, date, shift);
   }
 
-  /** Control: the date and shift hold `count` generated lines spread over the four templates and no template. */
+  /**
+   * Control: the date and shift hold `count` generated lines spread over the four templates and no
+   * template. Each line has a measure id of its own (named as its item's first waste measure), so no
+   * two lines of a template share a measure and the page can save them.
+   */
   fill(unitId: number, date: string, shift: string, count: number): void {
     const templates = [EMPTY_GUID, PREP_WASTE, SPOILAGE, CATERING, EVENTS];
     const items = STORE_ITEMS.filter((item) => wasteMeasuresOf(item).length > 0);
@@ -166,8 +173,9 @@ export class WasteData {
       const item = items[index % items.length];
       const measure = wasteMeasuresOf(item)[0];
       lines.push({
-        ...recordOf({ TemplateID: templates[index % templates.length], StoreItemID: item.ID, UMID: measure.ID, Cost: DEFAULT_WASTE_COST }, index),
+        ...recordOf({ TemplateID: templates[index % templates.length], StoreItemID: item.ID, UMID: FILLED_MEASURE_IDS + index, Cost: DEFAULT_WASTE_COST }, index),
         StoreItemDescription: `${item.Description} ${index + 1}`,
+        UMDescription: measure.Description,
         Quantity: 1,
       });
     }

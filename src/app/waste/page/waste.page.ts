@@ -29,7 +29,6 @@ import { RefresherModule } from '@core-all/components/refresher/refresher.module
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { ChangeTabHandlerDirective, TabChangeHandler } from '@core-all/components/tab-group/change-tab-handler.directive';
 import { TabGroupModule } from '@core-all/components/tab-group/tab-group.module';
-import { CANCEL_TAB_CHANGE } from '@core-all/components/tab-group/tab-group.component';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { APP_CONSTANTS, FILTERS } from '@core-all/constants/app-constants';
 import { isEditableCell } from '@core-all/editable/editable-cell';
@@ -60,6 +59,7 @@ import {
   toWasteLineModel,
 } from './waste-rows';
 import { WASTE_PAGE_TEXTS, WasteRowsOfTabPipe } from './waste-rows-of-tab.pipe';
+import { changeWasteTab } from './waste-tab-change';
 
 export const SELECT_UOM_HEADER = 'Select UOM';
 
@@ -182,24 +182,16 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
     );
   };
 
-  readonly tabChangeHandler: TabChangeHandler = async (_tab, _header, index) => {
-    const target = this.tabs()[index];
-    const previous = this.filtersQuery.getValue().wasteTemplate;
-    if (this.isChanged$.value && !this.isAbleToSave()) {
-      return CANCEL_TAB_CHANGE;
-    }
-    this.filtersService.update({ wasteTemplate: target.ID });
-    if (this.isChanged$.value && this.networkService.isOnline) {
-      try {
-        await this.checkOnSave();
-      } catch (error) {
-        console.error('Saving before the tab change failed', error);
-        this.filtersService.update({ wasteTemplate: previous });
-        return CANCEL_TAB_CHANGE;
-      }
-    }
-    return undefined;
-  };
+  readonly tabChangeHandler: TabChangeHandler = (_tab, _header, index) =>
+    changeWasteTab({
+      changed: this.isChanged$.value,
+      savable: () => this.isAbleToSave(),
+      online: this.networkService.isOnline,
+      from: String(this.filtersQuery.getValue().wasteTemplate ?? NO_TEMPLATE_TAB.ID),
+      to: this.tabs()[index].ID,
+      setTemplate: (wasteTemplate) => this.filtersService.update({ wasteTemplate }),
+      save: () => this.checkOnSave(),
+    });
 
   async onDeleteLine(row: WasteLineModel): Promise<void> {
     if (this.networkService.isOnline) {

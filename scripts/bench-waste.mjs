@@ -1,0 +1,138 @@
+// npm run bench (waste part), or node scripts/bench-waste.mjs: the waste page of a date and shift
+// holding 1,000 lines in five templates (the demo portal's fill control), in headless Chromium at
+// 4x CPU throttling: every tab is tapped in turn, and on each tab a line's stepper is typed into
+// and stepped up and down. Reports the longest main-thread task while doing so (target: none over
+// 50 ms). Runs against the demo build and the demo portal on their fixed loopback ports: run it in a
+// network namespace of its own when other servers may hold them. Run alone it builds dist/demo first
+// (--no-build measures the build already there). A measurement, not a test.
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium-path.mjs';
+
+const OUT = resolve('dist/demo/browser');
+const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
+const PORTAL = 'http://127.0.0.1:4310';
+const APP = 'http://127.0.0.1:4300';
+const PORTAL_PORT = '1242';
+const LOGIN = 'manager@example.com';
+const PASSWORD = 'demo';
+const UNIT = 201;
+/** At 10:00 the page opens on Breakfast, the shift that started last. */
+const BREAKFAST = 'd1f4a3b0-0000-4000-8000-000000000006';
+const LINES = 1000;
+const TARGET_MS = 50;
+const TYPED = '37';
+
+function at10() {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0);
+}
+
+const isoDay = (date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+async function startPortal() {
+  const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', OUT], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  for (let attempt = 0; attempt < 600; attempt++) {
+    try {
+      if ((await fetch(`${APP}/`)).ok) return portal;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the demo portal did not start');
+}
+
+async function post(path, body, headers = {}) {
+  const response = await fetch(`${PORTAL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+async function bench(browser) {
+  await post('/__control/waste/fill', { unitId: UNIT, date: isoDay(at10()), shift: BREAKFAST, lines: LINES });
+  const tokens = await post(`/Portal${PORTAL_PORT}/api/v2/Account/Token`, { UserName: LOGIN, Password: PASSWORD }, { AppType: '2' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((pair) => {
+    localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
+    localStorage.setItem('CapacitorStorage.refresh_token', pair.RefreshToken);
+    // Inside a network namespace without a route out Chromium reports itself offline; the app is not.
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  }, tokens);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(at10());
+  await page.goto(`${APP}/waste`);
+  const tabs = page.locator('tav-waste [role="tab"]');
+  const lines = page.locator('tav-waste [data-testid="waste-line"]');
+  await lines.first().waitFor({ timeout: 60_000 });
+  const tabCount = await tabs.count();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await frames();
+  await page.evaluate(() => window.__longTasks.splice(0));
+
+  const started = Date.now();
+  for (let round = 0; round < 2; round++) {
+    for (let index = 0; index < tabCount; index++) {
+      await tabs.nth(index).click();
+      await page.locator(`tav-waste [data-testid="tab-${index}"][aria-selected="true"]`).waitFor();
+      const line = page.locator('tav-waste tav-waste-table [data-testid="waste-line"]').first();
+      await line.waitFor();
+      const input = line.locator('[data-testid="calc-input"]');
+      await input.click();
+      await input.press('Control+a');
+      for (const key of TYPED) {
+        await page.keyboard.press(key);
+        await frames();
+      }
+      await line.locator('[data-testid="calc-plus"]').click();
+      await frames();
+      await line.locator('[data-testid="calc-minus"]').click();
+      await frames();
+    }
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => window.__longTasks.splice(0));
+  const shown = await lines.count();
+  const elapsed = (Date.now() - started) / 1000;
+  const over = tasks.filter((duration) => duration > TARGET_MS);
+  const longest = Math.max(0, ...tasks);
+  console.log(`\nWaste page of ${LINES.toLocaleString('en-US')} lines in ${tabCount} tabs, ${CPU_THROTTLING}x CPU throttling`);
+  console.log(`  every tab tapped twice, a stepper typed into and stepped on each: ${elapsed.toFixed(1)} s; ${shown} lines in the page at the end`);
+  console.log(
+    over.length === 0
+      ? `  longest main-thread task: ${longest ? `${longest.toFixed(0)} ms` : `under ${TARGET_MS} ms`} (target: none over ${TARGET_MS} ms, met)`
+      : `  longest main-thread task: ${longest.toFixed(0)} ms, ${over.length} over ${TARGET_MS} ms (target: none, NOT met)`,
+  );
+  await context.close();
+}
+
+// Called from bench.mjs, it follows the reports part, which has just built dist/demo.
+const standalone = process.argv[1]?.endsWith('bench-waste.mjs');
+if (standalone && !process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const portal = await startPortal();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+try {
+  await bench(browser);
+} finally {
+  await browser.close();
+  process.kill(-portal.pid);
+}

@@ -1,0 +1,37 @@
+import { CANCEL_TAB_CHANGE } from '@core-all/components/tab-group/tab-group.component';
+
+/** What a tap on another tab finds, and how the page carries it out. */
+export interface WasteTabChange {
+  /** The rows hold edits not yet saved. */
+  changed: boolean;
+  /** Every row passes its checks (the editable-document rule); asked only when there are edits. */
+  savable(): boolean;
+  online: boolean;
+  /** The template of the tab selected now and of the tapped one. */
+  from: string;
+  to: string;
+  setTemplate(templateID: string): void;
+  save(): Promise<unknown>;
+}
+
+/**
+ * A tap on a tab: unsavable edits keep the current tab; savable edits, online, are saved first and
+ * the tab switches only when that save succeeded (a failure puts `wasteTemplate` back on the old
+ * tab); otherwise the tab switches at once and the autosave keeps the edits for later.
+ */
+export async function changeWasteTab(change: WasteTabChange): Promise<typeof CANCEL_TAB_CHANGE | undefined> {
+  if (change.changed && !change.savable()) {
+    return CANCEL_TAB_CHANGE;
+  }
+  change.setTemplate(change.to);
+  if (change.changed && change.online) {
+    try {
+      await change.save();
+    } catch (error) {
+      console.error('Saving before the tab change failed', error);
+      change.setTemplate(change.from);
+      return CANCEL_TAB_CHANGE;
+    }
+  }
+  return undefined;
+}
