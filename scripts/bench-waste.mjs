@@ -5,16 +5,12 @@
 // 50 ms). Runs against the demo build and the demo portal on their fixed loopback ports: run it in a
 // network namespace of its own when other servers may hold them. Run alone it builds dist/demo first
 // (--no-build measures the build already there). A measurement, not a test.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium-path.mjs';
+import { APP, PORTAL, launchBrowser, signIn, startPortal } from './bench-portal.mjs';
 
 const OUT = resolve('dist/demo/browser');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
-const PORTAL = 'http://127.0.0.1:4310';
-const APP = 'http://127.0.0.1:4300';
-const PORTAL_PORT = '1242';
 const LOGIN = 'manager@example.com';
 const PASSWORD = 'demo';
 const UNIT = 201;
@@ -32,32 +28,18 @@ function at10() {
 const isoDay = (date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-async function startPortal() {
-  const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', OUT], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  for (let attempt = 0; attempt < 600; attempt++) {
-    try {
-      if ((await fetch(`${APP}/`)).ok) return portal;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the demo portal did not start');
-}
-
-async function post(path, body, headers = {}) {
-  const response = await fetch(`${PORTAL}${path}`, {
+async function fill(date) {
+  const response = await fetch(`${PORTAL}/__control/waste/fill`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ unitId: UNIT, date, shift: BREAKFAST, lines: LINES }),
   });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
+  if (!response.ok) throw new Error(`the fill control answered ${response.status}`);
 }
 
 async function bench(browser) {
-  await post('/__control/waste/fill', { unitId: UNIT, date: isoDay(at10()), shift: BREAKFAST, lines: LINES });
-  const tokens = await post(`/Portal${PORTAL_PORT}/api/v2/Account/Token`, { UserName: LOGIN, Password: PASSWORD }, { AppType: '2' });
+  await fill(isoDay(at10()));
+  const tokens = await signIn(LOGIN, PASSWORD);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((pair) => {
     localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
@@ -125,11 +107,8 @@ if (standalone && !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const portal = await startPortal();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const portal = await startPortal(OUT);
+const browser = await launchBrowser();
 try {
   await bench(browser);
 } finally {

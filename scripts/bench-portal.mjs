@@ -1,0 +1,41 @@
+// The demo portal and the browser for the benchmarks that drive the demo build (fixed loopback
+// ports: run them in a network namespace of their own when other servers may hold the ports).
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium-path.mjs';
+
+export const PORTAL = 'http://127.0.0.1:4310';
+export const APP = 'http://127.0.0.1:4300';
+const PORTAL_PORT = '1242';
+
+/** Starts the demo portal serving the app build in `out`; resolves once the app answers. */
+export async function startPortal(out) {
+  const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', out], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  for (let attempt = 0; attempt < 600; attempt++) {
+    try {
+      if ((await fetch(`${APP}/`)).ok) return portal;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the demo portal did not start');
+}
+
+/** The token pair of a seed user. */
+export async function signIn(login, password) {
+  const response = await fetch(`${PORTAL}/Portal${PORTAL_PORT}/api/v2/Account/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppType: '2' },
+    body: JSON.stringify({ UserName: login, Password: password }),
+  });
+  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
+  return response.json();
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+}
