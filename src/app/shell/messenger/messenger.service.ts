@@ -41,7 +41,7 @@ export class MessengerService {
   sendMessage(chatID: ChatID, body: unknown, maxDeliveredMessageID: number): Observable<SendMessageReply | null> {
     const params = new HttpParams().set('maxDeliveredMessageID', String(maxDeliveredMessageID));
     return this.http
-      .post<SendMessageReply | null>(`${CHATS_URL}/${chatID}/messages`, body, { params })
+      .post<SendMessageReply | null>(`${CHATS_URL}/${encodeURIComponent(String(chatID))}/messages`, body, { params })
       .pipe(tap((reply) => this.addNewMessages(chatID, reply?.Messages ?? [])));
   }
 

@@ -139,6 +139,11 @@ describe('messenger', () => {
       expect(store.query(getEntity(1))?.Messages?.map((message) => message.MessageID)).toEqual([1, 2, 3]);
     });
 
+    it('encodes the chat id in the path of a sent message', () => {
+      service.sendMessage('a/b?c', { Message: 'Hi' }, 0).subscribe();
+      http.expectOne((r) => r.url === `${CHATS_URL}/a%2Fb%3Fc/messages`).flush({ Messages: [] });
+    });
+
     it('changes only chats the store holds', () => {
       service.addNewMessages(4, [msg(1, '2024-03-05T09:00:00')]);
       expect(store.getValue().ids).toEqual([]);
