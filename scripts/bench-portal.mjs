@@ -23,7 +23,7 @@ export async function startPortal(out) {
 }
 
 /** The token pair of a seed user. */
-export async function signIn(login, password) {
+async function signIn(login, password) {
   const response = await fetch(`${PORTAL}/Portal${PORTAL_PORT}/api/v2/Account/Token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', AppType: '2' },
@@ -38,4 +38,25 @@ export function launchBrowser() {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
+}
+
+/**
+ * A phone-sized browser context signed in as a seed user, whose pages record their long tasks in
+ * `window.__longTasks` from the first script on.
+ */
+export async function signedInContext(browser, login, password) {
+  const tokens = await signIn(login, password);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((pair) => {
+    localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
+    localStorage.setItem('CapacitorStorage.refresh_token', pair.RefreshToken);
+    // Inside a network namespace without a route out Chromium reports itself offline; the app is not.
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  }, tokens);
+  return context;
 }

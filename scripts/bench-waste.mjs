@@ -7,7 +7,7 @@
 // (--no-build measures the build already there). A measurement, not a test.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { APP, PORTAL, launchBrowser, signIn, startPortal } from './bench-portal.mjs';
+import { APP, PORTAL, launchBrowser, signedInContext, startPortal } from './bench-portal.mjs';
 
 const OUT = resolve('dist/demo/browser');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
@@ -39,19 +39,7 @@ async function fill(date) {
 
 async function bench(browser) {
   await fill(isoDay(at10()));
-  const tokens = await signIn(LOGIN, PASSWORD);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((pair) => {
-    localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
-    localStorage.setItem('CapacitorStorage.refresh_token', pair.RefreshToken);
-    // Inside a network namespace without a route out Chromium reports itself offline; the app is not.
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
-      type: 'longtask',
-      buffered: false,
-    });
-  }, tokens);
+  const context = await signedInContext(browser, LOGIN, PASSWORD);
   const page = await context.newPage();
   await page.clock.setFixedTime(at10());
   await page.goto(`${APP}/waste`);
