@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { STAND_IN_JPEG, STAND_IN_PNG } from '../../libs/core-all/src/lib/plugins/stand-ins/stand-in-camera';
 import { expect, seedSession, test } from '../support/fixtures';
-import { card, countOutsideRequests, countToasts, openChecklist, openFromMenu, postedAnswers, reportOnline, scriptDevices, switchUnit, toastMessages } from './checklist-support';
+import { card, countOutsideRequests, countToasts, openChecklist, openFromMenu, postedAnswers, scriptDevices, switchUnit, toastMessages } from './checklist-support';
 
 const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 const photosModal = (page: Page) => page.getByTestId('step-photos-modal');
@@ -100,7 +100,6 @@ test.describe('checklist photos and the thermometer', () => {
 
   test('the thermometer stand-in: a cancelled chooser, wrong devices, then a reading saved in Fahrenheit; the next visit shows it connected', async ({ page, portal }) => {
     await page.clock.install();
-    await reportOnline(page);
     const toastsShown = await countToasts(page);
     await seedSession(page, portal, 'multi@example.com');
     await page.goto('/');

@@ -49,15 +49,6 @@ export function postedAnswers(page: Page): string[] {
   return bodies;
 }
 
-/**
- * The browser tests may run in a network namespace that has nothing but a loopback, where Chromium
- * counts itself offline and the app disables its side menu; the demo portal on the loopback is
- * reachable, so the page is told that it is online. Call before the first navigation.
- */
-export async function reportOnline(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
-}
-
 /** Opens a feature from the side menu, without reloading the app. */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
   const menu = await openMenu(page);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expect, seedSession, test } from '../support/fixtures';
-import { answerNumber, card, countOutsideRequests, entry, expectLocked, openChecklist, openFromMenu, postedAnswers, reportOnline, switchUnit } from './checklist-support';
+import { answerNumber, card, countOutsideRequests, entry, expectLocked, openChecklist, openFromMenu, postedAnswers, switchUnit } from './checklist-support';
 
 const openOpening = (page: import('@playwright/test').Page) => openChecklist(page);
 
@@ -113,7 +113,6 @@ test.describe('checklists', () => {
   });
 
   test('at a Celsius unit a temperature goes to the portal in Fahrenheit and shows as typed', async ({ page, portal }) => {
-    await reportOnline(page);
     await seedSession(page, portal, 'multi@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/inventory$/);
@@ -164,7 +163,6 @@ test.describe('checklists', () => {
   });
 
   test('a unit switch from the run page sends a typed, valid answer to the unit it was typed at first', async ({ page, portal }) => {
-    await reportOnline(page);
     await seedSession(page, portal, 'multi@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/inventory$/);
