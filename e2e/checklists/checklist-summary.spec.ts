@@ -1,21 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, seedSession, test } from '../support/fixtures';
-import { card, openChecklist } from './checklist-support';
+import { card, hold as holdOn, openChecklist } from './checklist-support';
+
+/** Holds a step's text for the given time of the page's clock. */
+const hold = (page: Page, target: Locator, ms: number) => holdOn(page, target.getByTestId('summary-step-text'), ms);
 
 const steps = (page: Page) => page.getByTestId('summary-step');
 const step = (page: Page, title: string) => steps(page).filter({ hasText: title });
 const section = (page: Page, title: string) => page.getByTestId('summary-section').filter({ hasText: title });
-
-/** Holds the mouse down on the element for the given time of the page's clock. */
-async function hold(page: Page, target: Locator, ms: number): Promise<void> {
-  await target.locator('[data-testid="summary-step-text"]').hover();
-  // The clock stands still while the button is down, so only `ms` passes.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
-  await page.clock.resume();
-}
 
 async function openSummary(page: Page): Promise<void> {
   await openChecklist(page, 'Evening Line Check');
@@ -56,6 +48,8 @@ test.describe('checklist summary', () => {
     expect(ids).toHaveLength(2);
     await expect(page).toHaveURL(/\/checklists\/tasks$/);
     await expect(page.getByTestId('checklist-tab-tasks')).toHaveClass(/active/);
+    await expect(page.getByTestId('task-title').filter({ hasText: 'Cooler door closes' })).toHaveCount(1);
+    await expect(page.getByTestId('task-title').filter({ hasText: 'Cold well temperature' })).toHaveCount(1);
     const created = (await portal.requests()).filter((logged) => logged.method === 'POST' && logged.path === '/v2/LineCheckTasks');
     expect(created).toHaveLength(1);
   });

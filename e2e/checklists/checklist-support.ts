@@ -49,6 +49,17 @@ export function postedAnswers(page: Page): string[] {
   return bodies;
 }
 
+/** Holds the mouse down on the element for the given time of the page's clock (installed beforehand). */
+export async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+  await target.hover();
+  // The clock stands still while the button is down, so only `ms` passes.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+  await page.clock.resume();
+}
+
 /** Opens a feature from the side menu, without reloading the app. */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
   const menu = await openMenu(page);

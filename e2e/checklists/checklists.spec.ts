@@ -19,7 +19,7 @@ test.describe('checklists', () => {
 
     await page.goto('/checklists/tasks');
     await expect(page.getByTestId('checklist-tab-tasks')).toHaveClass(/active/);
-    await expect(page.getByTestId('placeholder-title').last()).toHaveText('Follow-up Tasks');
+    await expect(page.locator('tav-checklist-tasks')).toBeVisible();
   });
 
   test('a run answers steps graded by the portal: a wrong choice, its retry, and the list\'s count', async ({ page, portal }) => {

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
-import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import { ChecklistTabsPage, TASKS_TAB } from './list/checklist-tabs.page';
 import { ChecklistsListPage } from './list/checklists-list.page';
 
@@ -11,8 +10,10 @@ export const CHECKLIST_ROUTES: Routes = [
     component: ChecklistTabsPage,
     children: [
       { path: '', pathMatch: 'full', component: ChecklistsListPage },
-      // TEMPORARY: the follow-up tasks page comes with its own feature work.
-      placeholderRoute('Follow-up Tasks', TASKS_TAB),
+      {
+        path: TASKS_TAB,
+        loadComponent: () => import('./tasks/checklist-tasks.page').then((m) => m.ChecklistTasksPage),
+      },
     ],
   },
   {
