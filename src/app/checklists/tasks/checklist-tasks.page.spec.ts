@@ -1,26 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { AccountQuery } from '../../shell/account/account.query';
+import { checklistTask } from '../testing/checklist-testing';
 import { ChecklistTask, ChecklistTasksQuery, ChecklistTasksService } from './checklist-tasks.service';
 import { ChecklistTasksPage } from './checklist-tasks.page';
 
-function task(ID: number, overrides: Partial<ChecklistTask> = {}): ChecklistTask {
-  return {
-    ID,
-    StoreID: 201,
-    StepID: 10 + ID,
-    StepName: `Step ${ID}`,
-    AuditDate: `2026-12-2${ID}T08:30:00`,
-    DueDate: null,
-    AssignedToLogin: null,
-    AssignedToName: null,
-    Instructions: null,
-    Comment: null,
-    CompletedByName: null,
-    CompletedDate: null,
-    ...overrides,
-  };
-}
+const task = (ID: number, overrides: Partial<ChecklistTask> = {}) => checklistTask(ID, { AuditDate: `2026-12-2${ID}T08:30:00`, ...overrides });
 
 describe('tav-checklist-tasks completing', () => {
   let completed: Array<[number[], string]>;

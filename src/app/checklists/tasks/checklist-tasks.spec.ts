@@ -4,6 +4,7 @@ import { getAllEntities, getEntity } from '@ngneat/elf-entities';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CHECKLISTS_CONTRACT, ENTITY_API_MARKER } from '@core-all/constants/portal-contract';
 import { destroyStores, expectRequest, failWith, setUpInventoryTesting } from '../../inventory/testing/inventory-testing';
+import { checklistTask } from '../testing/checklist-testing';
 import { ChecklistTask, ChecklistTasksQuery, ChecklistTasksService, ChecklistTasksStore, isTaskCompleted } from './checklist-tasks.service';
 
 const TASKS = `${ENTITY_API_MARKER}/${CHECKLISTS_CONTRACT.tasks}`;
@@ -12,23 +13,8 @@ const LOGINS = [
   { ID: 'cook@example.com', Description: 'Riley Fox' },
 ];
 
-function task(ID: number, overrides: Partial<ChecklistTask> = {}): ChecklistTask {
-  return {
-    ID,
-    StoreID: 201,
-    StepID: 10 + ID,
-    StepName: `Step ${ID}`,
-    AuditDate: '2026-12-20T08:30:00',
-    DueDate: null,
-    AssignedToLogin: 'manager@example.com',
-    AssignedToName: 'Morgan Reyes',
-    Instructions: null,
-    Comment: null,
-    CompletedByName: null,
-    CompletedDate: null,
-    ...overrides,
-  };
-}
+const task = (ID: number, overrides: Partial<ChecklistTask> = {}) =>
+  checklistTask(ID, { AssignedToLogin: 'manager@example.com', AssignedToName: 'Morgan Reyes', ...overrides });
 
 describe('ChecklistTasksService', () => {
   let http: HttpTestingController;

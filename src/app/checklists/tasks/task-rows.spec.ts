@@ -1,4 +1,5 @@
 import { addDays, format } from 'date-fns';
+import { checklistTask } from '../testing/checklist-testing';
 import { ChecklistTask } from './checklist-tasks.service';
 import { allowedDueDays, buildTaskRows, dueDateFlags, openTaskIds, toTaskRow } from './task-rows';
 
@@ -6,23 +7,7 @@ const TODAY = new Date(2026, 11, 28);
 const day = (offset: number) => addDays(TODAY, offset);
 const wire = (offset: number, time = '08:30:00') => `${format(day(offset), 'yyyy-MM-dd')}T${time}`;
 
-function task(ID: number, overrides: Partial<ChecklistTask> = {}): ChecklistTask {
-  return {
-    ID,
-    StoreID: 201,
-    StepID: 10 + ID,
-    StepName: `Step ${ID}`,
-    AuditDate: wire(-1),
-    DueDate: null,
-    AssignedToLogin: null,
-    AssignedToName: null,
-    Instructions: null,
-    Comment: null,
-    CompletedByName: null,
-    CompletedDate: null,
-    ...overrides,
-  };
-}
+const task = (ID: number, overrides: Partial<ChecklistTask> = {}) => checklistTask(ID, { AuditDate: wire(-1), ...overrides });
 
 describe('follow-up task rows', () => {
   it('lists only the current unit\'s tasks, newest audit first, equal audits in stored order', () => {
