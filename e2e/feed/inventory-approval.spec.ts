@@ -28,7 +28,12 @@ test.describe('inventory approval', () => {
     await expect(card.getByTestId('card-field-value')).toHaveText(['Inventory', uiDay(0), '18250.4']);
     await expect(page.getByTestId('complete-all')).toHaveCount(0);
 
+    // A tap on the backdrop counts only once the alert has finished coming in.
+    const presented = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
+    );
     await card.getByTestId('complete-inventory').dblclick();
+    await presented;
     await expect(alertOf(page).locator('.alert-title')).toHaveText('Action required');
     await expect(alertOf(page).locator('.alert-message')).toHaveText(/items have not been counted\. Convert them to zero\?$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
