@@ -1,14 +1,11 @@
 import { Page } from '@playwright/test';
 import { entry, openMenu, section, unfold } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
-import { onLine } from './period-support';
 
 const kinds = (page: Page) => page.getByTestId('inventory-kinds').locator('ion-item');
 const title = (page: Page) => page.locator('tav-inventory-list [data-testid="header-title"]');
 
 test.describe('inventory menu of count kinds', () => {
-  test.beforeEach(({ page }) => onLine(page));
-
   test('a unit manager opens "Inventory" from the side menu and sees the daily, period and on-hand counts', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     await page.goto('/checklists');

@@ -15,7 +15,6 @@ import {
   tab,
   tabs,
   tapOutside,
-  onLine,
   setCountDay,
   today,
   typeQuantity,
@@ -227,7 +226,6 @@ test.describe('period count, delete, regenerate and the units without counts', (
   }
 
   test('a failing load shows the server message as typed, not as markup', async ({ page, portal }) => {
-    await onLine(page);
     await portal.failNext(`v2/Counts/PeriodData/${today().iso}`, 500, { Message: '<b>Counts offline</b>' });
     await openPeriodCount(page, portal);
     await expect(page.locator('ion-toast')).toHaveText('<b>Counts offline</b>');
@@ -250,7 +248,7 @@ test.describe('period count, leaving with changes', () => {
     await page.getByTestId('inventory-kind-period').click();
     await tab(page, 'Cooler ((No Shelf))').click();
     await typeQuantity(await openRow(page, 'Cola cans'), 'WholeQuantity', '3');
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.context().setOffline(true);
     await page.goBack();
     await expect(alertTitle(page)).toHaveText('Data cannot be saved for some reason');
     await alertButton(page, 'No').click();

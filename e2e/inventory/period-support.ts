@@ -3,14 +3,8 @@ import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src
 import { DemoPortal } from '../support/portal';
 import { expect, seedSession } from '../support/fixtures';
 
-/** The browser tests run without any network interface but loopback; the app must see itself on line. */
-export async function onLine(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
-}
-
 /** Signs in and opens the period count, with the browser's clock under the test's control. */
 export async function openPeriodCount(page: Page, portal: DemoPortal, login = 'manager@example.com'): Promise<void> {
-  await onLine(page);
   await seedSession(page, portal, login);
   await page.clock.install();
   await page.goto('/inventory/period');

@@ -92,11 +92,7 @@ function listCell(
   });
 }
 
-/** Turns count lines into rows; `Bin` becomes "(No Shelf)" when empty. */
-export function convertToEditableInventory(lines: readonly InventoryCountLine[], options: CountRowOptions): InventoryCountRow[] {
-  return lines.map((line) => countRowOf(line, options));
-}
-
+/** Turns a count line into a row; `Bin` becomes "(No Shelf)" when empty. */
 export function countRowOf(line: InventoryCountLine, options: CountRowOptions): InventoryCountRow {
   const isNew = !!line.IsNew;
   const row = {

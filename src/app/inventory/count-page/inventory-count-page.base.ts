@@ -15,7 +15,7 @@ import { CountKind } from '../shared/count-kind';
 import { InventoryCountLine } from '../shared/count-line.model';
 import { InventoryCountsBaseService } from '../shared/inventory-counts-base.service';
 import { ShelfTab, TOO_HIGH_MESSAGE, buildShelfTabs, recomputeCountRow } from '../count-table/count-row-rules';
-import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, convertToEditableInventory } from './count-row';
+import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf } from './count-row';
 
 /** The filters key of each count kind's location. */
 export const LOCATION_KEY_OF: Readonly<Record<CountKind, FilterKey>> = {
@@ -71,6 +71,8 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
   protected readonly firstLoad$ = new ReplaySubject<void>(1);
   private readonly entered$ = new ReplaySubject<void>(1);
   private currentRows: InventoryCountRow[] = [];
+  /** The row built from each line record. */
+  private readonly rowOfLine = new WeakMap<InventoryCountLine, InventoryCountRow>();
 
   readonly filterButton = new ActionButton({ description: FILTERS, class: FILTERS, visible: true, handler: () => this.openSubPage('filter') });
   readonly addItemButton = new ActionButton({ description: 'add item', visible: true, handler: () => void this.addItem() });
@@ -112,11 +114,25 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
     this.activeLocation$.next(locationID);
   }
 
-  /** Rows from lines, carrying over the unsaved values of the rows of the same id. */
+  /**
+   * Rows from lines, carrying over the unsaved values of the rows of the same id. A line the store
+   * still holds as the same record keeps its row (building every row's cells again is what makes
+   * a large count slow); a saved or reloaded line is a new record and gets a new row.
+   */
   convertToEditableInventory(lines: readonly InventoryCountLine[], options: Partial<CountRowOptions> = {}): InventoryCountRow[] {
-    const rows = convertToEditableInventory(lines, { rows: () => this.currentRows, ...options });
+    const rowOptions: CountRowOptions = { rows: () => this.currentRows, ...options };
+    const built: InventoryCountRow[] = [];
+    const rows = lines.map((line) => {
+      let row = this.rowOfLine.get(line);
+      if (!row) {
+        row = countRowOf(line, rowOptions);
+        this.rowOfLine.set(line, row);
+        built.push(row);
+      }
+      return row;
+    });
     const limits = { maxInventoryAmount: this.maxInventoryAmount$.value };
-    for (const row of rows) {
+    for (const row of built) {
       this.keepChangeValueAfterSave(row, row);
       // A carried value is checked again, so a too-high edit stays held back.
       const carried = ROW_QUANTITY_FIELDS.find((field) => row[field].wasChanged);

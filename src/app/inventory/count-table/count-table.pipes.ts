@@ -12,7 +12,7 @@ export class InventoryFilterTableByTabPipe implements PipeTransform {
 /** The row's alert; the recompute token makes the pure pipe work it out again after a change. */
 @Pipe({ name: 'inventoryCountAlert' })
 export class InventoryCountAlertPipe implements PipeTransform {
-  transform(row: InventoryCountRow, negativeUsage?: boolean | null, varianceUsageThreshold?: number | null, _token?: number): CountRowAlert {
+  transform(row: InventoryCountRow, negativeUsage?: boolean | null, varianceUsageThreshold?: number | null, _token?: unknown): CountRowAlert {
     return inventoryCountAlert(row, negativeUsage, varianceUsageThreshold);
   }
 }

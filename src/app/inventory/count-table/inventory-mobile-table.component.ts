@@ -81,6 +81,11 @@ export class InventoryMobileTableComponent {
   protected readonly activeItem = signal<string | undefined>(undefined);
   /** Changes after every change, so that the rows' alerts are worked out again. */
   protected readonly token = signal(0);
+  /**
+   * How often the rows of each store item were changed: a row's alert depends only on the lines of
+   * its own item, so a change works out again only the alerts of that item's rows.
+   */
+  private readonly itemChanges = new Map<unknown, number>();
   protected readonly trackById = (_index: number, row: InventoryCountRow) => row.ID;
   protected readonly rows = computed(() => this.lines() ?? []);
 
@@ -128,8 +133,22 @@ export class InventoryMobileTableComponent {
     this.activeItem.set(typeof value === 'string' ? value : undefined);
   }
 
+  /** Moves with every new list of rows (whose lines of the same item may differ). */
+  private listVersion = 0;
+  private readonly rowsVersion = computed(() => {
+    this.rows();
+    return ++this.listVersion;
+  });
+
+  /** The recompute token of a row's alert: it moves with a new list and when a row of the same store item changes. */
+  protected alertToken(row: InventoryCountRow): string {
+    this.token();
+    return `${this.rowsVersion()}:${this.itemChanges.get(row.StoreItemID) ?? 0}`;
+  }
+
   protected onValueChanged(row: InventoryCountRow, cell: DecimalCell): void {
     recomputeCountRow(row, cell, { maxInventoryAmount: this.maxInventoryAmount() });
+    this.itemChanges.set(row.StoreItemID, (this.itemChanges.get(row.StoreItemID) ?? 0) + 1);
     this.token.update((value) => value + 1);
   }
 }
