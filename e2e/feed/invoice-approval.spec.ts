@@ -122,6 +122,7 @@ test.describe('invoice approval', () => {
   test('"Go To Invoice" opens the portal page signed in, without the token in its address; the app stays', async ({ page, portal, context }) => {
     await portal.setTokenLifetime(30);
     const sent = await openAsManager(page, portal);
+    await portal.clearRequests();
 
     const opened = context.waitForEvent('page');
     await cardOf(page, 'HP-10442').getByTestId('go-to-invoice').click();
@@ -134,8 +135,11 @@ test.describe('invoice approval', () => {
     await expect(page).toHaveURL(new RegExp(`${INVOICES_PAGE}$`));
     // The token lived for less than the renewal margin: the hand-off renewed it before building the address.
     expect(sent.to('POST', '/v2/Account/refresh-token').length).toBeGreaterThan(0);
+    // Calls made after the hand-off renew too, so only the order from the tap to the hand-off counts.
     const log = (await portal.requests()).map((entry) => entry.path);
-    expect(log.lastIndexOf('/v2/Account/refresh-token')).toBeLessThan(log.lastIndexOf('/auth'));
+    const handOff = log.indexOf('/auth');
+    expect(handOff).toBeGreaterThan(0);
+    expect(log.slice(0, handOff)).toContain('/v2/Account/refresh-token');
   });
 });
 
