@@ -14,7 +14,7 @@ import { AppHostService } from '@core-all/plugins/app-host.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { AccountLastLoggedService } from '../../shell/session/account-last-logged.service';
 import { DevicePlatformService } from '../../shell/session/device-platform.service';
-import { idleAfterNextPaint } from '../../shell/startup/idle';
+import { idleAfterNextPaint } from '@core-all/utils/idle';
 import { AuthSettings, AuthSettingsService } from '../auth-settings.service';
 import { fieldMessage } from '../field-message';
 import { reportSignInError } from '../sign-in-error';

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { sessionRestoredGuard, signedInMatchGuard } from '../startup/session-restore';
+import { loadSignInScreens } from './sign-in-screens';
 
 /**
  * The route table the app starts with: the sign-in screens, and the signed-in part (its own table in
@@ -10,7 +11,7 @@ export const ROOT_ROUTES: Routes = [
   {
     path: 'auth',
     canActivate: [sessionRestoredGuard],
-    loadChildren: () => import('../../auth/auth.module').then((m) => m.AuthModule),
+    loadChildren: loadSignInScreens,
   },
   {
     path: '',

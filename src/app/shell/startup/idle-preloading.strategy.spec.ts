@@ -1,6 +1,6 @@
 import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { IDLE_TIMEOUT_MS } from './idle';
+import { IDLE_TIMEOUT_MS } from '@core-all/utils/idle';
 import { IdlePreloadingStrategy, SKIP_PRELOADING } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {

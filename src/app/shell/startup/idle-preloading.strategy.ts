@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
-import { idleAfterNextPaint } from './idle';
+import { idleAfterNextPaint } from '@core-all/utils/idle';
 
 /**
  * Preloads the lazy routes after the screen has painted, one at a time, each in an idle period of

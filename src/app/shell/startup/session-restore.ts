@@ -1,13 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { ApiService } from '../environment/api.service';
 import { LOGIN_ADDRESS } from '../navigation/login-address';
 import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
-import { SessionQuery } from '../session/session.query';
 import { SessionState } from '../session/session.model';
 import { SessionStore } from '../session/session.store';
-import { sessionStateFromToken } from '../session/session-token';
 
 /**
  * Puts the stored environment and session back into their stores, once per app run, without a
@@ -16,7 +13,6 @@ import { sessionStateFromToken } from '../session/session-token';
 @Injectable({ providedIn: 'root' })
 export class SessionRestoreService {
   private readonly platform = inject(Platform);
-  private readonly apiService = inject(ApiService);
   private readonly injector = inject(Injector);
   private readonly sessionStore = inject(SessionStore).store;
   private restore?: Promise<void>;
@@ -34,12 +30,14 @@ export class SessionRestoreService {
 
   /** A stored access token that cannot be read counts as no session: both tokens are removed. */
   private async restoreStored(): Promise<void> {
-    // The token storage (and its device plugin) loads here, apart from the start-up bundle, while
-    // the environment is read.
-    const tokenStorageCode = import('../session/token-storage.service');
+    // The environment store, the token storage (and its device plugin) and the token reader load
+    // here, apart from the start-up bundle.
+    const environmentCode = import('../environment/api.service');
+    const tokenCode = Promise.all([import('../session/token-storage.service'), import('../session/session-token')]);
     await this.platform.ready();
-    await this.apiService.loadEnv();
-    const tokenStorage = this.injector.get((await tokenStorageCode).TokenStorageService);
+    await this.injector.get((await environmentCode).ApiService).loadEnv();
+    const [{ TokenStorageService }, { sessionStateFromToken }] = await tokenCode;
+    const tokenStorage = this.injector.get(TokenStorageService);
     const { accessToken, refreshToken } = await tokenStorage.read();
     if (!accessToken || !refreshToken) {
       return;
@@ -66,11 +64,12 @@ export const sessionRestoredGuard: CanActivateFn = () => inject(SessionRestoreSe
  * signed-in routes.
  */
 export const signedInMatchGuard: CanMatchFn = async () => {
-  const sessionQuery = inject(SessionQuery);
+  // The store itself, not its query: the query's code stays out of the start-up bundle.
+  const sessionStore = inject(SessionStore).store;
   const router = inject(Router);
   const rest = inject(LazyRestInterceptor);
   await inject(SessionRestoreService).restored();
-  if (!sessionQuery.getToken()) {
+  if (!sessionStore.getValue().token) {
     return router.parseUrl(LOGIN_ADDRESS);
   }
   // A failed load is tried again by the first request, which reports it.

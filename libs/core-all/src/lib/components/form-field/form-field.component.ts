@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { TextFieldTypes } from '@ionic/core/components';
 import { InputRefDirective } from '../../directives/input-ref.directive';
+import { idleAfterNextPaint } from '../../utils/idle';
 import { BaseFormControlComponent } from './base-form-control.component';
 import { PasswordEyeComponent } from './password-eye.component';
 
@@ -22,9 +23,16 @@ export class FormFieldComponent extends BaseFormControlComponent {
   @Input() inputType: TextFieldTypes = 'text';
 
   protected passwordShown = false;
+  /** The show/hide toggle's code is fetched once the screen has painted and is idle. */
+  protected readonly eyeWanted = signal(false);
 
   // Without a form binding the field still works, on a control of its own.
   private readonly ownControl = new FormControl<unknown>(null);
+
+  constructor() {
+    super();
+    void idleAfterNextPaint().then(() => this.eyeWanted.set(true));
+  }
 
   protected get formControl(): FormControl {
     return (this.control as FormControl | null) ?? this.ownControl;
