@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { IDLE_TIMEOUT_MS } from '../../utils/idle';
 import { FormFieldComponent } from './form-field.component';
 
 @Component({
@@ -29,6 +30,8 @@ describe('FormFieldComponent', () => {
     TestBed.configureTestingModule({ imports: [HostPage] });
     await TestBed.compileComponents();
   });
+
+  afterEach(() => vi.useRealTimers());
 
   function render(loginValidators: ValidatorFn[] = []): HostPage {
     fixture = TestBed.createComponent(HostPage);
@@ -88,10 +91,14 @@ describe('FormFieldComponent', () => {
   });
 
   it('starts a password hidden and toggles it with the eye, without tapping the item', async () => {
+    vi.useFakeTimers();
     const page = render();
     const eye = () => field(1).querySelector('[data-testid="form-field-eye"]') as HTMLElement & { name?: string };
     const eyeName = () => eye().name;
-    // The eye loads apart from the field.
+    expect(eye()).toBeNull();
+    // The eye loads apart from the field, once the screen has painted and is idle.
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+    vi.useRealTimers();
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(eye()).not.toBeNull();
