@@ -3,7 +3,6 @@ import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetectio
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { DataStorageService, PreferencesDataStorageService } from '@core-all/plugins/data-storage.service';
 import { DEVICE_STAND_INS } from '@core-all/plugins/device-stand-ins';
 import { BUILD_ENVIRONMENT } from '@env/build-environment';
 import { LazyRestInterceptor } from './shell/rest/lazy-rest.interceptor';
@@ -24,7 +23,6 @@ export const APP_CONFIG: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The REST pipeline (rest-pipeline.ts) loads with the first request.
     { provide: HTTP_INTERCEPTORS, useExisting: LazyRestInterceptor, multi: true },
-    { provide: DataStorageService, useClass: PreferencesDataStorageService },
     { provide: DEVICE_STAND_INS, useValue: BUILD_ENVIRONMENT.deviceStandIns },
     // No JSONP: the update check reads the store lookup as plain JSON, so no downloaded script runs.
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,20 +1,27 @@
 import { DestroyRef, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { NetworkService } from '@core-all/services/network.service';
 import { LazyRestInterceptor } from '../rest/lazy-rest.interceptor';
 import { SessionQuery } from '../session/session.query';
+import { BackButtonMinimizer } from './back-button-minimizer';
 import { useLoaded } from './use-loaded';
 
+/** Below the mobile kit's own back-button handlers (overlays, side menu, page navigation). */
+const ROOT_BACK_BUTTON_PRIORITY = -1;
+
 /**
- * What the root screen starts once the first screen has shown, until `destroyRef` ends: the REST
- * pipeline, the device's network events, the camera's web components, the signed-in wiring once a
+ * What the root screen starts once the first screen has shown, until `destroyRef` ends: the
+ * hardware back button's minimising at the root of `outlet`, the REST pipeline, the device's network events, the camera's web components, the signed-in wiring once a
  * session exists, closing the side menu after each navigation, the update check, then Bluetooth.
  * This code and each of those load apart from the start-up bundle.
  */
-export async function startBackgroundWork(injector: Injector, destroyRef: DestroyRef): Promise<void> {
+export async function startBackgroundWork(injector: Injector, destroyRef: DestroyRef, outlet: IonRouterOutlet): Promise<void> {
+  listenToBackButton(injector, destroyRef, outlet);
   injector
     .get(LazyRestInterceptor)
     .load()
@@ -30,6 +37,22 @@ export async function startBackgroundWork(injector: Injector, destroyRef: Destro
     'Update check failed',
   );
   await initializeBluetooth(injector, destroyRef);
+}
+
+/** A second press of the back button at the root of the page stack soon after the first minimises the app. */
+function listenToBackButton(injector: Injector, destroyRef: DestroyRef, outlet: IonRouterOutlet): void {
+  const backButton = new BackButtonMinimizer();
+  const subscription = injector.get(Platform).backButton.subscribeWithPriority(ROOT_BACK_BUTTON_PRIORITY, () => {
+    if (backButton.press(outlet.canGoBack())) {
+      void useLoaded(
+        injector,
+        () => import('@core-all/plugins/app-host.service').then((m) => m.AppHostService),
+        (host) => host.minimize(),
+        'The app could not be minimised',
+      );
+    }
+  });
+  destroyRef.onDestroy(() => subscription.unsubscribe());
 }
 
 /** Without the device's events, the web view's own online and offline events still reach the network state. */

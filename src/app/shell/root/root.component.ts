@@ -1,10 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Platform } from '@ionic/angular/platform';
 import { select } from '@ngneat/elf';
 import { filter, firstValueFrom } from 'rxjs';
 import { RightMenuHostComponent } from '@core-all/right-menu/right-menu-host.component';
@@ -12,12 +10,7 @@ import { idleAfterNextPaint } from '@core-all/utils/idle';
 import { AccountStore, selectAccountLoaded } from '../account/account.store';
 import { MenuComponent } from '../menu/menu.component';
 import { SessionStore } from '../session/session.store';
-import { BackButtonMinimizer } from './back-button-minimizer';
 import { SideMenuDirective } from './side-menu.directive';
-import { useLoaded } from './use-loaded';
-
-/** Below the mobile kit's own back-button handlers (overlays, side menu, page navigation). */
-const ROOT_BACK_BUTTON_PRIORITY = -1;
 
 @Component({
   selector: 'tav-root',
@@ -28,41 +21,42 @@ const ROOT_BACK_BUTTON_PRIORITY = -1;
   styleUrl: './root.component.scss',
 })
 export class RootComponent implements OnInit {
-  private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly backButton = new BackButtonMinimizer();
 
   /** Signed in means: an account context is loaded. */
-  readonly signedIn = toSignal(selectAccountLoaded(inject(AccountStore).store), { initialValue: false });
-  /** A session token exists (the account context may still be loading); read from the store, whose query stays out of start-up. */
-  readonly hasSession = toSignal(inject(SessionStore).store.pipe(select((state) => !!state.token)), { initialValue: false });
+  readonly signedIn = signal(false);
+  /** A session token exists (the account context may still be loading). */
+  readonly hasSession = signal(false);
   /** The first screen has painted: the signed-in shell is built after it, never in its way. */
   readonly firstScreenShown = signal(false);
 
+  constructor() {
+    // Plain subscriptions, not the framework's observable-to-signal bridge, and the session store, not
+    // its query: neither has to be in the start-up bundle for two flags.
+    const subscriptions = [
+      selectAccountLoaded(inject(AccountStore).store).subscribe((loaded) => this.signedIn.set(loaded)),
+      inject(SessionStore)
+        .store.pipe(select((state) => !!state.token))
+        .subscribe((hasToken) => this.hasSession.set(hasToken)),
+    ];
+    this.destroyRef.onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  }
+
+  /** The page stack that the hardware back button walks (background-work.ts). */
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
   /** The first screen's work comes first; what it does not need (background-work.ts) starts after it has shown. */
   async ngOnInit(): Promise<void> {
-    this.listenToBackButton();
     await this.whenFirstScreenShown();
     this.firstScreenShown.set(true);
     try {
       const { startBackgroundWork } = await import('./background-work');
-      await startBackgroundWork(this.injector, this.destroyRef);
+      await startBackgroundWork(this.injector, this.destroyRef, this.outlet);
     } catch (error) {
       console.error('The background work could not be started', error);
     }
-  }
-
-  private listenToBackButton(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(ROOT_BACK_BUTTON_PRIORITY, () => {
-      if (this.backButton.press(this.outlet.canGoBack())) {
-        void this.minimize();
-      }
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   /**
@@ -74,14 +68,5 @@ export class RootComponent implements OnInit {
       this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)),
     );
     await idleAfterNextPaint();
-  }
-
-  private minimize(): Promise<void> {
-    return useLoaded(
-      this.injector,
-      () => import('@core-all/plugins/app-host.service').then((m) => m.AppHostService),
-      (host) => host.minimize(),
-      'The app could not be minimised',
-    );
   }
 }

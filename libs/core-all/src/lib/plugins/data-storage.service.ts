@@ -3,8 +3,9 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /**
  * The app's key-value preferences. Values are JSON texts unless the caller stores plain text
- * (the two tokens).
+ * (the two tokens). Injected, it is the device's preferences (`PreferencesDataStorageService`).
  */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesDataStorageService() })
 export abstract class DataStorageService {
   abstract getItem(key: string): Promise<string | null>;
   abstract setItem(key: string, value: string): Promise<void>;
