@@ -67,6 +67,19 @@ export class InputReader {
     return day;
   }
 
+  /** An optional date-time text ("yyyy-MM-ddTHH:mm:ss", or an ISO time in UTC); undefined when absent or empty. */
+  optionalDateTime(field: string): string | undefined {
+    const value = this.source[field];
+    if (value === undefined || value === null || value === '') {
+      return undefined;
+    }
+    if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z?$/.test(value) || Number.isNaN(Date.parse(value))) {
+      this.fail(field, `The ${field} field must be a date and time.`);
+      return undefined;
+    }
+    return value;
+  }
+
   /** An optional list of texts (a repeated query parameter or one value), each one of `allowed`. */
   optionalChoices<T extends string>(field: string, allowed: readonly T[]): T[] | undefined {
     const value = this.source[field];

@@ -33,6 +33,7 @@ import { managerLogRoutes } from './routes/manager-log.routes';
 import { oauthRoutes } from './routes/oauth.routes';
 import { profileRoutes } from './routes/profile.routes';
 import { scheduleRoutes } from './schedule/schedule.routes';
+import { timeclockRoutes } from './schedule/timeclock.routes';
 import { shellControlRoutes } from './routes/shell-control.routes';
 import { storesRoutes } from './routes/stores.routes';
 import { translationWidgetRoutes } from './routes/translation-widget.routes';
@@ -150,6 +151,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(availabilityRoutes, options);
   await app.register(tasksRoutes, options);
   await app.register(scheduleRoutes, options);
+  await app.register(timeclockRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

@@ -207,6 +207,88 @@ describe('employee schedule', () => {
     });
   });
 
+  describe('pick-ups', () => {
+    const offered = async () => (await headers(EMPLOYEE, 203)).filter((row) => row.CanPickupRequest);
+    const pickupBody = (shift: ShiftRecord, overrides: Record<string, unknown> = {}) => ({
+      ChainID: shift.ChainID,
+      UnitId: shift.UnitID,
+      BusinessDate: `${shift.BusinessDate.slice(0, 10)}T00:00:00.000Z`,
+      StartTime: new Date(shift.StartTime!).toISOString(),
+      EndTime: new Date(shift.EndTime!).toISOString(),
+      JobID: shift.JobID,
+      ...overrides,
+    });
+    const pickup = (body: unknown, login = EMPLOYEE) => call(login, { method: 'POST', url: 'Requests/Pickup', payload: body as object });
+    const cancelPickup = (body: unknown, login = EMPLOYEE) =>
+      call(login, { method: 'PATCH', url: 'Requests/CancelPickup', payload: body as object });
+
+    it('offers a co-worker\'s shift, one already asked for, and the employee\'s own', async () => {
+      const rows = await offered();
+      expect(rows.filter((row) => !row.IsMyShift && !row.MyPickupRequest)).toHaveLength(1);
+      expect(rows.filter((row) => !row.IsMyShift && row.MyPickupRequest)).toHaveLength(1);
+      expect(rows.filter((row) => row.IsMyShift)).toHaveLength(1);
+    });
+
+    it('asks for a shift with UTC times, shows the request in the next headers, and withdraws it', async () => {
+      const shift = (await offered()).find((row) => !row.IsMyShift && !row.MyPickupRequest)!;
+      expect((await pickup(pickupBody(shift))).statusCode).toBe(204);
+      expect((await headers(EMPLOYEE, 203)).find((row) => row.ChainID === shift.ChainID)).toMatchObject({ MyPickupRequest: true });
+      expect((await pickup(pickupBody(shift))).statusCode).toBe(409);
+
+      expect((await cancelPickup(pickupBody(shift, { StartTime: shift.StartTime, EndTime: shift.EndTime }))).statusCode).toBe(204);
+      expect((await headers(EMPLOYEE, 203)).find((row) => row.ChainID === shift.ChainID)).toMatchObject({ MyPickupRequest: false });
+      expect((await cancelPickup(pickupBody(shift))).statusCode).toBe(409);
+    });
+
+    it.each([
+      ['the employee\'s own shift', (rows: ShiftRecord[]) => pickupBody(rows.find((row) => row.IsMyShift)!), 409],
+      ['a shift not offered', async () => pickupBody(onDay(await headers(EMPLOYEE, 203), 1).find((row) => row.IsScheduled && !row.CanPickupRequest)!), 409],
+      ['a unit the employee does not work at', (rows: ShiftRecord[]) => pickupBody(rows[0], { UnitId: 205 }), 403],
+      ['an unknown shift', (rows: ShiftRecord[]) => pickupBody(rows[0], { ChainID: '1' }), 404],
+      ['a start that is no time', (rows: ShiftRecord[]) => pickupBody(rows[0], { StartTime: 'soon' }), 400],
+    ])('refuses %s', async (_case, body, status) => {
+      expect((await pickup(await body(await offered()))).statusCode).toBe(status);
+    });
+  });
+
+  describe('swap decisions', () => {
+    const proposed = async (login = EMPLOYEE): Promise<SwapRecord[]> => (await get(login, 'Swaps/proposed')).json();
+    const decide = (id: number, decision: 'approve' | 'reject', login = EMPLOYEE) =>
+      call(login, { method: 'PUT', url: `Swaps/${id}/${decision}`, payload: {} });
+    const ofEmployee = async (status: string, side: 'ChainIDRequested' | 'ChainIDProposed') => {
+      const own = new Set((await upcoming(EMPLOYEE)).map((shift) => shift.ChainID));
+      return (await proposed()).find((swap) => swap.Status === status && own.has(swap[side]))!;
+    };
+    const askedOf = (status: string) => ofEmployee(status, 'ChainIDRequested');
+
+    it('lists a pending and an accepted proposal to the employee', async () => {
+      expect(await askedOf('P')).toBeDefined();
+      expect(await askedOf('Y')).toMatchObject({ UnitName: 'Old Mill' });
+    });
+
+    it('approve waits for the manager; reject frees both shifts', async () => {
+      const swap = await askedOf('P');
+      expect((await decide(swap.RecordID, 'approve')).statusCode).toBe(204);
+      expect((await upcoming(EMPLOYEE)).find((shift) => shift.ChainID === swap.ChainIDRequested)).toMatchObject({ SwapStatus: 'Y' });
+      expect((await decide(swap.RecordID, 'reject')).statusCode).toBe(409);
+    });
+
+    it('reject takes the proposal off the list', async () => {
+      const swap = await askedOf('P');
+      expect((await decide(swap.RecordID, 'reject')).statusCode).toBe(204);
+      expect((await proposed()).some((entry) => entry.RecordID === swap.RecordID)).toBe(false);
+      expect((await upcoming(EMPLOYEE)).find((shift) => shift.ChainID === swap.ChainIDRequested)).toMatchObject({ SwapStatus: null, SwapID: null });
+    });
+
+    it.each([
+      ['the proposer', async () => (await ofEmployee('P', 'ChainIDProposed')).RecordID, 403],
+      ['an accepted swap', async () => (await askedOf('Y')).RecordID, 409],
+      ['an unknown swap', async () => 999999, 404],
+    ])('refuses a decision by %s', async (_case, pick, status) => {
+      expect((await decide(await pick(), 'approve')).statusCode).toBe(status);
+    });
+  });
+
   it.each([
     ['a login without employee account', 'manager@example.com', 'Shifts/upcoming', 403],
     ['another employee\'s unit', EMPLOYEE, 'Shifts/headers/205', 403],

@@ -15,6 +15,23 @@ export interface PortalShift {
   SwapID: number | null;
   SwapStatus: string | null;
   MyRequest: boolean;
+  IsMyShift: boolean;
+  IsScheduled: boolean;
+  CanPickupRequest: boolean;
+  MyPickupRequest: boolean;
+  EmployeeFirstName: string;
+  EmployeeLastName: string;
+}
+
+/** A swap as `Swaps/proposed` lists it. */
+export interface PortalSwap {
+  RecordID: number;
+  Status: string;
+  UnitName: string;
+  ChainIDProposed: string;
+  ChainIDRequested: string;
+  EmployeeFirstNameProposed: string;
+  EmployeeLastNameProposed: string;
 }
 
 /** Reads the employee's schedule straight from the demo portal, to find the seeded shifts. */
@@ -33,11 +50,24 @@ export class PortalSchedule {
     return this.http.dispose();
   }
 
-  async upcoming(): Promise<PortalShift[]> {
-    const response = await this.http.get(`/Portal${PROD_PORTS[0]}/api/dravemo/Shifts/upcoming`, {
+  private async get<T>(path: string): Promise<T> {
+    const response = await this.http.get(`/Portal${PROD_PORTS[0]}/api/dravemo/${path}`, {
       headers: { Authorization: `Bearer ${this.token}`, AppType: '2' },
     });
     return response.json();
+  }
+
+  upcoming(): Promise<PortalShift[]> {
+    return this.get('Shifts/upcoming');
+  }
+
+  /** The unit's rows of the schedule. */
+  headers(unitId: number): Promise<PortalShift[]> {
+    return this.get(`Shifts/headers/${unitId}`);
+  }
+
+  proposedSwaps(): Promise<PortalSwap[]> {
+    return this.get('Swaps/proposed');
   }
 
   /** The employee's shifts on the day `days` from today. */

@@ -4,6 +4,7 @@ import { TIMINGS } from '../../../libs/core-all/src/lib/constants/timings';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
 import { employeeOf } from './shell-access';
+import { scheduleDataOf } from '../schedule/schedule-data';
 import { shellDataOf } from './shell-data';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -33,7 +34,9 @@ export async function chatsRoutes(app: FastifyInstance, { state }: RouteOptions)
     if (input.failed) {
       return input.reject(reply);
     }
-    const strangers = (others as string[]).filter((id) => !data().isEmployeeOf(id, signedIn.context.companyName));
+    const strangers = (others as string[]).filter(
+      (id) => !data().isEmployeeOf(id, signedIn.context.companyName) && !scheduleDataOf(state).isStaffOfCompany(id, signedIn.context.companyName),
+    );
     if (strangers.length) {
       return sendMessage(reply, 403, `You cannot chat with ${strangers.join(', ')}.`);
     }

@@ -7,6 +7,7 @@ import {
   HOUSE_SHIFT_SEEDS,
   JOB_NAMES,
   OWN_SHIFT_SEEDS,
+  PICKUP_OFFER_SEEDS,
   StaffSeed,
   UNIT_STAFF,
   coworkerShiftTimes,
@@ -32,9 +33,12 @@ export interface StoredShift {
   jobIndex: number;
   /** Null for a house shift. */
   staff: StaffSeed | null;
+  /** A dropped shift is offered for pick-up to the unit's other employees. */
   dropped: boolean;
   details: ShiftDetailRecord[];
   swapId: number | null;
+  /** Dravemo user ids of the employees who asked to pick the shift up. */
+  pickupRequests: Set<string>;
 }
 
 export interface StoredSwap {
@@ -99,6 +103,17 @@ export class ScheduleData {
         }
       }
     }
+    for (const offer of PICKUP_OFFER_SEEDS) {
+      const [employee, coworker] = [this.staffOf(offer.unitId)[0], this.staffOf(offer.unitId)[offer.staff]];
+      const shift = this.shifts.find((row) => row.staff === coworker && row.day.getTime() === at(now, offer.day, '00:00').getTime());
+      if (!shift) {
+        throw new Error(`Co-worker ${offer.staff} of unit ${offer.unitId} has no shift on day ${offer.day}`);
+      }
+      shift.dropped = true;
+      if (offer.requested) {
+        shift.pickupRequests.add(employee.DravemoUserID);
+      }
+    }
   }
 
   private addShift(
@@ -127,6 +142,7 @@ export class ScheduleData {
         EndTime: toDateTime(at(now, day, detail.end)),
       })),
       swapId: null,
+      pickupRequests: new Set(),
     };
     this.shifts.push(shift);
     return shift;
@@ -144,6 +160,15 @@ export class ScheduleData {
 
   staffOf(unitId: number): readonly StaffSeed[] {
     return UNIT_STAFF[unitId] ?? [];
+  }
+
+  /** Whether the Dravemo user is on the staff of a unit of the company (co-workers may chat). */
+  isStaffOfCompany(dravemoUserId: string, companyName: string): boolean {
+    return Object.entries(UNIT_STAFF).some(
+      ([unitId, staff]) =>
+        this.seed.unit(Number(unitId))?.company.toLowerCase() === companyName.toLowerCase() &&
+        staff.some((member) => member.DravemoUserID === dravemoUserId),
+    );
   }
 
   shift(chainId: string): StoredShift | undefined {
@@ -204,8 +229,8 @@ export class ScheduleData {
       DravemoUserID: shift.staff?.DravemoUserID ?? null,
       IsScheduled: true,
       IsMyShift: this.isOwn(shift, employee),
-      CanPickupRequest: shift.dropped && !this.isOwn(shift, employee),
-      MyPickupRequest: false,
+      CanPickupRequest: shift.dropped,
+      MyPickupRequest: shift.pickupRequests.has(employee),
       Dropped: shift.dropped,
       SwapID: swap?.RecordID ?? null,
       SwapStatus: swap?.Status ?? null,
@@ -263,10 +288,10 @@ export class ScheduleData {
     return this.swaps.find((swap) => swap.RecordID === id);
   }
 
-  /** Swaps the employee proposed or is asked for, except withdrawn ones. */
+  /** Swaps the employee proposed or is asked for, except withdrawn and refused ones. */
   swapsOf(employee: string): SwapRecord[] {
     return this.swaps
-      .filter((swap) => swap.Status !== 'C' && (this.isOwn(swap.proposed, employee) || this.isOwn(swap.requested, employee)))
+      .filter((swap) => swap.Status !== 'C' && swap.Status !== 'N' && (this.isOwn(swap.proposed, employee) || this.isOwn(swap.requested, employee)))
       .map((swap) => this.swapRecord(swap));
   }
 
@@ -327,6 +352,15 @@ export class ScheduleData {
 
   proposeSwap(proposed: StoredShift, requested: StoredShift, proposer: string): number {
     return this.addSwap('P', proposed, requested, proposer).RecordID;
+  }
+
+  /** The requested employee's answer to a proposal: accepted (then the manager decides) or refused. */
+  decideSwap(swap: StoredSwap, approved: boolean): void {
+    swap.Status = approved ? 'Y' : 'N';
+    if (!approved) {
+      swap.proposed.swapId = null;
+      swap.requested.swapId = null;
+    }
   }
 
   cancelSwap(swap: StoredSwap): void {

@@ -109,8 +109,24 @@ function ownShifts(unitId: number, otherUnitId = unitId): OwnShiftSeed[] {
 /** Shifts of each demo employee, by Dravemo user id. */
 export const OWN_SHIFT_SEEDS: Readonly<Record<string, readonly OwnShiftSeed[]>> = {
   [CREW_ID]: ownShifts(205),
-  [EMPLOYEE_ID]: ownShifts(203, 204),
+  [EMPLOYEE_ID]: [
+    ...ownShifts(203, 204),
+    // A co-worker's second proposal, which the employee has accepted already.
+    {
+      unitId: 203, day: 16, start: '10:00', end: '14:00', job: 0,
+      swap: { status: 'Y', mine: false, partner: { staff: 1, day: 18, start: '10:00', end: '14:00', job: 0 } },
+    },
+  ],
 };
+
+/**
+ * Co-workers' shifts offered for pick-up: the unit, the co-worker's staff index and the day of one of
+ * the co-worker's shifts, and whether the unit's demo employee has asked for it already.
+ */
+export const PICKUP_OFFER_SEEDS: ReadonlyArray<{ unitId: number; staff: number; day: number; requested: boolean }> = [
+  { unitId: 203, staff: 1, day: 3, requested: false },
+  { unitId: 203, staff: 2, day: 4, requested: true },
+];
 
 /** The days on which the co-workers work, from today: co-worker k works every other day, k apart. */
 export const COWORKER_DAYS = 21;

@@ -119,6 +119,61 @@ export async function scheduleRoutes(app: FastifyInstance, { state }: RouteOptio
     return reply.code(204).send();
   });
 
+  /** The co-worker's offered shift named by a pick-up body, or nothing after answering. */
+  function offeredShiftOfRequest(signedIn: SignedIn, body: unknown, reply: FastifyReply): { shift: StoredShift; employee: string } | undefined {
+    const employee = employeeOf(signedIn, reply);
+    if (!employee) {
+      return undefined;
+    }
+    const input = new InputReader(body);
+    const chainId = input.text('ChainID');
+    const unitId = input.integer('UnitId');
+    input.optionalDay('BusinessDate');
+    input.optionalDateTime('StartTime');
+    input.optionalDateTime('EndTime');
+    if (input.failed) {
+      input.reject(reply);
+      return undefined;
+    }
+    if (!worksAt(signedIn, unitId)) {
+      sendMessage(reply, 403, `You do not work at unit ${unitId}.`);
+      return undefined;
+    }
+    const shift = data().shift(chainId);
+    if (!shift || shift.UnitID !== unitId) {
+      sendMessage(reply, 404, `No shift ${chainId} at unit ${unitId}.`);
+      return undefined;
+    }
+    if (!shift.dropped || data().isOwn(shift, employee)) {
+      sendMessage(reply, 409, 'This shift is not offered to you for pick-up.');
+      return undefined;
+    }
+    return { shift, employee };
+  }
+
+  app.post(`${DRAVEMO_PATH}/Requests/Pickup`, async (request, reply) => {
+    const offered = offeredShiftOfRequest(signedInOf(request), request.body, reply);
+    if (!offered) {
+      return reply;
+    }
+    if (offered.shift.pickupRequests.has(offered.employee)) {
+      return sendMessage(reply, 409, 'You have asked to pick up this shift already.');
+    }
+    offered.shift.pickupRequests.add(offered.employee);
+    return reply.code(204).send();
+  });
+
+  app.patch(`${DRAVEMO_PATH}/Requests/CancelPickup`, async (request, reply) => {
+    const offered = offeredShiftOfRequest(signedInOf(request), request.body, reply);
+    if (!offered) {
+      return reply;
+    }
+    if (!offered.shift.pickupRequests.delete(offered.employee)) {
+      return sendMessage(reply, 409, 'You have not asked to pick up this shift.');
+    }
+    return reply.code(204).send();
+  });
+
   app.get(`${DRAVEMO_PATH}/Swaps/proposed`, async (request, reply) => {
     const employee = employeeOf(signedInOf(request), reply);
     return employee ? data().swapsOf(employee) : reply;
@@ -187,6 +242,32 @@ export async function scheduleRoutes(app: FastifyInstance, { state }: RouteOptio
     }
     return data().proposeSwap(proposed, requested, employee);
   });
+
+  for (const decision of ['approve', 'reject'] as const) {
+    app.put<{ Params: { swapId: string } }>(`${DRAVEMO_PATH}/Swaps/:swapId/${decision}`, async (request, reply) => {
+      const employee = employeeOf(signedInOf(request), reply);
+      if (!employee) {
+        return reply;
+      }
+      const input = new InputReader(request.params);
+      const swapId = input.integer('swapId');
+      if (input.failed) {
+        return input.reject(reply);
+      }
+      const swap = data().swap(swapId);
+      if (!swap) {
+        return sendMessage(reply, 404, `No swap ${swapId}.`);
+      }
+      if (!data().isOwn(swap.requested, employee)) {
+        return sendMessage(reply, 403, 'Only the employee asked for a swap can answer it.');
+      }
+      if (swap.Status !== 'P') {
+        return sendMessage(reply, 409, 'This swap has been answered already.');
+      }
+      data().decideSwap(swap, decision === 'approve');
+      return reply.code(204).send();
+    });
+  }
 
   app.put<{ Params: { swapId: string } }>(`${DRAVEMO_PATH}/Swaps/:swapId/cancel`, async (request, reply) => {
     const employee = employeeOf(signedInOf(request), reply);

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { AllShiftsPageComponent } from './all-shifts.page';
+import { PickupDetailsComponent } from './pickup-details.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('All Shifts'))] })
+export const ALL_SHIFTS_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: AllShiftsPageComponent },
+  { path: ':unitID/pickup/:chainID', component: PickupDetailsComponent },
+];
+
+/** All shifts of the unit, and the pick-up page of one shift. */
+@NgModule({ imports: [RouterModule.forChild(ALL_SHIFTS_ROUTES)] })
 export class AllShiftsModule {}

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { TimeClockDetailsComponent } from './time-clock-details.page';
+import { TimeClockListPageComponent } from './time-clock-list.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Time Clock'))] })
+export const TIME_CLOCK_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: TimeClockListPageComponent },
+  { path: 'details/:clockID', component: TimeClockDetailsComponent },
+];
+
+/** The employee's time-clock history at the current unit, and one record's details. */
+@NgModule({ imports: [RouterModule.forChild(TIME_CLOCK_ROUTES)] })
 export class TimeClockModule {}

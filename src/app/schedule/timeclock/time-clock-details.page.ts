@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { HeaderModule } from '@core-all/components/header/header.module';
+import { LoaderModule } from '@core-all/components/loader/loader.module';
+import { RefresherModule } from '@core-all/components/refresher/refresher.module';
+import { EMenuPage } from '@core-all/constants/menu-page';
+import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
+import { Observable, switchMap, take } from 'rxjs';
+import { AccountQuery } from '../../shell/account/account.query';
+import { ScheduleDatePipe } from '../shared/pipes/schedule-format.pipes';
+import { MinutesToHoursPipe } from './minutes-to-hours.pipe';
+import { TimeClockQuery } from './time-clock.query';
+import { TimeClockService } from './time-clock.service';
+
+/** One clock record: job, clock times, worked hours and every break. */
+@Component({
+  selector: 'tav-time-clock-details',
+  imports: [ScheduleDatePipe, MinutesToHoursPipe, HeaderModule, LoaderModule, RefresherModule, IonHeader, IonContent, IonList, IonItem, IonLabel, IonNote],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <tav-header title="Timeclock" [showMenu]="false" [hrefBackButton]="listAddress"></tav-header>
+    </ion-header>
+    <ion-content>
+      <tav-refresher [refreshAction]="refreshAction" (refreshChange)="doRefresh($event)"></tav-refresher>
+      <tav-loader [show]="loading()"></tav-loader>
+      @if (record(); as record) {
+        <ion-list lines="full" data-testid="timeclock-details">
+          <ion-item>
+            <ion-label>Job</ion-label>
+            <ion-note slot="end" data-testid="detail-job">{{ record.JobDescription }}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Timeclock</ion-label>
+            <ion-note slot="end" data-testid="detail-times">{{ record.ClockIn | scheduleDate: 'h:mm a' }} - @if (record.ClockOut) {<span>{{ record.ClockOut | scheduleDate: 'h:mm a' }}</span>} @else {<span class="no-clock-out" data-testid="no-clock-out">No clock out</span>}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Total worked hours</ion-label>
+            <ion-note slot="end" data-testid="detail-worked">@if (record.TimeclockMinutes) {<span>{{ record.TimeclockMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Paid break</ion-label>
+            <ion-note slot="end" data-testid="detail-paid-breaks">
+              @for (entry of record.PaidBreaks; track $index) {
+                <div>{{ entry.BreakStart | scheduleDate: 'h:mm a' }} - {{ entry.BreakEnd | scheduleDate: 'h:mm a' }}</div>
+              } @empty {
+                <span>{{ empty }}</span>
+              }
+            </ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Total paid break</ion-label>
+            <ion-note slot="end" data-testid="detail-paid">@if (record.TotalPaidBreakMinutes) {<span>{{ record.TotalPaidBreakMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Unpaid break</ion-label>
+            <ion-note slot="end" data-testid="detail-unpaid-breaks">
+              @for (entry of record.UnpaidBreaks; track $index) {
+                <div>{{ entry.BreakStart | scheduleDate: 'h:mm a' }} - {{ entry.BreakEnd | scheduleDate: 'h:mm a' }}</div>
+              } @empty {
+                <span>{{ empty }}</span>
+              }
+            </ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>Total unpaid break</ion-label>
+            <ion-note slot="end" data-testid="detail-unpaid">@if (record.TotalUnpaidBreakMinutes) {<span>{{ record.TotalUnpaidBreakMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
+          </ion-item>
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .no-clock-out {
+      color: var(--ion-color-danger, #eb445a);
+    }
+  `,
+})
+export class TimeClockDetailsComponent extends RefreshableBaseComponent {
+  private readonly query = inject(TimeClockQuery);
+  private readonly service = inject(TimeClockService);
+  private readonly account = inject(AccountQuery);
+
+  readonly clockId = Number(inject(ActivatedRoute).snapshot.paramMap.get('clockID'));
+  protected readonly listAddress = `/${EMenuPage.TimeClock}`;
+  protected readonly empty = '\u00a0\u00a0\u00a0-';
+  readonly record = toSignal(this.query.selectRecord(this.clockId));
+  protected readonly loading = toSignal(this.query.selectLoading(), { initialValue: false });
+  readonly refreshAction = (): Observable<unknown> => this.loadHistory();
+
+  constructor() {
+    super();
+    if (!this.query.getHasCache()) {
+      this.loadHistory().subscribe({ error: (error: unknown) => console.error('The time clock history could not be loaded', error) });
+    }
+  }
+
+  private loadHistory(): Observable<unknown> {
+    return this.account.selectCurrentStoreID().pipe(
+      take(1),
+      switchMap((storeId) => this.service.loadTimeClockHistory(storeId)),
+    );
+  }
+}

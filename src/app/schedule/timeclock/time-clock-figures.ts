@@ -1,0 +1,35 @@
+import { DayKey } from '../shared/calendar/calendar-grid';
+import { TimeClockAnswer, TimeClockBreak, TimeClockRecord, WeekTotals } from './time-clock.model';
+
+/** Hours of `minutes`, to two decimals with halves upward, without trailing zeros: 90 → 1.5, 100 → 1.67. */
+export function minutesToHours(minutes: number | null | undefined): number {
+  return Math.round(((minutes ?? 0) / 60) * 100 + Number.EPSILON) / 100;
+}
+
+const sumOf = (breaks: readonly TimeClockBreak[]) => breaks.reduce((sum, entry) => sum + (entry.BreakMinutes ?? 0), 0);
+
+/** The record with its break lists (missing ones count as empty) and their totals. */
+export function withBreakTotals(record: TimeClockAnswer): TimeClockRecord {
+  const PaidBreaks = record.PaidBreaks ?? [];
+  const UnpaidBreaks = record.UnpaidBreaks ?? [];
+  return { ...record, PaidBreaks, UnpaidBreaks, TotalPaidBreakMinutes: sumOf(PaidBreaks), TotalUnpaidBreakMinutes: sumOf(UnpaidBreaks) };
+}
+
+/** The unit's first week day as the calendars count it (0 Sunday ... 6 Saturday); an answer outside 1 to 7 counts as 1. */
+export function firstWeekDayOf(answer: unknown): number {
+  const day = Number(answer);
+  return Number.isInteger(day) && day >= 1 && day <= 7 ? day - 1 : 0;
+}
+
+/** Worked and break minutes over the records of the week's days. */
+export function countWeekDetails(week: readonly DayKey[], recordsByDay: Readonly<Record<DayKey, readonly TimeClockRecord[]>>): WeekTotals {
+  const totals: WeekTotals = { totalWeekMinutes: 0, totalPaidBreakMinutesPerWeek: 0, totalUnpaidBreakMinutesPerWeek: 0 };
+  for (const day of week) {
+    for (const record of recordsByDay[day] ?? []) {
+      totals.totalWeekMinutes += record.TimeclockMinutes ?? 0;
+      totals.totalPaidBreakMinutesPerWeek += record.TotalPaidBreakMinutes;
+      totals.totalUnpaidBreakMinutesPerWeek += record.TotalUnpaidBreakMinutes;
+    }
+  }
+  return totals;
+}
