@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { openMenu } from '../menu/menu-support';
+import { entry, openMenu, section, unfold } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
 import { PortalSchedule, PortalShift, requestsTo } from './schedule-support';
 
@@ -33,6 +33,12 @@ test.describe('All Shifts and pick-ups', () => {
     const menu = await openMenu(page);
     await menu.getByTestId('menu-unit').click();
     await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: 'Riverside' }).click();
+    // The switch opens the employee's first screen: the pending acknowledgements.
+    await expect(page).toHaveURL(/\/acknowledgements$/);
+    await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+    await expect((await openMenu(page)).getByTestId('menu-unit')).toContainText('Riverside');
+    await unfold(page, 'dravemo');
+    await entry(section(page, 'dravemo'), 'All Shifts').click();
     await expect(page).toHaveURL(/\/all-shifts$/);
     await expect(allShifts(page).locator('[data-testid="header-title"]')).toHaveText('Riverside');
   });

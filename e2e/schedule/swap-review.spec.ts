@@ -54,8 +54,12 @@ test.describe('reviewing a swap proposed to the employee', () => {
     await expect(alert).toHaveCount(0);
 
     await view.getByTestId('swap-reject').click();
-    await alert.locator('ion-backdrop').click({ force: true });
-    await expect(alert).toHaveCount(0);
+    await expect(alert.locator('.alert-title')).toBeVisible();
+    // A tap outside the box, once the alert has come up.
+    await expect(async () => {
+      await page.mouse.click(8, 8);
+      await expect(alert).toHaveCount(0, { timeout: 500 });
+    }).toPass();
     expect(await requestsTo(portal, 'PUT', `/dravemo/Swaps/${pending.RecordID}/reject`)).toHaveLength(0);
 
     await view.getByTestId('swap-reject').click();

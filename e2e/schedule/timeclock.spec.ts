@@ -25,7 +25,8 @@ test.describe('time clock history', () => {
 
     const running = view.getByTestId('no-clock-out').first();
     await expect(running).toHaveText('No clock out');
-    await expect(running).toHaveCSS('color', 'rgb(235, 68, 90)');
+    const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim());
+    await expect(running).toHaveCSS('color', `rgb(${danger.split(/\s*,\s*/).join(', ')})`);
     await expect(view.getByTestId('timeclock-unpaid').first()).toContainText('\u2500');
     const atBottom = () =>
       view.locator('ion-content').evaluate(async (content) => {
