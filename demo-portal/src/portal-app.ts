@@ -34,6 +34,7 @@ import { oauthRoutes } from './routes/oauth.routes';
 import { profileRoutes } from './routes/profile.routes';
 import { scheduleRoutes } from './schedule/schedule.routes';
 import { timeclockRoutes } from './schedule/timeclock.routes';
+import { acknowledgmentDetailsRoutes } from './schedule/acknowledgment-details.routes';
 import { shellControlRoutes } from './routes/shell-control.routes';
 import { storesRoutes } from './routes/stores.routes';
 import { translationWidgetRoutes } from './routes/translation-widget.routes';
@@ -152,6 +153,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(tasksRoutes, options);
   await app.register(scheduleRoutes, options);
   await app.register(timeclockRoutes, options);
+  await app.register(acknowledgmentDetailsRoutes, options);
 }
 
 /** Sets `request.signedIn`, or returns why the request is refused. */

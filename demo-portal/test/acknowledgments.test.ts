@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { daysBefore, toDay } from '../src/dates';
 import { AcknowledgmentRecord } from '../src/portal-types';
-import { callAs, createTestPortal, hostedPath, TestPortal } from './helpers';
+import { callAs, callerOf, createTestPortal, hostedPath, TestPortal } from './helpers';
 
 describe('acknowledgements', () => {
   let portal: TestPortal;
@@ -26,7 +26,7 @@ describe('acknowledgements', () => {
 
   it('filters by several signing actions and by day range', async () => {
     const all = await list('employee@example.com', 'SigningActions=A&SigningActions=P&SigningActions=D');
-    expect(all.map((record) => record.ID)).toEqual([1001, 1002, 1003, 1004]);
+    expect(all.map((record) => record.ID)).toEqual([1001, 1002, 1003, 1004, 1005]);
     expect(new Set(all.map((record) => record.UnitName))).toEqual(new Set(['Old Mill', 'Riverside']));
 
     const day = (daysAgo: number) => toDay(daysBefore(new Date(), daysAgo, '00:00'));
@@ -57,5 +57,53 @@ describe('acknowledgements', () => {
     ['a missing unitID', 'crew@example.com', '/dravemo/Acknowledgments/Settings', 400],
   ])('refuses %s', async (_case, login, url, status) => {
     expect((await get(login, url)).statusCode).toBe(status);
+  });
+});
+
+describe('schedule acknowledgement details', () => {
+  let portal: TestPortal;
+  beforeEach(async () => {
+    portal = await createTestPortal();
+  });
+  afterEach(() => portal.close());
+
+  const callAsLogin = callerOf(() => portal);
+  const call = (login: string, method: 'GET' | 'PUT', path: string) =>
+    callAsLogin(login, {
+      method,
+      url: hostedPath(`/dravemo/Acknowledgments/Schedule/${path}${method === 'PUT' ? '/Acknowledged' : ''}`),
+      ...(method === 'PUT' ? { payload: {} } : {}),
+    });
+
+  it('gives the pending change every kind of side, its future new shifts from the upcoming shifts', async () => {
+    const record = (await call('employee@example.com', 'GET', '1001')).json();
+    expect(record).toMatchObject({ ID: 1001, UnitName: 'Old Mill', SigningAction: 'P' });
+    const details = record.Details as Array<{ OldShift?: { BusinessDate: string }; NewShift?: { BusinessDate: string; ChainID: string } }>;
+    expect(details.map((detail) => [!!detail.OldShift, !!detail.NewShift])).toEqual([[true, true], [false, true], [true, false], [true, true]]);
+    const today = toDay(new Date());
+    expect(details[0].NewShift!.BusinessDate.slice(0, 10) > today).toBe(true);
+    expect(details[3].NewShift!.BusinessDate.slice(0, 10) < today).toBe(true);
+    const upcoming = (await callAsLogin('employee@example.com', { method: 'GET', url: hostedPath('/dravemo/Shifts/upcoming') })).json();
+    expect(upcoming.map((shift: { ChainID: string }) => shift.ChainID)).toContain(details[0].NewShift!.ChainID);
+  });
+
+  it('acknowledges once; the pending count drops by one, a disputed record counts for nothing', async () => {
+    const pendingCount = async () =>
+      (await callAsLogin('employee@example.com', { method: 'GET', url: hostedPath('/dravemo/Acknowledgments?SigningActions=P') })).json().length;
+    expect((await call('employee@example.com', 'PUT', '1005')).statusCode).toBe(204);
+    expect(await pendingCount()).toBe(2);
+    expect((await call('employee@example.com', 'PUT', '1001')).statusCode).toBe(204);
+    expect(await pendingCount()).toBe(1);
+    expect((await call('employee@example.com', 'PUT', '1001')).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['another employee\'s record', 'crew@example.com', '1001', 403],
+    ['an unknown record', 'employee@example.com', '999', 404],
+    ['a timecard record', 'employee@example.com', '1002', 404],
+    ['an id that is no number', 'employee@example.com', 'x', 400],
+  ])('refuses %s', async (_case, login, id, status) => {
+    expect((await call(login, 'GET', id)).statusCode).toBe(status);
+    expect((await call(login, 'PUT', id)).statusCode).toBe(status);
   });
 });

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { AcknowledgmentsListPage } from './acknowledgments-list.page';
+import { ScheduleChangeAcknowledgmentPage } from './schedule-change.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Acknowledgements'))] })
+export const ACKNOWLEDGMENTS_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: AcknowledgmentsListPage },
+  { path: 'schedule-change/:id', component: ScheduleChangeAcknowledgmentPage },
+];
+
+/** The employee's acknowledgements and the schedule change page. */
+@NgModule({ imports: [RouterModule.forChild(ACKNOWLEDGMENTS_ROUTES)] })
 export class AcknowledgmentsModule {}

@@ -2,6 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { ESigningAction } from '@core-all/constants/enums';
 import { resetStores } from '@core-all/state/reset-stores';
 import { AcknowledgmentsQuery } from './acknowledgments.query';
 import { ACKNOWLEDGMENTS_SETTINGS_URL, ACKNOWLEDGMENTS_URL, AcknowledgmentsService } from './acknowledgments.service';
@@ -99,5 +100,33 @@ describe('AcknowledgmentsQuery', () => {
       answerPending(3);
       expect(await retry).toBe(3);
     });
+  });
+});
+
+describe('AcknowledgmentsQuery list reads and AcknowledgmentsStore.update', () => {
+  it('follows the loaded list, its loading flag and cache mark, and merges a patch into one record', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const query = TestBed.inject(AcknowledgmentsQuery);
+    const service = TestBed.inject(AcknowledgmentsService);
+    const holder = TestBed.inject(AcknowledgmentsStore);
+    const http = TestBed.inject(HttpTestingController);
+    const loading: boolean[] = [];
+    query.selectLoading().subscribe((flag) => loading.push(flag));
+    expect(query.getHasCache()).toBe(false);
+
+    service.getAcknowledgmentsList().subscribe();
+    http
+      .expectOne((r) => r.url === ACKNOWLEDGMENTS_URL)
+      .flush([{ ID: 7, Type: 'S', SigningAction: 'P', AcknowledgmentDate: '2024-05-14T09:30:00', UnitName: 'Old Mill' }]);
+
+    expect(loading).toEqual([false, true, false]);
+    expect(query.getHasCache()).toBe(true);
+    holder.update(7, { SigningAction: ESigningAction.Acknowledged });
+    holder.update(99, { SigningAction: ESigningAction.Acknowledged });
+    expect(await firstValueFrom(query.selectAll())).toEqual([
+      expect.objectContaining({ ID: 7, SigningAction: 'A', AcknowledgmentDateDescription: '5/14/24' }),
+    ]);
+    http.verify();
+    holder.store.destroy();
   });
 });

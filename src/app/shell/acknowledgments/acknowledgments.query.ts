@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
+import { selectAllEntities } from '@ngneat/elf-entities';
 import { Observable, concat, defer, filter, ignoreElements, switchMap } from 'rxjs';
-import { AcknowledgmentsSettings } from './acknowledgments.model';
+import { Acknowledgment, AcknowledgmentsSettings } from './acknowledgments.model';
 import { AcknowledgmentsService } from './acknowledgments.service';
 import { AcknowledgmentsStore } from './acknowledgments.store';
 
@@ -12,6 +13,21 @@ export class AcknowledgmentsQuery {
 
   readonly ui$ = this.store.pipe(select((state) => state.ui));
   readonly pendingCount$ = this.store.pipe(select((state) => state.pendingCount));
+
+  /** The held records in store order, and again on each change. */
+  selectAll(): Observable<Acknowledgment[]> {
+    return this.store.pipe(selectAllEntities());
+  }
+
+  /** On while a list load runs. */
+  selectLoading(): Observable<boolean> {
+    return this.store.pipe(select((state) => state.loading));
+  }
+
+  /** Whether the store holds a loaded list (cleared by a reset). */
+  getHasCache(): boolean {
+    return this.store.getValue().hasCache;
+  }
 
   /** The settings held in the store, or null before they are loaded. */
   get settings(): AcknowledgmentsSettings | null {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createStore, withProps } from '@ngneat/elf';
-import { withEntities } from '@ngneat/elf-entities';
+import { updateEntities, withEntities } from '@ngneat/elf-entities';
 import { Acknowledgment, AcknowledgmentsProps } from './acknowledgments.model';
 
 export const ACKNOWLEDGMENTS_STORE_NAME = 'acknowledgments';
@@ -25,4 +25,9 @@ export class AcknowledgmentsStore {
     withEntities<Acknowledgment, 'ID'>({ idKey: 'ID' }),
     withProps<AcknowledgmentsProps>(initialProps()),
   );
+
+  /** Merges `patch` into the held record `id`; a record not held stays absent. */
+  update(id: Acknowledgment['ID'], patch: Partial<Acknowledgment>): void {
+    this.store.update(updateEntities(id, patch));
+  }
 }

@@ -5,9 +5,9 @@ export function setBadge(map: BadgeMap, url: string, value: number): BadgeMap {
   return { ...map, [url]: value };
 }
 
-/** Adds the delta to a stored count; an entry that had none still has none. */
+/** Adds the delta to a stored count, never below 0; an entry that had none still has none. */
 export function updateBadge(map: BadgeMap, url: string, delta: number): BadgeMap {
-  return Object.hasOwn(map, url) ? { ...map, [url]: map[url] + delta } : map;
+  return Object.hasOwn(map, url) ? { ...map, [url]: Math.max(0, map[url] + delta) } : map;
 }
 
 /** Whether some of the urls has a count above 0 (the Dravemo section's red dot). */

@@ -24,6 +24,7 @@ describe('badges', () => {
     const map = setBadge({}, 'acknowledgements', 2);
     expect(updateBadge(map, 'acknowledgements', -1)).toEqual({ acknowledgements: 1 });
     expect(updateBadge({}, 'acknowledgements', -1)).toEqual({});
+    expect(updateBadge({ acknowledgements: 0 }, 'acknowledgements', -1)).toEqual({ acknowledgements: 0 });
   });
 
   it('marks the Dravemo header while one of its entries counts above 0', () => {
