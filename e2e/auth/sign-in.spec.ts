@@ -226,7 +226,12 @@ test.describe('requests of a sign-in', () => {
   ];
 
   for (const { login, screen, expected } of [
-    { login: 'employee@example.com', screen: 'acknowledgements', expected: employeeRequests(203) },
+    // Employee's first screen is the acknowledgements list, which asks for the whole list once.
+    {
+      login: 'employee@example.com',
+      screen: 'acknowledgements',
+      expected: [...employeeRequests(203), 'GET /dravemo/Acknowledgments?SigningActions=A&SigningActions=P&SigningActions=D'],
+    },
     // Crew's first screen is the upcoming shifts list, which asks for the shifts once.
     { login: 'crew@example.com', screen: 'upcoming-shifts', expected: [...employeeRequests(205), 'GET /dravemo/Shifts/upcoming'] },
   ]) {

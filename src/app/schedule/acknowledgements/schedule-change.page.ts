@@ -103,6 +103,7 @@ export class ScheduleChangeAcknowledgmentPage extends RefreshableBaseComponent {
           this.reading.set(false);
           console.error('The schedule change could not be read', error);
         },
+        complete: () => this.reading.set(false),
       });
   }
 
