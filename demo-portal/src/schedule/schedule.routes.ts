@@ -4,7 +4,7 @@ import { toDay } from '../dates';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, SignedIn, signedInOf } from '../request-context';
 import { employeeOf } from '../routes/shell-access';
-import { ScheduleData, StoredShift, scheduleDataOf } from './schedule-data';
+import { ScheduleData, StoredShift, StoredSwap, scheduleDataOf } from './schedule-data';
 import { HOUSE_EMPLOYEE_ID } from './schedule-seed';
 
 type UnitParams = { Params: { unitId: string } };
@@ -243,8 +243,17 @@ export async function scheduleRoutes(app: FastifyInstance, { state }: RouteOptio
     return data().proposeSwap(proposed, requested, employee);
   });
 
-  for (const decision of ['approve', 'reject'] as const) {
-    app.put<{ Params: { swapId: string } }>(`${DRAVEMO_PATH}/Swaps/:swapId/${decision}`, async (request, reply) => {
+  /**
+   * A write on a pending swap by its party: the signed-in employee must be the party `isParty` names
+   * (403) and the swap still "P" (409); unknown ids 404. Answers 204 after `change`.
+   */
+  const swapWrite = (
+    path: string,
+    isParty: (swap: StoredSwap, employee: string) => boolean,
+    refusals: { party: string; state: string },
+    change: (swap: StoredSwap) => void,
+  ) =>
+    app.put<{ Params: { swapId: string } }>(`${DRAVEMO_PATH}/Swaps/:swapId/${path}`, async (request, reply) => {
       const employee = employeeOf(signedInOf(request), reply);
       if (!employee) {
         return reply;
@@ -258,40 +267,26 @@ export async function scheduleRoutes(app: FastifyInstance, { state }: RouteOptio
       if (!swap) {
         return sendMessage(reply, 404, `No swap ${swapId}.`);
       }
-      if (!data().isOwn(swap.requested, employee)) {
-        return sendMessage(reply, 403, 'Only the employee asked for a swap can answer it.');
+      if (!isParty(swap, employee)) {
+        return sendMessage(reply, 403, refusals.party);
       }
       if (swap.Status !== 'P') {
-        return sendMessage(reply, 409, 'This swap has been answered already.');
+        return sendMessage(reply, 409, refusals.state);
       }
-      data().decideSwap(swap, decision === 'approve');
+      change(swap);
       return reply.code(204).send();
     });
-  }
 
-  app.put<{ Params: { swapId: string } }>(`${DRAVEMO_PATH}/Swaps/:swapId/cancel`, async (request, reply) => {
-    const employee = employeeOf(signedInOf(request), reply);
-    if (!employee) {
-      return reply;
-    }
-    const input = new InputReader(request.params);
-    const swapId = input.integer('swapId');
-    if (input.failed) {
-      return input.reject(reply);
-    }
-    const swap = data().swap(swapId);
-    if (!swap) {
-      return sendMessage(reply, 404, `No swap ${swapId}.`);
-    }
-    if (swap.proposer !== employee) {
-      return sendMessage(reply, 403, 'Only the employee who proposed a swap can withdraw it.');
-    }
-    if (swap.Status !== 'P') {
-      return sendMessage(reply, 409, 'This swap can no longer be withdrawn.');
-    }
-    data().cancelSwap(swap);
-    return reply.code(204).send();
-  });
+  const requestedEmployee = (swap: StoredSwap, employee: string) => data().isOwn(swap.requested, employee);
+  const answered = { party: 'Only the employee asked for a swap can answer it.', state: 'This swap has been answered already.' };
+  swapWrite('approve', requestedEmployee, answered, (swap) => data().decideSwap(swap, true));
+  swapWrite('reject', requestedEmployee, answered, (swap) => data().decideSwap(swap, false));
+  swapWrite(
+    'cancel',
+    (swap, employee) => swap.proposer === employee,
+    { party: 'Only the employee who proposed a swap can withdraw it.', state: 'This swap can no longer be withdrawn.' },
+    (swap) => data().cancelSwap(swap),
+  );
 }
 
 /** Whether the unit is one of the signed-in user's employee units. */

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonText } from '@ionic/angular/ion-text';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
@@ -17,6 +16,7 @@ import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { handleHttpErrorByStatus } from '@core-all/utils/http-errors';
 import { EMPTY, Observable, catchError, takeUntil } from 'rxjs';
 import { SwapFromModule } from '../../schedule/shared/components/swap-from.component';
+import { SwapPendingComponent } from '../../schedule/shared/components/swap-pending.component';
 import { PageBackService } from '../../schedule/shared/navigation/page-back.service';
 import { ShiftsService } from '../../schedule/shared/state/shifts.service';
 import { ESwapStatus, Shift, Swap } from '../../schedule/shared/state/shift.model';
@@ -67,7 +67,7 @@ export function swapReviewBar(status: Swap['Status'] | null | undefined): SwapRe
 /** "Review swap": a co-worker's proposal to swap one of the employee's shifts, to approve or reject. */
 @Component({
   selector: 'tav-confirm-swap',
-  imports: [HeaderModule, LoaderModule, RefresherModule, SwapFromModule, BottomActionsComponent, IonHeader, IonContent, IonFooter, IonButton, IonText],
+  imports: [HeaderModule, LoaderModule, RefresherModule, SwapFromModule, BottomActionsComponent, IonHeader, IonContent, IonFooter, IonButton, SwapPendingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -96,17 +96,8 @@ export function swapReviewBar(status: Swap['Status'] | null | undefined): SwapRe
         </ion-footer>
       }
       @case ('pending') {
-        <ion-footer>
-          <ion-text class="pending" data-testid="swap-pending">{{ pendingText }}</ion-text>
-        </ion-footer>
+        <tav-swap-pending></tav-swap-pending>
       }
-    }
-  `,
-  styles: `
-    .pending {
-      display: block;
-      padding: 16px;
-      text-align: center;
     }
   `,
 })
@@ -120,7 +111,6 @@ export class ConfirmSwapComponent extends RefreshableBaseComponent {
 
   readonly swapId = Number(inject(ActivatedRoute).snapshot.paramMap.get('swapId'));
   protected readonly backAddress = NOTIFICATIONS_ADDRESS;
-  protected readonly pendingText = ' Pending Manager Approval ';
 
   readonly swap = signal<Swap | null>(null);
   readonly shifts = computed(() => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,14 +15,14 @@ import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.
 import { Observable, switchMap, take } from 'rxjs';
 import { AccountQuery } from '../../shell/account/account.query';
 import { ScheduleDatePipe } from '../shared/pipes/schedule-format.pipes';
-import { MinutesToHoursPipe } from './minutes-to-hours.pipe';
+import { clockDetailRows } from './time-clock-figures';
 import { TimeClockQuery } from './time-clock.query';
 import { TimeClockService } from './time-clock.service';
 
 /** One clock record: job, clock times, worked hours and every break. */
 @Component({
   selector: 'tav-time-clock-details',
-  imports: [ScheduleDatePipe, MinutesToHoursPipe, HeaderModule, LoaderModule, RefresherModule, IonHeader, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [ScheduleDatePipe, HeaderModule, LoaderModule, RefresherModule, IonHeader, IonContent, IonList, IonItem, IonLabel, IonNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,38 +41,16 @@ import { TimeClockService } from './time-clock.service';
             <ion-label>Timeclock</ion-label>
             <ion-note slot="end" data-testid="detail-times">{{ record.ClockIn | scheduleDate: 'h:mm a' }} - @if (record.ClockOut) {<span>{{ record.ClockOut | scheduleDate: 'h:mm a' }}</span>} @else {<span class="no-clock-out" data-testid="no-clock-out">No clock out</span>}</ion-note>
           </ion-item>
-          <ion-item>
-            <ion-label>Total worked hours</ion-label>
-            <ion-note slot="end" data-testid="detail-worked">@if (record.TimeclockMinutes) {<span>{{ record.TimeclockMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
-          </ion-item>
-          <ion-item>
-            <ion-label>Paid break</ion-label>
-            <ion-note slot="end" data-testid="detail-paid-breaks">
-              @for (entry of record.PaidBreaks; track $index) {
-                <div>{{ entry.BreakStart | scheduleDate: 'h:mm a' }} - {{ entry.BreakEnd | scheduleDate: 'h:mm a' }}</div>
-              } @empty {
-                <span>{{ empty }}</span>
-              }
-            </ion-note>
-          </ion-item>
-          <ion-item>
-            <ion-label>Total paid break</ion-label>
-            <ion-note slot="end" data-testid="detail-paid">@if (record.TotalPaidBreakMinutes) {<span>{{ record.TotalPaidBreakMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
-          </ion-item>
-          <ion-item>
-            <ion-label>Unpaid break</ion-label>
-            <ion-note slot="end" data-testid="detail-unpaid-breaks">
-              @for (entry of record.UnpaidBreaks; track $index) {
-                <div>{{ entry.BreakStart | scheduleDate: 'h:mm a' }} - {{ entry.BreakEnd | scheduleDate: 'h:mm a' }}</div>
-              } @empty {
-                <span>{{ empty }}</span>
-              }
-            </ion-note>
-          </ion-item>
-          <ion-item>
-            <ion-label>Total unpaid break</ion-label>
-            <ion-note slot="end" data-testid="detail-unpaid">@if (record.TotalUnpaidBreakMinutes) {<span>{{ record.TotalUnpaidBreakMinutes | minutesToHours }} h</span>} @else {<span>{{ empty }}</span>}</ion-note>
-          </ion-item>
+          @for (row of rows(); track row.label) {
+            <ion-item>
+              <ion-label>{{ row.label }}</ion-label>
+              <ion-note slot="end" [attr.data-testid]="row.testId">
+                @for (line of row.lines; track $index) {
+                  <div>{{ line }}</div>
+                }
+              </ion-note>
+            </ion-item>
+          }
         </ion-list>
       }
     </ion-content>
@@ -90,8 +68,11 @@ export class TimeClockDetailsComponent extends RefreshableBaseComponent {
 
   readonly clockId = Number(inject(ActivatedRoute).snapshot.paramMap.get('clockID'));
   protected readonly listAddress = `/${EMenuPage.TimeClock}`;
-  protected readonly empty = '\u00a0\u00a0\u00a0-';
   readonly record = toSignal(this.query.selectRecord(this.clockId));
+  readonly rows = computed(() => {
+    const record = this.record();
+    return record ? clockDetailRows(record) : [];
+  });
   protected readonly loading = toSignal(this.query.selectLoading(), { initialValue: false });
   readonly refreshAction = (): Observable<unknown> => this.loadHistory();
 

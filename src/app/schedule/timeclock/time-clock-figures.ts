@@ -1,4 +1,5 @@
 import { DayKey } from '../shared/calendar/calendar-grid';
+import { formatScheduleDate } from '../shared/pipes/schedule-format.pipes';
 import { TimeClockAnswer, TimeClockBreak, TimeClockRecord, WeekTotals } from './time-clock.model';
 
 /** Hours of `minutes`, to two decimals with halves upward, without trailing zeros: 90 → 1.5, 100 → 1.67. */
@@ -32,4 +33,31 @@ export function countWeekDetails(week: readonly DayKey[], recordsByDay: Readonly
     }
   }
   return totals;
+}
+
+/** The details page's text for a missing value. */
+export const EMPTY_DETAIL = '\u00a0\u00a0\u00a0-';
+
+/** A label and value lines of the details page. */
+export interface ClockDetailRow {
+  label: string;
+  testId: string;
+  lines: string[];
+}
+
+const hoursOrEmpty = (minutes: number) => (minutes ? `${minutesToHours(minutes)} h` : EMPTY_DETAIL);
+const breakLines = (breaks: readonly TimeClockBreak[]) =>
+  breaks.length
+    ? breaks.map((entry) => `${formatScheduleDate(entry.BreakStart, 'h:mm a')} - ${formatScheduleDate(entry.BreakEnd, 'h:mm a')}`.trim())
+    : [EMPTY_DETAIL];
+
+/** The rows after the clock times: worked hours, and each kind of break with its total. */
+export function clockDetailRows(record: TimeClockRecord): ClockDetailRow[] {
+  return [
+    { label: 'Total worked hours', testId: 'detail-worked', lines: [hoursOrEmpty(record.TimeclockMinutes)] },
+    { label: 'Paid break', testId: 'detail-paid-breaks', lines: breakLines(record.PaidBreaks) },
+    { label: 'Total paid break', testId: 'detail-paid', lines: [hoursOrEmpty(record.TotalPaidBreakMinutes)] },
+    { label: 'Unpaid break', testId: 'detail-unpaid-breaks', lines: breakLines(record.UnpaidBreaks) },
+    { label: 'Total unpaid break', testId: 'detail-unpaid', lines: [hoursOrEmpty(record.TotalUnpaidBreakMinutes)] },
+  ];
 }

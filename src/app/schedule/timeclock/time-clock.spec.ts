@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { countWeekDetails, firstWeekDayOf, minutesToHours, withBreakTotals } from './time-clock-figures';
+import { EMPTY_DETAIL, clockDetailRows, countWeekDetails, firstWeekDayOf, minutesToHours, withBreakTotals } from './time-clock-figures';
 import { TimeClockAnswer, TimeClockRecord } from './time-clock.model';
 import { TIMECLOCK_URL, TimeClockService } from './time-clock.service';
 import { TimeClockStore } from './time-clock.store';
@@ -77,6 +77,23 @@ describe('break totals and week totals', () => {
       totalUnpaidBreakMinutesPerWeek: 0,
     });
     expect(countWeekDetails([], byDay).totalWeekMinutes).toBe(0);
+  });
+});
+
+describe('the details rows', () => {
+  it('shows "-" for no breaks and no worked time, and a break still running without its end', () => {
+    const bare = clockDetailRows(withBreakTotals(answer({ TimeclockMinutes: 0 })));
+    expect(bare.map((row) => row.lines)).toEqual([[EMPTY_DETAIL], [EMPTY_DETAIL], [EMPTY_DETAIL], [EMPTY_DETAIL], [EMPTY_DETAIL]]);
+
+    const running = { BreakStart: '2024-05-13T12:00:00', BreakEnd: '', BreakMinutes: 0 };
+    const rows = clockDetailRows(withBreakTotals(answer({ PaidBreaks: [brk(15)], UnpaidBreaks: [running] })));
+    expect(rows.map((row) => [row.label, row.lines])).toEqual([
+      ['Total worked hours', ['8 h']],
+      ['Paid break', ['10:00 AM - 10:15 AM']],
+      ['Total paid break', ['0.25 h']],
+      ['Unpaid break', ['12:00 PM -']],
+      ['Total unpaid break', [EMPTY_DETAIL]],
+    ]);
   });
 });
 

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonText } from '@ionic/angular/ion-text';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
@@ -13,6 +12,7 @@ import { IonUntilDestroyComponent } from '@core-all/page-bases/ion-until-destroy
 import { HttpStatusHandlers, handleHttpErrorByStatus } from '@core-all/utils/http-errors';
 import { EMPTY, Observable, catchError, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { SwapFromModule } from '../shared/components/swap-from.component';
+import { SwapPendingComponent } from '../shared/components/swap-pending.component';
 import { failNotFound } from '../shared/state/schedule-store-kit';
 import { ShiftsQuery } from '../shared/state/shifts.query';
 import { ESwapStatus, Shift, SwapRequest } from '../shared/state/shift.model';
@@ -54,7 +54,7 @@ export function swapRequestOf(unitId: number, proposed: Shift, requested: Shift)
  */
 @Component({
   selector: 'tav-swap',
-  imports: [HeaderModule, LoaderModule, SwapFromModule, BottomActionsComponent, IonHeader, IonContent, IonFooter, IonButton, IonText],
+  imports: [HeaderModule, LoaderModule, SwapFromModule, BottomActionsComponent, IonHeader, IonContent, IonFooter, IonButton, SwapPendingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -86,18 +86,9 @@ export function swapRequestOf(unitId: number, proposed: Shift, requested: Shift)
           </ion-footer>
         }
         @case ('pending') {
-          <ion-footer>
-            <ion-text class="pending" data-testid="swap-pending">{{ pendingText }}</ion-text>
-          </ion-footer>
+          <tav-swap-pending></tav-swap-pending>
         }
       }
-    }
-  `,
-  styles: `
-    .pending {
-      display: block;
-      padding: 16px;
-      text-align: center;
     }
   `,
 })
@@ -119,7 +110,6 @@ export class SwapComponent extends IonUntilDestroyComponent {
   readonly toShift = signal<Shift | null>(null);
   readonly reading = signal(true);
   readonly busy = toSignal(inject(SwapsQuery).postPatchLoading$, { initialValue: false });
-  protected readonly pendingText = ' Pending Manager Approval ';
 
   readonly title = computed(() => (this.fromShift()?.SwapID != null ? ' Swap details' : 'Confirm swap'));
   /** A swap under way leads back to the list; a proposal to its candidates. A swap that could not be read counts as under way. */
