@@ -165,3 +165,5 @@ await import('./bench-table.mjs');
 await import('./bench-reports.mjs');
 await import('./bench-inventory.mjs');
 await import('./bench-waste.mjs');
+// The acknowledgements list of 3,000 records (written in TypeScript for the shared portal constants).
+spawnSync('npx', ['tsx', 'scripts/bench-acknowledgments.ts'], { stdio: 'inherit' });

@@ -35,6 +35,7 @@ import { profileRoutes } from './routes/profile.routes';
 import { scheduleRoutes } from './schedule/schedule.routes';
 import { timeclockRoutes } from './schedule/timeclock.routes';
 import { acknowledgmentDetailsRoutes } from './schedule/acknowledgment-details.routes';
+import { scheduleControlRoutes } from './schedule/schedule-control.routes';
 import { shellControlRoutes } from './routes/shell-control.routes';
 import { storesRoutes } from './routes/stores.routes';
 import { translationWidgetRoutes } from './routes/translation-widget.routes';
@@ -111,6 +112,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
     await app.register(inventoryControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(wasteControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(reportsControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(scheduleControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
 }
