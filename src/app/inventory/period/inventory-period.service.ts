@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpStatusCode } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
-import { getAllEntities, setEntities, upsertEntities } from '@ngneat/elf-entities';
+import { setEntities, upsertEntities } from '@ngneat/elf-entities';
 import { updateRequestCache } from '@ngneat/elf-requests';
 import { Observable, catchError, defer, firstValueFrom, map, of, tap } from 'rxjs';
 import { APP_CONSTANTS } from '@core-all/constants/app-constants';
@@ -20,7 +20,7 @@ import {
   ServerCountLine,
 } from '../shared/count-line.model';
 import { buildCountLinePatches, withSavedRows } from '../shared/count-lines';
-import { InventoryCountsBaseService, countPath, serverMessageOf } from '../shared/inventory-counts-base.service';
+import { InventoryCountsBaseService, countPath, serverMessageOf, writeRowsToStore } from '../shared/inventory-counts-base.service';
 import { NewCountItem } from '../shared/new-count-item.model';
 import { CountLocationAnswer, EndsOfPeriod } from './inventory-period.model';
 import { InventoryPeriodState, InventoryPeriodStore, PERIOD_LINES_CACHE_KEY } from './inventory-period.store';
@@ -31,7 +31,7 @@ const PERIOD_DATA = 'PeriodData';
 const flag = (value: boolean): string => (value ? 'true' : 'false');
 
 /** A count date in request form: "yyyy-MM-dd". */
-function requestDate(date: DateInput): string {
+export function requestDate(date: DateInput): string {
   return toISODateString(date) ?? '';
 }
 
@@ -216,8 +216,6 @@ export class InventoryPeriodService extends InventoryCountsBaseService<Inventory
   }
 
   private writeSavedRows(rows: readonly ChangedCountRow[]): void {
-    const ids = new Set(rows.map((row) => row.ID));
-    const saved = withSavedRows(this.store.query(getAllEntities()), rows).filter((line) => ids.has(line.ID));
-    this.store.update(upsertEntities(saved));
+    writeRowsToStore(this.store, rows, withSavedRows);
   }
 }

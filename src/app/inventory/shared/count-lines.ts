@@ -42,16 +42,25 @@ export function buildCountLinePatches(
   });
 }
 
-/** The lines after a save: each line of a saved row takes the row's values and counts as counted. */
-export function withSavedRows(
+/** The lines after a save: each line of a saved row takes the row's values (and `also`, when given). */
+export function withRowValues(
   lines: readonly InventoryCountLine[],
   rows: readonly ChangedCountRow[],
+  also: Partial<InventoryCountLine> = {},
 ): InventoryCountLine[] {
   const byId = new Map(rows.map((row) => [row.ID, row]));
   return lines.map((line) => {
     const row = byId.get(line.ID);
-    return row ? { ...line, ...row, ID: line.ID, CountedYN: CountedYN.Yes } : line;
+    return row ? { ...line, ...row, ...also, ID: line.ID } : line;
   });
+}
+
+/** The lines after a period save: each line of a saved row takes the row's values and counts as counted. */
+export function withSavedRows(
+  lines: readonly InventoryCountLine[],
+  rows: readonly ChangedCountRow[],
+): InventoryCountLine[] {
+  return withRowValues(lines, rows, { CountedYN: CountedYN.Yes });
 }
 
 /**

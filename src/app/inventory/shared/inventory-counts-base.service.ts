@@ -4,8 +4,21 @@ import { Store, StoreDef } from '@ngneat/elf';
 import { getAllEntities, upsertEntities } from '@ngneat/elf-entities';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PopupMessagesService } from '@core-all/services/popup-messages.service';
-import { EditableCost, InventoryCountLine, ServerCountLine } from './count-line.model';
+import { ChangedCountRow, EditableCost, InventoryCountLine, ServerCountLine } from './count-line.model';
 import { linesWithNewCosts, mapInventory, shelfForRequest } from './count-lines';
+
+/** How the lines of saved rows take the rows' values. */
+export type RowMerge = (lines: readonly InventoryCountLine[], rows: readonly ChangedCountRow[]) => InventoryCountLine[];
+
+/** The lines of the saved rows take the rows' values, in one store step; other lines stay the same records. */
+export function writeRowsToStore<S extends CountLinesState>(store: Store<StoreDef<S>, S>, rows: readonly ChangedCountRow[], merge: RowMerge): void {
+  const lineStore = store as unknown as Store<StoreDef<CountLinesState>, CountLinesState>;
+  const ids = new Set(rows.map((row) => row.ID));
+  const saved = merge(lineStore.query(getAllEntities()), rows).filter((line) => ids.has(line.ID));
+  if (saved.length) {
+    lineStore.update(upsertEntities(saved));
+  }
+}
 
 /** What a count store holds at least: its lines by `ID`. */
 export interface CountLinesState {

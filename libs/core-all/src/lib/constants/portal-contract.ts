@@ -225,3 +225,16 @@ export const PAYROLL_CONTRACT = {
   exportCurrentBatch: 'api/v2/ExportPayroll/CurrentBatch',
   portalPage: 'activities/processpayroll',
 } as const;
+
+/**
+ * Count resources the portal leaves to us: the daily count (`/<yyyy-MM-dd>` follows it, with its
+ * sub-resources) and the on-hand count (no date; narrowed by `VendorIDs`), and the vendors of the
+ * unit as the suggested orders list them.
+ */
+export const COUNT_RESOURCES_CONTRACT = {
+  daily: 'v2/Counts/DailyData',
+  onHand: 'v2/Counts/OnHandData',
+  storeVendors: 'v2/StoreVendors',
+  storeVendorsMode: 'SuggestedOrders',
+  vendorsQueryKey: 'VendorIDs',
+} as const;
