@@ -164,7 +164,7 @@ test.describe('period count, Complete and Incomplete', () => {
     await alertButton(page, 'Ok').click();
     expect((await sent).postData()).toBe(JSON.stringify('miscount "a'));
     await expect(alert(page)).toHaveCount(0);
-    await expect.poll(() => headerActions(page)).toEqual(['refresh', 'Complete', 'delete', 'move', 'update costs', 'add item', 'Filters']);
+    await expect.poll(() => headerActions(page)).toEqual(['refresh', 'Complete', 'delete', 'move', 'scan items', 'update costs', 'add item', 'Filters']);
   });
 
   test('a locked count cannot be reopened', async ({ page, portal }) => {
@@ -177,11 +177,11 @@ test.describe('period count, Complete and Incomplete', () => {
 
   test('without the approval right: no Complete, and an approved count is read-only with the editing buttons', async ({ page, portal }) => {
     await openPeriodCount(page, portal, 'clerk@example.com');
-    expect(await headerActions(page)).toEqual(['refresh', 'delete', 'move', 'update costs', 'add item', 'Filters']);
+    expect(await headerActions(page)).toEqual(['refresh', 'delete', 'move', 'scan items', 'update costs', 'add item', 'Filters']);
     await setCountDay(DOWNTOWN, today().iso, { Approved: true });
     await page.reload();
     await expect(tabs(page).first()).toBeVisible();
-    expect(await headerActions(page)).toEqual(['refresh', 'delete', 'move', 'update costs', 'add item', 'Filters']);
+    expect(await headerActions(page)).toEqual(['refresh', 'delete', 'move', 'scan items', 'update costs', 'add item', 'Filters']);
     await tab(page, 'Cooler (Top)').click();
     const milk = await openRow(page, 'Whole milk');
     await expect(milk.getByTestId('quantity-WholeQuantity').getByTestId('calc-input')).toHaveAttribute('readonly', '');

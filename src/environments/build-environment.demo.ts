@@ -13,4 +13,5 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   profileDbName: 'fyx_tessal',
   // The camera and Bluetooth LE peers are scripted stand-ins (see DEVICE_STAND_INS).
   deviceStandIns: true,
+  deviceStandInKit: () => import('@core-all/plugins/stand-ins/stand-in-scan-devices').then((kit) => kit.scanStandIns()),
 };

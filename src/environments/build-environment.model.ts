@@ -1,4 +1,5 @@
 import { EEnv } from '@core-all/constants/env';
+import type { DeviceStandInKit } from '@core-all/plugins/device-stand-ins';
 
 export interface BuildEnvironment {
   production: boolean;
@@ -13,6 +14,8 @@ export interface BuildEnvironment {
   profileDbName: string;
   /** The camera and the Bluetooth LE client are scripted stand-ins (demo build). */
   deviceStandIns: boolean;
+  /** Loads the scanner and speech stand-ins (demo build); null elsewhere, so no stand-in code is built in. */
+  deviceStandInKit: (() => Promise<DeviceStandInKit>) | null;
 }
 
 export interface ApiEnvironment {

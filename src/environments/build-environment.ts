@@ -10,4 +10,5 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   portalUrls: PRODUCTION_PORTAL_URLS,
   profileDbName: 'fyx_tessal',
   deviceStandIns: false,
+  deviceStandInKit: null,
 };

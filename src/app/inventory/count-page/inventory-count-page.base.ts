@@ -1,4 +1,5 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, HostBinding, OnDestroy, inject, viewChild, viewChildren } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, ReplaySubject, combineLatest, distinctUntilChanged, firstValueFrom, map, takeUntil } from 'rxjs';
 import { APP_CONSTANTS, FILTERS } from '@core-all/constants/app-constants';
@@ -7,7 +8,7 @@ import { FiltersQuery } from '@core-all/filters/filters.query';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { ActionButton } from '@core-all/models/action-button';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
-import { CANCEL_TAB_CHANGE, TabChangeRequest } from '@core-all/components/tab-group/tab-group.component';
+import { CANCEL_TAB_CHANGE, TabChangeRequest, TabGroupComponent } from '@core-all/components/tab-group/tab-group.component';
 import { AccountQuery } from '../../shell/account/account.query';
 import { ALL_LOCATIONS_OPTION } from '../count-templates/count-templates.model';
 import { ArithmeticOverflowAlertService } from '../shared/arithmetic-overflow';
@@ -15,6 +16,11 @@ import { CountKind } from '../shared/count-kind';
 import { InventoryCountLine } from '../shared/count-line.model';
 import { InventoryCountsBaseService } from '../shared/inventory-counts-base.service';
 import { ShelfTab, TOO_HIGH_MESSAGE, buildShelfTabs, recomputeCountRow } from '../count-table/count-row-rules';
+import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
+import { CountScanFlows, CountScanHost } from '../scan/count-scan-flows';
+import { QrCodeScannerService } from '../scan/qr-code-scanner.service';
+import { VoiceRecognitionService } from '../scan/voice-recognition.service';
+import { VoiceCommand } from '../scan/voice-words';
 import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf } from './count-row';
 
 /** The filters key of each count kind's location. */
@@ -81,8 +87,22 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
   readonly updateCostButton = new ActionButton({ description: 'update costs', visible: true, handler: () => this.openSubPage('update-cost') });
   readonly moveButton = new ActionButton({ description: 'move', visible: true, handler: () => this.openSubPage('move') });
 
+  readonly scanButton = new ActionButton({ description: 'scan items', visible: true, handler: () => void this.scanButtonHandler() });
+  readonly stopScanButton = new ActionButton({ description: 'stop scan', visible: false, handler: () => this.scan.setScanMode(false) });
+
   /** The header buttons offered while offline. */
-  readonly offlineActions: ActionButton[] = [];
+  readonly offlineActions: ActionButton[] = [this.scanButton, this.stopScanButton];
+
+  /** Scan mode: scanning shelf labels, voice entry and navigation. */
+  readonly scan = new CountScanFlows(this.scanHost(), inject(QrCodeScannerService), inject(VoiceRecognitionService));
+  private readonly platform = inject(Platform);
+  private readonly tabGroup = viewChild(TabGroupComponent);
+  private readonly countTables = viewChildren(InventoryMobileTableComponent);
+
+  @HostBinding('class.scan-mode')
+  get scanModeClass(): boolean {
+    return this.scanMode$.value;
+  }
 
   /** The rows of a tab change or save are valid (the header and the search bar follow it). */
   readonly editingValid$: Observable<boolean> = this.isChangedModelsValid$.pipe(distinctUntilChanged());
@@ -165,6 +185,7 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
         takeUntil(this.untilDestroy$),
       )
       .subscribe((tabs) => this.takeTabs(tabs));
+    this.scan.start();
   }
 
   /** Voice entry holds autosave back. */
@@ -183,6 +204,7 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
 
   override ngOnDestroy(): void {
     this.filtersService.update({ inventoryActiveTab: APP_CONSTANTS.NO_SHELF });
+    this.scan.stop();
     super.ngOnDestroy();
   }
 
@@ -208,6 +230,73 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
     if (this.networkService.isOnline && this.isChanged$.value && this.isAbleToSave() && this.collectSaveData().length) {
       await this.checkOnSave();
     }
+  }
+
+  // ---- Scan mode (count-scan-flows.ts) ---------------------------------------------------------
+
+  /** "scan items", the scan bar, the "Scan" voice command and the not-found alert's "Scan". */
+  scanButtonHandler(): Promise<void> {
+    return this.scan.scanButtonHandler().catch((error: unknown) => console.error('The scan ended early', error));
+  }
+
+  startSpeech(): Promise<void> {
+    return this.scan.startSpeech();
+  }
+
+  nextCommand(): Promise<void> {
+    return this.scan.nextCommand();
+  }
+
+  previousCommand(): Promise<void> {
+    return this.scan.previousCommand();
+  }
+
+  itemNavigationCommand(command: VoiceCommand.NextItem | VoiceCommand.PreviousItem, fromEnd = false): Promise<void> {
+    return this.scan.itemNavigationCommand(command, fromEnd);
+  }
+
+  shelfNavigationCommand(command: VoiceCommand.NextShelf | VoiceCommand.PreviousShelf): Promise<void> {
+    return this.scan.shelfNavigationCommand(command);
+  }
+
+  /** What the scan flows use of the page. */
+  private scanHost(): CountScanHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const page = this;
+    return {
+      scanMode$: this.scanMode$,
+      activeSpeech$: this.activeSpeech$,
+      get scanButton() {
+        return page.scanButton;
+      },
+      get stopScanButton() {
+        return page.stopScanButton;
+      },
+      actions$: this.actions$,
+      tabs$: this.tabs$,
+      alerts: this.ionAlerts,
+      allLines: () => this.allInventoryData,
+      rows: () => this.linesSnapshot ?? [],
+      rowById: (id) => this.linesSnapshotMap.get(id),
+      isOnline: () => this.networkService.isOnline,
+      isAllLocationsSelected: () => this.isAllLocationsSelected,
+      chosenLocation: () => this.filtersQuery.getValue()[this.locationKey] as FilterId | undefined,
+      updateLocation: (locationID) => this.updateLocation(locationID),
+      setSearchText: (text) => this.searchChange(text),
+      saveWhenAvailable: () => this.saveWhenAvailable(),
+      selectTab: async (index) => (await this.tabGroup()?.requestSelect(index)) ?? false,
+      setSkipClickEvent: (skip) => (this.skipClickEvent = skip),
+      recomputeRow: (row, cell) => {
+        const table = this.countTables().find((shown) => shown.holdsRow(row));
+        if (table) {
+          table.recomputeRow(row, cell);
+        } else {
+          recomputeCountRow(row, cell, { maxInventoryAmount: this.maxInventoryAmount$.value });
+        }
+      },
+      refreshView: () => this.changeDetector.markForCheck(),
+      isIOS: () => this.platform.is('ios'),
+    };
   }
 
   /** Every overflow event shows the alert, at most once until `allowArithmeticOverflowPopup`. */

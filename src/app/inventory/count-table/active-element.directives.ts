@@ -3,7 +3,7 @@ import { AnyEditableCell } from '@core-all/editable/editable-cell';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
 
 /** Switches the shared active cell off and forgets it. */
-function clearActiveElement(): void {
+export function clearActiveElement(): void {
   EditableDocumentPage.activeElement?.cell.active$.next(false);
   EditableDocumentPage.updateActiveElement(null);
 }

@@ -146,7 +146,13 @@ export class InventoryMobileTableComponent {
     return `${this.rowsVersion()}:${this.itemChanges.get(row.StoreItemID) ?? 0}`;
   }
 
-  protected onValueChanged(row: InventoryCountRow, cell: DecimalCell): void {
+  /** Whether the row is one of the table's rows. */
+  holdsRow(row: InventoryCountRow): boolean {
+    return this.rows().includes(row);
+  }
+
+  /** After a change of one of the row's quantity cells (typed, stepped or spoken). */
+  recomputeRow(row: InventoryCountRow, cell: DecimalCell): void {
     recomputeCountRow(row, cell, { maxInventoryAmount: this.maxInventoryAmount() });
     this.itemChanges.set(row.StoreItemID, (this.itemChanges.get(row.StoreItemID) ?? 0) + 1);
     this.token.update((value) => value + 1);

@@ -25,6 +25,7 @@ const FRAME_HEIGHT = 22;
         data-testid="scan-action-speech"
         aria-label="Speak"
         [class.active-speech]="activeSpeech()"
+        [disabled]="speechDisabled()"
         (click)="onSpeech($event)"
       >
         @if (activeSpeech()) {
@@ -47,11 +48,14 @@ const FRAME_HEIGHT = 22;
       display: flex; align-items: center; justify-content: center;
     }
     .active-speech { background: var(--ion-color-success, #2dd36f); }
+    .scan-action__button:disabled { opacity: 0.4; }
     rect { fill: currentColor; }
   `,
 })
 export class InventoryScanActionComponent {
   readonly activeSpeech = input(false);
+  /** The device has no speech recognizer. */
+  readonly speechDisabled = input(false);
   readonly scan = output<void>();
   readonly startSpeech = output<void>();
 

@@ -42,7 +42,7 @@ import { ChangedCountRow, InventoryCountLine } from '../shared/count-line.model'
 import { InventoryCountPageBase, isAllLocations } from '../count-page/inventory-count-page.base';
 import { InventoryCountRow } from '../count-page/count-row';
 import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
-import { InventoryScanActionComponent } from '../count-table/inventory-scan-action.component';
+import { CountScanPanelComponent } from '../scan/count-scan-panel.component';
 import { InventoryPeriodQuery, PeriodLocationEntry } from './inventory-period.query';
 import { InventoryPeriodService } from './inventory-period.service';
 import { PeriodCount } from './inventory-period.model';
@@ -95,7 +95,7 @@ export const REFRESH_FAILED_HEADER = 'The count could not be refreshed';
     EmptyDatasetViewComponent,
     FilterListSearchPipe,
     InventoryMobileTableComponent,
-    InventoryScanActionComponent,
+    CountScanPanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inventory-period.page.html',
@@ -132,6 +132,8 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
     incomplete: this.incompleteButton,
     delete: this.deleteButton,
     move: this.moveButton,
+    scan: this.scanButton,
+    stopScan: this.stopScanButton,
     updateCost: this.updateCostButton,
     addItem: this.addItemButton,
     filter: this.filterButton,

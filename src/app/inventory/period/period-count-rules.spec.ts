@@ -66,7 +66,7 @@ describe('the lines shown', () => {
 });
 
 describe('the header buttons', () => {
-  const editing = ['delete', 'move', 'updateCost', 'addItem', 'filter'];
+  const editing = ['delete', 'move', 'scan', 'stopScan', 'updateCost', 'addItem', 'filter'];
   it.each<[string, { approved: boolean; mayApprove: boolean; regenerate: boolean; estimating: boolean }, string[]]>([
     ['open, with the right and estimating', { approved: false, mayApprove: true, regenerate: false, estimating: true }, ['refresh', 'estimate', 'complete', ...editing]],
     ['open, without estimating', { approved: false, mayApprove: true, regenerate: false, estimating: false }, ['refresh', 'complete', ...editing]],

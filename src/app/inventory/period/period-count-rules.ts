@@ -95,6 +95,8 @@ export type PeriodButton =
   | 'incomplete'
   | 'delete'
   | 'move'
+  | 'scan'
+  | 'stopScan'
   | 'updateCost'
   | 'addItem'
   | 'filter';
@@ -121,6 +123,6 @@ export function periodHeaderButtons({ approved, mayApprove, regenerate, estimati
   if (mayApprove) {
     buttons.push('complete');
   }
-  buttons.push('delete', 'move', 'updateCost', 'addItem', 'filter');
+  buttons.push('delete', 'move', 'scan', 'stopScan', 'updateCost', 'addItem', 'filter');
   return buttons;
 }

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import type { QrScannerPort } from './qr-scanner.service';
+import type { SpeechInputPort } from './speech-input.service';
 
 /**
  * Whether the device plugins (camera, Bluetooth LE) are replaced by scripted stand-ins: in the demo
@@ -18,7 +20,36 @@ export interface DeviceStandInScript {
   chooser?: Array<string | null>;
   /** The reading of the thermometer peers, in degrees Celsius. */
   reading?: number;
+  /** Whether the stand-in speech recognizer exists (true unless set to false). */
+  speechAvailable?: boolean;
+
+  // Put here by the scanner and speech stand-ins once they are loaded:
+  /** Whether a scan is running. */
+  scanning?: () => boolean;
+  /** The running scan reads a code holding the text. */
+  resolveScan?: (text: string) => void;
+  /** The user closes the running scan (a tap on the close button). */
+  cancelScan?: () => void;
+  /** Whether the recognizer is listening. */
+  listening?: () => boolean;
+  /** The listening recognizer hears the phrase (one partial result); false when it is not listening. */
+  speak?: (phrase: string) => boolean;
 }
+
+/** The scanner and the speech recognizer of the demo build. */
+export interface DeviceStandInKit {
+  qrScanner: QrScannerPort;
+  speechInput: SpeechInputPort;
+}
+
+/**
+ * Loads the stand-ins of the scanner and the speech recognizer; set only by the demo build's
+ * environment, so that the production build holds no stand-in code at all.
+ */
+export const DEVICE_STAND_IN_KIT = new InjectionToken<(() => Promise<DeviceStandInKit>) | null>('DEVICE_STAND_IN_KIT', {
+  providedIn: 'root',
+  factory: () => null,
+});
 
 declare global {
   interface Window {
