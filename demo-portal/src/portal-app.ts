@@ -24,7 +24,7 @@ import { activityFeedRoutes } from './routes/activity-feed.routes';
 import { activitiesRoutes } from './routes/activities.routes';
 import { appStoreLookupRoutes } from './routes/app-store-lookup.routes';
 import { changePasswordRoutes } from './routes/change-password.routes';
-import { chatsRoutes } from './routes/chats.routes';
+import { chatsRoutes } from './messenger/chats.routes';
 import { controlRoutes } from './routes/control.routes';
 import { employeeNotificationsRoutes } from './routes/employee-notifications.routes';
 import { employeeProfileRoutes } from './routes/employee-profile.routes';

@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { InputReader, sendMessage } from '../input';
 import { PortalState } from '../portal-state';
 import { DemoUser } from '../fixtures/users';
+import { messengerDataOf } from '../messenger/messenger-data';
 import { shellDataOf } from './shell-data';
 
 /**
@@ -61,7 +62,7 @@ export async function shellControlRoutes(app: FastifyInstance, { state }: { stat
     return employee ? { count: data().changeNotificationCount(employee, type, delta) } : reply;
   });
 
-  /** { login, chatId?, delta }: unread messages of one chat of `login` (its first chat when none is named). */
+  /** { login, chatId?, delta }: unread messages of one chat of `login`, written by a co-worker in it (its first chat when none is named). */
   app.post('/counts/chats', async (request, reply) => {
     const input = new InputReader(request.body);
     const login = input.text('login');
@@ -74,12 +75,12 @@ export async function shellControlRoutes(app: FastifyInstance, { state }: { stat
     if (!employee) {
       return reply;
     }
-    const chats = data().chatRecords(employee);
-    const chat = data().chatOf(employee, chatId ?? chats[0]?.ChatID ?? -1);
+    const chats = messengerDataOf(state);
+    const chat = chats.chatOf(employee, chatId ?? chats.chatsOf(employee)[0]?.ChatID ?? -1);
     if (!chat) {
       return sendMessage(reply, 404, chatId === undefined ? `${login} has no chat.` : `${login} has no chat ${chatId}.`);
     }
-    return { count: data().changeChatCount(employee, chat, delta) };
+    return { count: chats.changeUnread(employee, chat, delta) };
   });
 }
 

@@ -1,8 +1,6 @@
 import { toDateTime, toDay } from '../dates';
 import { PortalState, SeedData } from '../portal-state';
 import {
-  CHAT_SEEDS,
-  EMPLOYEE_NAMES,
   FEED_SEEDS,
   MANAGER_LOG_COMMENT_SEEDS,
   MANAGER_LOG_LINES,
@@ -62,31 +60,6 @@ export interface EmployeeNotificationRecord {
   CreatedDate: string;
 }
 
-export interface ChatEmployeeRecord {
-  DravemoUserID: string;
-  FirstName: string;
-  LastName: string;
-}
-
-export interface ChatMessageRecord {
-  MessageID: number;
-  ChatID: number;
-  SenderID: string;
-  SenderName: string;
-  Message: string;
-  MessageTime: string;
-}
-
-/** A chat as one participant sees it. */
-export interface ChatRecord {
-  ChatID: number;
-  ChatEmployees: ChatEmployeeRecord[];
-  LastMessageTime: string | null;
-  LastMessage: string | null;
-  /** Messages of others the participant has not seen. */
-  NotificationCount: number;
-}
-
 /** A feed of a unit with the messages still waiting; reminded ones are out of the count until resolved. */
 interface UnitFeed {
   feeds: FeedListRecord[];
@@ -109,14 +82,6 @@ interface UnitLog {
   seenBy: Map<string, number>;
 }
 
-interface ChatState {
-  ChatID: number;
-  participants: string[];
-  messages: ChatMessageRecord[];
-  /** The last message each participant has seen. */
-  readUpTo: Map<string, number>;
-}
-
 const MINUTE_MS = 60000;
 const DAY_MS = 86400000;
 const SEED_AUTHOR = 'shift-lead@example.com';
@@ -135,7 +100,6 @@ export class ShellData {
   private readonly unitFeeds = new Map<number, UnitFeed>();
   private readonly unitLogs = new Map<string, UnitLog>();
   private readonly notifications = new Map<string, EmployeeNotificationRecord[]>();
-  private readonly chats: ChatState[] = [];
 
   constructor(
     private readonly seed: SeedData,
@@ -152,18 +116,6 @@ export class ShellData {
           CreatedDate: toDateTime(new Date(now.getTime() - daysAgo * DAY_MS)),
         })),
       );
-    }
-    for (const { participants, messages } of CHAT_SEEDS) {
-      const chat: ChatState = { ChatID: this.newId(), participants: [...participants], messages: [], readUpTo: new Map() };
-      for (const [sender, text, minutesAgo] of messages) {
-        this.addChatMessage(chat, sender, text, new Date(now.getTime() - minutesAgo * MINUTE_MS));
-      }
-      // Each participant has read up to the last message it sent itself.
-      for (const participant of participants) {
-        const own = chat.messages.filter((message) => message.SenderID === participant).at(-1);
-        chat.readUpTo.set(participant, own?.MessageID ?? 0);
-      }
-      this.chats.push(chat);
     }
   }
 
@@ -487,113 +439,6 @@ export class ShellData {
     }
     this.notifications.set(employee, list);
     return list.length;
-  }
-
-  // Chats --------------------------------------------------------------------------------------
-
-  employeeName(employee: string): string {
-    const name = EMPLOYEE_NAMES[employee];
-    return name ? `${name.FirstName} ${name.LastName}` : 'Employee';
-  }
-
-  /** Whether the id is a seeded employee of that company. */
-  isEmployeeOf(employee: string, companyName: string): boolean {
-    return this.seed.users.some(
-      (user) => user.dravemoUserId === employee && user.companies.some((name) => name.toLowerCase() === companyName.toLowerCase()),
-    );
-  }
-
-  private chatsOf(employee: string): ChatState[] {
-    return this.chats.filter((chat) => chat.participants.includes(employee));
-  }
-
-  chatOf(employee: string, chatId: number): ChatState | undefined {
-    return this.chatsOf(employee).find((chat) => chat.ChatID === chatId);
-  }
-
-  chatExists(chatId: number): boolean {
-    return this.chats.some((chat) => chat.ChatID === chatId);
-  }
-
-  chatRecord(chat: ChatState, employee: string): ChatRecord {
-    const last = chat.messages.at(-1);
-    const readUpTo = chat.readUpTo.get(employee) ?? 0;
-    return {
-      ChatID: chat.ChatID,
-      ChatEmployees: chat.participants.map((id) => ({ DravemoUserID: id, ...(EMPLOYEE_NAMES[id] ?? { FirstName: 'Employee', LastName: '' }) })),
-      LastMessageTime: last?.MessageTime ?? null,
-      LastMessage: last?.Message ?? null,
-      NotificationCount: chat.messages.filter((message) => message.MessageID > readUpTo && message.SenderID !== employee).length,
-    };
-  }
-
-  chatRecords(employee: string): ChatRecord[] {
-    return this.chatsOf(employee).map((chat) => this.chatRecord(chat, employee));
-  }
-
-  unreadTotal(employee: string): number {
-    return this.chatRecords(employee).reduce((sum, chat) => sum + chat.NotificationCount, 0);
-  }
-
-  /** The chat's messages after `after`; the participant has now seen up to the last one. */
-  readMessages(chat: ChatState, employee: string, after: number): ChatMessageRecord[] {
-    const last = chat.messages.at(-1)?.MessageID ?? 0;
-    chat.readUpTo.set(employee, Math.max(last, chat.readUpTo.get(employee) ?? 0));
-    return chat.messages.filter((message) => message.MessageID > after).map((message) => ({ ...message }));
-  }
-
-  /** A new chat of the employee with the others, or the existing chat of exactly these participants. */
-  createChat(employee: string, others: readonly string[]): ChatState {
-    const participants = [...new Set([employee, ...others])];
-    const same = this.chats.find(
-      (chat) => chat.participants.length === participants.length && participants.every((id) => chat.participants.includes(id)),
-    );
-    if (same) {
-      return same;
-    }
-    const chat: ChatState = { ChatID: this.newId(), participants, messages: [], readUpTo: new Map() };
-    this.chats.push(chat);
-    return chat;
-  }
-
-  postChatMessage(chat: ChatState, sender: string, text: string): ChatMessageRecord {
-    const message = this.addChatMessage(chat, sender, text, this.clock());
-    chat.readUpTo.set(sender, message.MessageID);
-    return message;
-  }
-
-  private addChatMessage(chat: ChatState, sender: string, text: string, time: Date): ChatMessageRecord {
-    const message: ChatMessageRecord = {
-      MessageID: this.newId(),
-      ChatID: chat.ChatID,
-      SenderID: sender,
-      SenderName: this.employeeName(sender),
-      Message: text,
-      MessageTime: toDateTime(time),
-    };
-    chat.messages.push(message);
-    return message;
-  }
-
-  /**
-   * Raises the employee's unread messages of a chat by `delta` messages of another participant, or,
-   * for a negative delta, marks that many of them read; gives the employee's unread total.
-   */
-  changeChatCount(employee: string, chat: ChatState, delta: number): number {
-    if (delta > 0) {
-      const sender = chat.participants.find((id) => id !== employee) ?? employee;
-      for (let i = 0; i < delta; i++) {
-        this.addChatMessage(chat, sender, `Message ${i + 1} for you.`, this.clock());
-      }
-    } else {
-      const readUpTo = chat.readUpTo.get(employee) ?? 0;
-      const unread = chat.messages.filter((message) => message.MessageID > readUpTo && message.SenderID !== employee);
-      const seen = unread[Math.min(-delta, unread.length) - 1];
-      if (seen) {
-        chat.readUpTo.set(employee, seen.MessageID);
-      }
-    }
-    return this.unreadTotal(employee);
   }
 }
 

@@ -4,7 +4,7 @@ import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
-/** Seed data of the shell's feeds: activity feed, manager log, employee notifications and chats. */
+/** Seed data of the shell's feeds: activity feed, manager log, and employee notifications. */
 
 type FeedItems = ReadonlyArray<object>;
 
@@ -62,13 +62,6 @@ export const MANAGER_LOG_COMMENT_SEEDS: ReadonlyArray<[number, string, string, b
   [4, 'Night Manager', 'Table 12 praised the new menu.', false, 600],
 ];
 
-/** Names of the seeded employees, by Dravemo user id. */
-export const EMPLOYEE_NAMES: Readonly<Record<string, { FirstName: string; LastName: string }>> = {
-  [EMPLOYEE_ID]: { FirstName: 'Jamie', LastName: 'Park' },
-  [CREW_ID]: { FirstName: 'Robin', LastName: 'Diaz' },
-  [BOTH_ID]: { FirstName: 'Casey', LastName: 'Nguyen' },
-};
-
 /** Notifications of each employee: [type code, text, days before seeding]. */
 export const NOTIFICATION_SEEDS: Readonly<Record<string, ReadonlyArray<[string, string, number]>>> = {
   [EMPLOYEE_ID]: [
@@ -84,28 +77,3 @@ export const NOTIFICATION_SEEDS: Readonly<Record<string, ReadonlyArray<[string, 
   ],
   [BOTH_ID]: [['AvlR', 'Your availability change was rejected.', 1]],
 };
-
-/** Chats between the seeded employees: participants and [sender, text, minutes before seeding]. */
-export const CHAT_SEEDS: ReadonlyArray<{ participants: string[]; messages: ReadonlyArray<[string, string, number]> }> = [
-  {
-    participants: [EMPLOYEE_ID, CREW_ID],
-    messages: [
-      [CREW_ID, 'Can you take my Friday close?', 95],
-      [EMPLOYEE_ID, 'Only until 10, is that ok?', 90],
-      [CREW_ID, 'Perfect, I will ask for the swap.', 85],
-      [CREW_ID, 'Sent it, thanks!', 20],
-    ],
-  },
-  {
-    participants: [EMPLOYEE_ID, CREW_ID, BOTH_ID],
-    messages: [
-      [BOTH_ID, 'Inventory count starts at 6 am tomorrow.', 300],
-      [EMPLOYEE_ID, 'I will be there.', 290],
-      [BOTH_ID, 'Bring a jacket, the freezer is cold.', 45],
-    ],
-  },
-  {
-    participants: [BOTH_ID, CREW_ID],
-    messages: [[BOTH_ID, 'Please check the prep list before you leave.', 600]],
-  },
-];

@@ -8,6 +8,7 @@ import {
   JOB_NAMES,
   OWN_SHIFT_SEEDS,
   PICKUP_OFFER_SEEDS,
+  ROSTER_ONLY_STAFF,
   StaffSeed,
   UNIT_STAFF,
   coworkerShiftTimes,
@@ -162,13 +163,29 @@ export class ScheduleData {
     return UNIT_STAFF[unitId] ?? [];
   }
 
-  /** Whether the Dravemo user is on the staff of a unit of the company (co-workers may chat). */
-  isStaffOfCompany(dravemoUserId: string, companyName: string): boolean {
-    return Object.entries(UNIT_STAFF).some(
-      ([unitId, staff]) =>
-        this.seed.unit(Number(unitId))?.company.toLowerCase() === companyName.toLowerCase() &&
-        staff.some((member) => member.DravemoUserID === dravemoUserId),
-    );
+  /** Everyone on the unit's roster: the staff with shifts, then the employees without. */
+  rosterOf(unitId: number): readonly StaffSeed[] {
+    return [...this.staffOf(unitId), ...(ROSTER_ONLY_STAFF[unitId] ?? [])];
+  }
+
+  /** The units on whose roster the Dravemo user stands. */
+  private unitsOnRosterOf(dravemoUserId: string): number[] {
+    return Object.keys({ ...UNIT_STAFF, ...ROSTER_ONLY_STAFF })
+      .map(Number)
+      .filter((unitId) => this.rosterOf(unitId).some((member) => member.DravemoUserID === dravemoUserId));
+  }
+
+  /** Whether the two stand on the roster of one unit (co-workers may chat). */
+  isCoworker(dravemoUserId: string, other: string): boolean {
+    const units = this.unitsOnRosterOf(dravemoUserId);
+    return this.unitsOnRosterOf(other).some((unitId) => units.includes(unitId));
+  }
+
+  /** The roster entry of a Dravemo user, in whichever unit it stands first. */
+  rosterMember(dravemoUserId: string): StaffSeed | undefined {
+    return this.unitsOnRosterOf(dravemoUserId)
+      .map((unitId) => this.rosterOf(unitId).find((member) => member.DravemoUserID === dravemoUserId))
+      .find((member) => member !== undefined);
   }
 
   shift(chainId: string): StoredShift | undefined {
@@ -272,7 +289,7 @@ export class ScheduleData {
   }
 
   employeesWithJobsOf(unitId: number): UnitEmployeeRecord[] {
-    return this.staffOf(unitId).flatMap((staff) =>
+    return this.rosterOf(unitId).flatMap((staff) =>
       staff.jobs.map((jobIndex) => ({
         DravemoUserID: staff.DravemoUserID,
         FirstName: staff.FirstName,

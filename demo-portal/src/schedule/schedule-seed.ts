@@ -143,3 +143,40 @@ export const HOUSE_SHIFT_SEEDS: ReadonlyArray<{ day: number; start: string; end:
   { day: 2, start: '06:00', end: '10:00', job: 0 },
   { day: 4, start: '18:00', end: '22:00', job: 1 },
 ];
+
+const ROSTER_FIRST_NAMES = ['Ana', 'Ben', 'Cara', 'Dev', 'Elena', 'Finn', 'Gia', 'Hugo', 'Iris', 'Jonah', 'Kai', 'Lena', 'Milo', 'Nora'];
+const ROSTER_LAST_NAMES = ['Abbott', 'Banks', 'Chandler', 'Dalton', 'Ellis', 'Fraser', 'Grant', 'Hayes', 'Irwin', 'Jensen', 'Keller'];
+
+/** Co-workers whose long names do not fit a chat title side by side. */
+export const LONG_NAMED_STAFF: ReadonlyArray<[string, string]> = [
+  ['Alexandria', 'Montgomery-Whitfield'],
+  ['Bartholomew', 'Castellanos-Rivera'],
+  ['Christabella', 'Vanderberg-Okafor'],
+  ['Demetrius', 'Kowalczyk-Harrington'],
+  ['Evangeline', 'Papadopoulos'],
+  ['Fitzgerald', 'Abernathy-Sinclair'],
+  ['Guinevere', 'Oyelaran-Marchetti'],
+  ['Maximilian', 'Thorvaldsen-Beaumont'],
+  ['Anastasia', 'Wojciechowski'],
+  ['Sebastiano', 'Delacroix-Ferreira'],
+  ['Theodora', 'Hargreaves-Lindqvist'],
+];
+
+/** Unit 203's roster beyond the staff with seeded shifts: the long-named co-workers, then generated ones. */
+function oldMillRoster(): StaffSeed[] {
+  const names: Array<[string, string]> = [...LONG_NAMED_STAFF];
+  for (let index = 0; names.length < 146; index++) {
+    names.push([ROSTER_FIRST_NAMES[index % ROSTER_FIRST_NAMES.length], ROSTER_LAST_NAMES[Math.floor(index / ROSTER_FIRST_NAMES.length)]]);
+  }
+  return names.map(([FirstName, LastName], index) => {
+    const number = String(index + 101).padStart(12, '0');
+    // Every fifth co-worker holds two jobs.
+    const jobs = index % 5 === 0 ? [index % 3, (index + 1) % 3] : [index % 3];
+    return { LocalEmployeeID: `e2030000-0000-4000-8000-${number}`, DravemoUserID: `d2030000-0000-4000-8000-${number}`, FirstName, LastName, jobs };
+  });
+}
+
+/** Employees on a unit's roster without seeded shifts: they are listed with their jobs and may be chatted with. */
+export const ROSTER_ONLY_STAFF: Readonly<Record<number, readonly StaffSeed[]>> = {
+  203: oldMillRoster(),
+};
