@@ -94,7 +94,8 @@ test.describe('All Shifts and pick-ups', () => {
 
     await expect(page).toHaveURL(/\/messenger\/current-chat\/[^/]+$/);
     expect(await requestsTo(portal, 'POST', '/dravemo/Chats')).toHaveLength(1);
-    // The chat screens come with the messenger; until then its page keeps the menu as the way on.
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Messenger');
+    await expect(page.locator('tav-current-chat [data-testid="header-title"]')).toHaveText(
+      `${coworker!.EmployeeLastName} ${coworker!.EmployeeFirstName}`,
+    );
   });
 });

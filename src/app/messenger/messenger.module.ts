@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../shell/placeholder/feature-placeholder.page';
+import { messengerRoutes } from './messenger.routes';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Messenger'))] })
+/** The messenger: the chat list, an open chat and new chats, loaded under "messenger". */
+@NgModule({ imports: [RouterModule.forChild(messengerRoutes)], exports: [RouterModule] })
 export class MessengerModule {}

@@ -2,19 +2,36 @@ import { PollOwnerProps } from '../activity-feed/store-poll';
 
 export type ChatID = number | string;
 
-/** A message of a chat; the chat screens read its other fields. */
+/** A participant of a chat. */
+export interface ChatEmployee {
+  DravemoUserID: string;
+  FirstName?: string | null;
+  LastName?: string | null;
+}
+
+/** A message of a chat. */
 export interface ChatMessage {
+  /** Grows with each new message of a chat. */
   MessageID: number;
   MessageTime: string;
+  Message?: string | null;
+  /** The sender. */
+  DravemoUserID?: string | null;
+  GlobalEmployeeFirstName?: string | null;
+  GlobalEmployeeLastName?: string | null;
   [field: string]: unknown;
 }
 
 /** A chat as the portal sends it. */
 export interface Chat {
   ChatID: ChatID;
-  /** The participants. */
-  ChatEmployees?: unknown[] | null;
+  /** The participants, the user among them. */
+  ChatEmployees?: ChatEmployee[] | null;
+  /** The text of the newest message. */
+  LastMessage?: string | null;
   LastMessageTime?: string | null;
+  /** Anything but true counts as unread. */
+  LastMessageRead?: boolean | null;
   Messages?: ChatMessage[] | null;
   [field: string]: unknown;
 }
@@ -31,6 +48,7 @@ export interface ChatSyncReply {
 
 /** The answer of a sent message. */
 export interface SendMessageReply {
+  ChatID?: ChatID;
   Messages?: ChatMessage[] | null;
   [field: string]: unknown;
 }
