@@ -121,3 +121,10 @@ test.describe('messenger chats', () => {
     await expect(chatRows(page)).toHaveCount(4);
   });
 });
+
+test('an account without the messenger is sent to its first screen', async ({ page, portal }) => {
+  await seedSession(page, portal, 'multi@example.com');
+  await page.goto('/messenger');
+  await expect(page).not.toHaveURL(/\/messenger/);
+  await expect(page.locator('tav-chat-list')).toHaveCount(0);
+});

@@ -2,11 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
 import { AppHostService } from '@core-all/plugins/app-host.service';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
+import { AccountQuery } from '../shell/account/account.query';
 import { MessengerNotificationService } from '../shell/messenger/messenger-notification.service';
 import { Chat, ChatMessage } from '../shell/messenger/messenger.model';
 import { CHATS_URL, MessengerService } from '../shell/messenger/messenger.service';
@@ -16,6 +17,7 @@ import { MessagesComponent } from './chat-list/messages.component';
 import { CurrentChatPage } from './current-chat/current-chat.page';
 import { MESSAGE_MAX_LENGTH, MessageFieldComponent } from './current-chat/message-field.component';
 import { MessagesByDayComponent } from './current-chat/messages-by-day.component';
+import { MessengerGuard } from './messenger.routes';
 
 const ME = 'me';
 const message = (MessageID: number, DravemoUserID: string, Message = `m${MessageID}`): ChatMessage => ({
@@ -236,5 +238,19 @@ describe('tav-current-chat', () => {
     post.flush({ ChatID: 7, Messages: [message(3, ME, 'hi')] });
     expect(page.sendingMessage()).toBe(false);
     expect(page.currentChat()?.Messages?.at(-1)?.Message).toBe('hi');
+  });
+});
+
+describe('MessengerGuard', () => {
+  it.each([
+    { allowed: true, result: true },
+    { allowed: false, result: '/' },
+    { allowed: undefined, result: '/' },
+  ])('with AllowMessenger $allowed leads to $result', async ({ allowed, result }) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: AccountQuery, useValue: { selectAllowMessenger: () => of(allowed) } }],
+    });
+    const answer = await firstValueFrom(TestBed.inject(MessengerGuard).canActivate());
+    expect(answer === true ? true : TestBed.inject(Router).serializeUrl(answer as UrlTree)).toBe(result);
   });
 });

@@ -7,6 +7,7 @@ import { ENotificationCategory } from '@core-all/constants/enums';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { DataStorageService, MemoryDataStorageService } from '@core-all/plugins/data-storage.service';
 import { of } from 'rxjs';
+import { MessengerGuard } from '../../messenger/messenger.routes';
 import { ACTIVITY_FEED_MENU_BLADES, EActivityFeedBlade, EActivityFeedType } from '../activity-feed/activity-feed.enums';
 import { ACTIVITY_FEED_START_LINKS, createManagerLogNavLink, feedMenuEntries } from '../menu/menu-links';
 import { FeaturePlaceholderPage } from '../placeholder/feature-placeholder.page';
@@ -43,7 +44,6 @@ const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   [EMenuPage.AllShifts]: 'All Shifts',
   [EMenuPage.UpcomingShifts]: 'Upcoming Shifts',
   [EMenuPage.Acknowledgements]: 'Acknowledgements',
-  [EMenuPage.Messenger]: 'Messenger',
 };
 
 const ADDRESSES = [
@@ -63,6 +63,7 @@ describe('the route table', () => {
         provideHttpClientTesting(),
         { provide: AuthGuard, useValue: { canActivate: () => of(true) } },
         { provide: ContextGuard, useValue: { canActivateChild: () => of(true) } },
+        { provide: MessengerGuard, useValue: { canActivate: () => of(true) } },
         // Built feature pages reach the app's services, as they do in the app.
         { provide: DataStorageService, useClass: MemoryDataStorageService },
       ],
