@@ -51,6 +51,8 @@ test.describe('scan mode on the period count', () => {
     await expect(searchInput(page)).toHaveValue('French fries');
     await page.clock.runFor(1000);
     await expect(tabs(page).filter({ hasText: 'Bottom' })).toHaveAttribute('aria-selected', 'true');
+    // The line's entry is open on its quantities.
+    await expect(quantityCell(page, 'French fries', 'WholeQuantity')).toBeVisible();
     await expect(quantityCell(page, 'French fries', 'WholeQuantity')).toHaveClass(/tav-calc--active/);
     await expect(quantityCell(page, 'French fries', 'EachQuantity')).not.toHaveClass(/tav-calc--active/);
   });

@@ -294,7 +294,10 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
           recomputeCountRow(row, cell, { maxInventoryAmount: this.maxInventoryAmount$.value });
         }
       },
-      refreshView: () => this.changeDetector.markForCheck(),
+      refreshView: () => {
+        this.countTables().forEach((table) => table.showActiveRow());
+        this.changeDetector.markForCheck();
+      },
       isIOS: () => this.platform.is('ios'),
     };
   }

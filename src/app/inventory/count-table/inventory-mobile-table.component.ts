@@ -79,6 +79,12 @@ export class InventoryMobileTableComponent {
 
   /** The id of the open entry. */
   protected readonly activeItem = signal<string | undefined>(undefined);
+  /**
+   * The open entry as the accordion group is told, a turn after `activeItem`: an entry created with
+   * new rows (another tab, a scanned line) only opens on a change of the group's value that comes
+   * after it exists.
+   */
+  protected readonly groupValue = signal<string | undefined>(undefined);
   /** Changes after every change, so that the rows' alerts are worked out again. */
   protected readonly token = signal(0);
   /**
@@ -91,6 +97,10 @@ export class InventoryMobileTableComponent {
 
   constructor() {
     addIcons({ alertCircle, warning });
+    effect(() => {
+      const item = this.activeItem();
+      setTimeout(() => this.groupValue.set(item));
+    });
     // New rows: the row being edited stays open.
     effect(() => {
       this.rows();
@@ -144,6 +154,14 @@ export class InventoryMobileTableComponent {
   protected alertToken(row: InventoryCountRow): string {
     this.token();
     return `${this.rowsVersion()}:${this.itemChanges.get(row.StoreItemID) ?? 0}`;
+  }
+
+  /** Opens the entry of the active cell's row, after the page moved the active cell itself. */
+  showActiveRow(): void {
+    const active = EditableDocumentPage.activeElement;
+    if (active && this.rows().some((row) => row.ID === active.rowID)) {
+      this.activeItem.set(String(active.rowID));
+    }
   }
 
   /** Whether the row is one of the table's rows. */
