@@ -50,7 +50,7 @@ describe('demo portal reports', () => {
 
   it('lists the catalogue of manager-side users only', async () => {
     const catalogue = (await call('GET', '/Reports')).json().Data;
-    expect(catalogue).toHaveLength(16);
+    expect(catalogue).toHaveLength(22);
     expect(new Set(catalogue.map((report: { Type: { Description: string } }) => report.Type.Description))).toEqual(
       new Set(['Standard', 'Dashboard', 'Pivot', 'Tree']),
     );

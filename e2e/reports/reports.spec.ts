@@ -43,7 +43,7 @@ test('the list shows group tabs in catalogue order, the star tab, favourites and
   await expect(page.getByText('Audit Trail')).toHaveCount(0);
 
   await page.getByTestId('reports-tab').filter({ hasText: 'Sales' }).click();
-  await expect(lineNames(page)).toHaveText(['Daily Sales Summary', 'Store Operations Dashboard', 'Menu Item Mix']);
+  await expect(lineNames(page)).toHaveText(['Daily Sales Summary', 'Store Operations Dashboard', 'Menu Item Mix', 'Sales by Unit and Day']);
 
   await page.locator('tav-searchbar input').fill('MENU');
   await expect(page.getByTestId('reports-tab')).toHaveText(['Sales']);

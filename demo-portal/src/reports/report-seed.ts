@@ -2,6 +2,14 @@
 export type { SeedParameter } from './seed-parameter';
 import { SeedParameter, parameter } from './seed-parameter';
 import { ALL_PARAMETERS, ALL_PARAMETERS_REPORT_ID, LARGE_LISTS_REPORT_ID, LARGE_LIST_PARAMETERS } from './report-param-seed';
+import {
+  COST_CENTERS_TREE_ID,
+  EMPTY_PIVOT_ID,
+  EMPTY_TREE_ID,
+  LARGE_PIVOT_ID,
+  LARGE_TREE_ID,
+  SALES_PIVOT_ID,
+} from './report-view-ids';
 
 export interface SeedReport {
   ID: number;
@@ -83,6 +91,12 @@ export const SEED_REPORTS: readonly SeedReport[] = [
   report({ ID: 13, Description: 'Vendor Purchases', GroupDescription: 'Inventory', kind: 'Pivot', parameters: DATE_RANGE }),
   report({ ID: ALL_PARAMETERS_REPORT_ID, Description: 'All Parameters', GroupDescription: '', kind: 'Standard', parameters: ALL_PARAMETERS }),
   report({ ID: LARGE_LISTS_REPORT_ID, Description: 'Item Lists (large)', GroupDescription: '', kind: 'Standard', parameters: LARGE_LIST_PARAMETERS }),
+  report({ ID: SALES_PIVOT_ID, Description: 'Sales by Unit and Day', GroupDescription: 'Sales', kind: 'Pivot' }),
+  report({ ID: LARGE_PIVOT_ID, Description: 'Item Sales (large)', GroupDescription: 'Inventory', kind: 'Pivot' }),
+  report({ ID: EMPTY_PIVOT_ID, Description: 'Voided Sales', GroupDescription: 'Inventory', kind: 'Pivot' }),
+  report({ ID: COST_CENTERS_TREE_ID, Description: 'Cost Centers', GroupDescription: 'Labor', kind: 'Tree' }),
+  report({ ID: LARGE_TREE_ID, Description: 'Cost Centers (large)', GroupDescription: 'Labor', kind: 'Tree' }),
+  report({ ID: EMPTY_TREE_ID, Description: 'Closed Cost Centers', GroupDescription: 'Labor', kind: 'Tree' }),
   report({
     ID: OVERFLOW_DASHBOARD_ID,
     Description: 'Suspicious Count Items',

@@ -8,7 +8,8 @@ import { RouteOptions, signedInOf } from '../request-context';
 import { renderReportDocument } from './report-document';
 import { reportParamsRoutes } from './report-params.routes';
 import { ReportData, reportDataOf } from './report-data';
-import { SeedReport, kindRecord, seedRows } from './report-seed';
+import { SeedReport, kindRecord } from './report-seed';
+import { layoutOf, resultRowsOf } from './report-views-seed';
 
 /** Keys of a prepare body that are the client's own, not parameters. */
 const CLIENT_KEYS = new Set(['phone', 'tzoffset']);
@@ -48,8 +49,9 @@ function findReport(data: ReportData, request: Parameters<typeof signedInOf>[0],
 
 /**
  * Reports: the catalogue and favourites, descriptors, prepare and dispose of executions, result
- * rows, and the report server's documents (real PDFs of the seeded rows and the run's values),
- * which only the login that prepared an execution may read, until it is disposed.
+ * rows and the layouts of pivot and tree reports, and the report server's documents (real PDFs of
+ * the seeded rows and the run's values), which only the login that prepared an execution may read,
+ * until it is disposed.
  */
 export async function reportsRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   const { state, mount } = options;
@@ -115,7 +117,16 @@ export async function reportsRoutes(app: FastifyInstance, options: RouteOptions)
 
   app.get<{ Params: { id: string } }>('/reports/:id/result', async (request, reply) => {
     const report = findReport(data(), request, reply, request.params.id);
-    return report ? { Data: [{ Rows: seedRows(report) }] } : reply;
+    return report ? { Data: [{ Rows: resultRowsOf(report) }] } : reply;
+  });
+
+  app.get<{ Params: { kind: string; id: string } }>('/v2/reports/:kind/:id/layout', async (request, reply) => {
+    const report = findReport(data(), request, reply, request.params.id);
+    if (!report) {
+      return reply;
+    }
+    const layout = report.kind === request.params.kind ? layoutOf(report) : undefined;
+    return layout ?? sendMessage(reply, 404, `Report ${report.ID} has no ${request.params.kind} layout.`);
   });
 
   app.post<{ Params: { id: string } }>('/v2/reports/:id/Dispose', async (request, reply) => {

@@ -13,6 +13,8 @@ import { ReportParamSingleSelectListPage } from './params/lists/report-param-sin
 import { ReportParamTreeListPage } from './params/lists/report-param-tree-list.page';
 import { ReportsModule } from './reports.module';
 import { ReportStandardPage } from './standard/report-standard.page';
+import { ReportPivotPage } from './pivot/report-pivot.page';
+import { ReportTreePage } from './tree/report-tree.page';
 import { ReportsService } from './state/reports.service';
 import { reportsCatalogueGuard } from './report-routes';
 import { ReportsQuery } from './state/reports.query';
@@ -35,6 +37,8 @@ describe('reports', () => {
   it.each([
     ['Dashboard/1042', ReportKindPage, { id: '1042' }],
     ['Standard/7', ReportStandardPage, { id: '7' }],
+    ['Pivot/30', ReportPivotPage, { id: '30' }],
+    ['Tree/33', ReportTreePage, { id: '33' }],
     ['Pivot/3/params', ReportParamsPage, {}],
     ['Standard/3/params/GroupList', ReportParamSingleSelectListPage, {}],
     ['Tree/3/params/TreeList', ReportParamTreeListPage, {}],

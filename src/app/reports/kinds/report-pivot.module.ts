@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ReportPivotPage } from '../pivot/report-pivot.page';
 import { reportPageRoutes } from '../report-routes';
-import { ReportKindPage } from './report-view-pending.page';
 
-/** Pivot reports (TEMPORARY: the page base with a stand-in for the view). */
-@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportKindPage, false))] })
+/** Pivot reports: the report page with its pivot grid. */
+@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportPivotPage, true))] })
 export class ReportPivotModule {}

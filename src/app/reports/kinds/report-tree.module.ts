@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { reportPageRoutes } from '../report-routes';
-import { ReportKindPage } from './report-view-pending.page';
+import { ReportTreePage } from '../tree/report-tree.page';
 
-/** Tree reports (TEMPORARY: the page base with a stand-in for the view). */
-@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportKindPage, false))] })
+/** Tree reports: the report page with its tree list. */
+@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportTreePage, true))] })
 export class ReportTreeModule {}

@@ -16,3 +16,5 @@ export const REPORT_RUN_FAILED_MESSAGE = 'The report could not be loaded.';
 export const REPORT_PARAMETERS_FAILED_MESSAGE = "The report's filters could not be loaded.";
 export const FILTERS_BUTTON_TEXT = 'Filters';
 export const RETRY_BUTTON_TEXT = 'Retry';
+export const REPORT_LAYOUT_FAILED_MESSAGE = "The report's layout could not be loaded.";
+export const EXPORT_FILE_FAILED_MESSAGE = 'The file could not be exported.';

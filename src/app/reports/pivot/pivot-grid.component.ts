@@ -1,0 +1,193 @@
+import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { DistinctValue } from '../shared/field-values';
+import { ValueFilterComponent } from '../shared/value-filter.component';
+import { IndexedField, PIVOT_AREAS, PivotArea, PivotColumn, PivotDataSource, PivotResult, PivotRow } from './pivot-engine';
+import { PivotContextMenuEvent, PivotMenuItem } from './pivot-layout';
+
+/** Height of one grid line, px. */
+export const PIVOT_ROW_HEIGHT = 32;
+const ROW_HEADER_WIDTH = 220;
+const VALUE_COLUMN_WIDTH = 120;
+const LEVEL_INDENT = 16;
+
+export const PIVOT_AREA_NAMES: Readonly<Record<PivotArea, string>> = {
+  filter: 'Filter Fields',
+  column: 'Column Fields',
+  row: 'Row Fields',
+  data: 'Data Fields',
+};
+
+interface OpenMenu {
+  items: PivotMenuItem[];
+  x: number;
+  y: number;
+}
+
+interface OpenFilter {
+  index: number;
+  title: string;
+  values: DistinctValue[];
+  hidden: string[];
+}
+
+/**
+ * The pivot grid over a data source: the field panel (fields dragged between the four areas, sorted
+ * and filtered there), the header of the value columns and the lines, of which only those in view
+ * are rendered. Context menus of fields and value columns are offered to the host first
+ * (`contextMenuPreparing`), which may add entries.
+ */
+@Component({
+  selector: 'tav-pivot-grid',
+  imports: [ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, IonButton, ValueFilterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pivot-grid.component.html',
+  styleUrl: './pivot-grid.component.scss',
+})
+export class PivotGridComponent {
+  readonly dataSource = input.required<PivotDataSource>();
+  readonly contextMenuPreparing = output<PivotContextMenuEvent>();
+  readonly exported = output<PivotResult>();
+
+  protected readonly areas = PIVOT_AREAS;
+  protected readonly areaNames = PIVOT_AREA_NAMES;
+  protected readonly rowHeight = PIVOT_ROW_HEIGHT;
+  protected readonly levelIndent = LEVEL_INDENT;
+  protected readonly menu = signal<OpenMenu | null>(null);
+  protected readonly filter = signal<OpenFilter | null>(null);
+
+  private readonly version = signal(0);
+  protected readonly result = computed(() => {
+    this.version();
+    return this.dataSource().result();
+  });
+  protected readonly templateColumns = computed(
+    () => `${ROW_HEADER_WIDTH}px repeat(${this.result().columns.length}, ${VALUE_COLUMN_WIDTH}px)`,
+  );
+  protected readonly tableWidth = computed(() => ROW_HEADER_WIDTH + this.result().columns.length * VALUE_COLUMN_WIDTH);
+  protected readonly rowCaption = computed(() =>
+    this.result()
+      .rowFields.map(({ field }) => field.caption ?? field.dataField)
+      .join(' / '),
+  );
+
+  constructor() {
+    effect((onCleanup) => {
+      const stop = this.dataSource().onChange(() => this.version.update((version) => version + 1));
+      this.version.update((version) => version + 1);
+      onCleanup(stop);
+    });
+  }
+
+  protected areaFields(area: PivotArea): IndexedField[] {
+    const result = this.result();
+    return { filter: result.filterFields, column: result.columnFields, row: result.rowFields, data: result.dataFields }[area];
+  }
+
+  protected captionOf(entry: IndexedField): string {
+    return entry.field.caption ?? entry.field.dataField ?? '';
+  }
+
+  protected drop(event: CdkDragDrop<PivotArea, PivotArea, number>): void {
+    this.dataSource().moveField(event.item.data, event.container.data, event.currentIndex);
+  }
+
+  protected toggleSort(entry: IndexedField): void {
+    this.dataSource().setSortOrder(entry.index, entry.field.sortOrder === 'desc' ? 'asc' : 'desc');
+  }
+
+  protected toggleRow(row: PivotRow): void {
+    if (row.expandable) {
+      this.dataSource().toggle('row', row.id);
+    }
+  }
+
+  protected toggleColumn(column: PivotColumn): void {
+    if (column.expandable) {
+      this.dataSource().toggle('column', column.node.id);
+    }
+  }
+
+  protected expandAll(): void {
+    this.dataSource().expandAll('row');
+    this.dataSource().expandAll('column');
+  }
+
+  protected collapseAll(): void {
+    this.dataSource().collapseAll('row');
+    this.dataSource().collapseAll('column');
+  }
+
+  protected openFieldMenu(event: MouseEvent, area: PivotArea, entry: IndexedField): void {
+    this.openMenu(event, { area, field: entry.field, fieldIndex: entry.index, items: this.defaultItems(area, entry) });
+  }
+
+  protected openColumnMenu(event: MouseEvent, column: PivotColumn): void {
+    const entry = this.result().dataFields[column.dataIndex];
+    this.openMenu(event, { area: 'data', field: entry.field, fieldIndex: entry.index, items: [] });
+  }
+
+  protected choose(item: PivotMenuItem): void {
+    this.menu.set(null);
+    item.onItemClick();
+  }
+
+  protected openFilter(entry: IndexedField): void {
+    this.filter.set({
+      index: entry.index,
+      title: this.captionOf(entry),
+      values: this.dataSource().distinctValues(entry.index),
+      hidden: entry.field.filterValues ?? [],
+    });
+  }
+
+  protected applyFilter(hidden: string[]): void {
+    const open = this.filter();
+    this.filter.set(null);
+    if (open) {
+      this.dataSource().setFilter(open.index, hidden);
+    }
+  }
+
+  protected text(row: PivotRow, column: PivotColumn): string {
+    return this.result().text(row, column);
+  }
+
+  protected trackRow(_index: number, row: PivotRow): string {
+    return row.total ? '\u0004total' : row.id;
+  }
+
+  private openMenu(event: MouseEvent, menuEvent: PivotContextMenuEvent): void {
+    event.preventDefault();
+    this.contextMenuPreparing.emit(menuEvent);
+    if (menuEvent.items.length === 0) {
+      this.menu.set(null);
+      return;
+    }
+    const x = Math.max(0, Math.min(event.clientX, window.innerWidth - 220));
+    const y = Math.max(0, Math.min(event.clientY, window.innerHeight - 40 * menuEvent.items.length));
+    this.menu.set({ items: menuEvent.items, x, y });
+  }
+
+  /** The grid's own entries: ordering and expansion for row and column fields, none elsewhere. */
+  private defaultItems(area: PivotArea, entry: IndexedField): PivotMenuItem[] {
+    if (area !== 'row' && area !== 'column') {
+      return [];
+    }
+    const source = this.dataSource();
+    const bySummary = entry.field.sortBySummaryField;
+    return [
+      { text: 'Sort Ascending', selected: bySummary === undefined && entry.field.sortOrder !== 'desc', onItemClick: () => source.setSortOrder(entry.index, 'asc') },
+      { text: 'Sort Descending', selected: bySummary === undefined && entry.field.sortOrder === 'desc', onItemClick: () => source.setSortOrder(entry.index, 'desc') },
+      ...this.result().dataFields.map((data) => ({
+        text: `Sort by ${this.captionOf(data)}`,
+        selected: bySummary === data.index,
+        onItemClick: () => source.sortBySummary(entry.index, data.index, 'desc'),
+      })),
+      { text: 'Expand All', onItemClick: () => source.expandAll(area) },
+      { text: 'Collapse All', onItemClick: () => source.collapseAll(area) },
+    ];
+  }
+}
