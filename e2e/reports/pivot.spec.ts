@@ -60,7 +60,7 @@ test('the summary menu: five entries on a data field, none on a row field; Count
   for (const summary of ['Sum', 'Avg', 'Min', 'Max', 'Count']) {
     await expect(menuItems(page).filter({ hasText: new RegExp(`^.?${summary}$`) })).toHaveCount(0);
   }
-  await page.locator('.pivot-grid__menu-backdrop').click({ position: { x: 2, y: 2 } });
+  await page.locator('.pivot-grid__menu-backdrop').click({ position: { x: 5, y: 700 } });
   await expect(menuItems(page)).toHaveCount(0);
 
   await fieldChip(page, 'data', 'Amount').click({ button: 'right' });
