@@ -60,3 +60,12 @@ export async function signedInContext(browser, login, password) {
   }, tokens);
   return context;
 }
+
+/** The long tasks against their limit, as the benchmarks print them. */
+export function verdict(tasks, limit) {
+  const over = tasks.filter((duration) => duration > limit);
+  const longest = Math.max(0, ...tasks);
+  return over.length === 0
+    ? `longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'} (target: none over ${limit} ms, met)`
+    : `longest main-thread task ${longest.toFixed(0)} ms, ${over.length} over ${limit} ms (target: none, NOT met)`;
+}

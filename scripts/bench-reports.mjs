@@ -23,6 +23,7 @@ import { build as esbuild } from 'esbuild';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
+import { verdict } from './bench-portal.mjs';
 
 const OUT = resolve('dist/demo/browser');
 const STATS = resolve('dist/demo/stats.json');
@@ -160,14 +161,6 @@ async function signedInPage(browser) {
 
 const takeLongTasks = (page) => page.evaluate(() => window.__longTasks.splice(0));
 const frames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-
-function verdict(tasks, limit) {
-  const over = tasks.filter((duration) => duration > limit);
-  const longest = Math.max(0, ...tasks);
-  return over.length === 0
-    ? `longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'} (target: none over ${limit} ms, met)`
-    : `longest main-thread task ${longest.toFixed(0)} ms, ${over.length} over ${limit} ms (target: none, NOT met)`;
-}
 
 async function searchBench(browser) {
   const { page, context, throttle } = await signedInPage(browser);

@@ -165,5 +165,6 @@ await import('./bench-table.mjs');
 await import('./bench-reports.mjs');
 await import('./bench-inventory.mjs');
 await import('./bench-waste.mjs');
+await import('./bench-labels.mjs');
 // The acknowledgements list of 3,000 records (written in TypeScript for the shared portal constants).
-spawnSync('npx', ['tsx', 'scripts/bench-acknowledgments.ts'], { stdio: 'inherit' });
+spawnSync('npx', ['tsx', 'scripts/bench-acknowledgments.mts'], { stdio: 'inherit' });

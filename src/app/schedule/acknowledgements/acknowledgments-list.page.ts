@@ -24,6 +24,7 @@ import { ActionButton } from '@core-all/models/action-button';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { PreviousRouteService } from '@core-all/services/previous-route.service';
 import { AppDate } from '@core-all/utils/date-utils';
+import { trackByPosition } from '@core-all/utils/lists';
 import { addYears, format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -85,7 +86,7 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
             [minBufferPx]="rows.minBufferPx"
             [maxBufferPx]="rows.maxBufferPx"
           >
-            <div *cdkVirtualFor="let row of searchedRows(); templateCacheSize: 0" class="row">
+            <div *cdkVirtualFor="let row of searchedRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
               @if (row.record; as record) {
                 <ion-item button detail="false" lines="full" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
                   <ion-label data-testid="acknowledgment-description">{{ record.Description }}</ion-label>
@@ -147,6 +148,7 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   private readonly datePicker = viewChild.required(DatePickerModalComponent);
 
   protected readonly rows = SELECT_ONE_ROWS;
+  protected readonly trackByPosition = trackByPosition;
   protected readonly acknowledged = ESigningAction.Acknowledged;
   readonly minDate = format(addYears(new AppDate(), -1), 'yyyy-MM-dd');
   readonly maxDate = format(addYears(new AppDate(), 1), 'yyyy-MM-dd');

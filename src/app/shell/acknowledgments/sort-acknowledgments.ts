@@ -26,10 +26,11 @@ export function sortAcknowledgments(
   order: AcknowledgmentsSortOrder = 'desc',
 ): Acknowledgment[] {
   const direction = order === 'desc' ? -1 : 1;
-  const ordered = [...list].sort(
-    (a, b) =>
-      -direction * compareNumbers(signedRank(a), signedRank(b)) || direction * compareNumbers(timeOf(a), timeOf(b)),
-  );
+  // Each record's keys are read once, not in every comparison: a date is parsed per record only.
+  const keyed = list.map((item) => ({ item, signed: signedRank(item), time: timeOf(item) }));
+  const ordered = keyed
+    .sort((a, b) => -direction * compareNumbers(a.signed, b.signed) || direction * compareNumbers(a.time, b.time))
+    .map(({ item }) => item);
 
   const byUnit = new Map<string | undefined, Acknowledgment[]>();
   for (const item of ordered) {

@@ -260,3 +260,12 @@ export function stringToEnum<E extends Record<string, string | number>>(
 export function getPropertyName<T>(name: keyof T & string): string {
   return name;
 }
+
+/**
+ * Track function for virtual lists whose rows hold no state of their own: each drawn position keeps
+ * its row view and only rebinds it to the entry now there, so a search that changes the whole list
+ * rewrites texts instead of tearing down and building every row in view again.
+ */
+export function trackByPosition(index: number): number {
+  return index;
+}

@@ -5,6 +5,7 @@ import { BehaviorSubject, EMPTY, Observable, catchError, combineLatest, map, sha
 import { UntilDestroyBase } from '@core-all/page-bases/until-destroy.base';
 import { ReportParamValue, ReportParamValuesQuery, ReportParamValuesService } from '../../state/report-param-values';
 import { ValueListNavigationState, addressAbove, navigationStateOf, pageAddress } from '../params-navigation';
+import { trackByPosition } from '@core-all/utils/lists';
 
 /** Row geometry of the value lists (fixed 72 px rows, no rendered rows kept in reserve). */
 export const VALUE_LIST_ROW_HEIGHT = 72;
@@ -24,6 +25,8 @@ export function searchEntries<T extends Pick<ReportParamValue, 'DisplayValue'>>(
  */
 @Directive()
 export abstract class ReportParamListBaseComponent extends UntilDestroyBase implements OnInit {
+  /** Rows are rebound in place while a search changes the list. */
+  protected readonly trackByPosition = trackByPosition;
   protected readonly router = inject(Router);
   protected readonly route = inject(ActivatedRoute);
   protected readonly valuesService = inject(ReportParamValuesService);

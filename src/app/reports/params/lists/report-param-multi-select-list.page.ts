@@ -47,7 +47,7 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries } from '
           [maxBufferPx]="buffer.maxBufferPx"
         >
           <ion-item
-            *cdkVirtualFor="let entry of shown$ | async; templateCacheSize: 0"
+            *cdkVirtualFor="let entry of shown$ | async; trackBy: trackByPosition; templateCacheSize: 0"
             class="param-list__row"
             button
             [detail]="false"

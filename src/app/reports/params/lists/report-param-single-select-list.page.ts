@@ -45,7 +45,7 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER } from './report-param-
           [maxBufferPx]="buffer.maxBufferPx"
         >
           <ion-radio-group [value]="choice()" (ionChange)="clickOnEntity($any($event).detail.value)">
-            <ion-item *cdkVirtualFor="let entry of searched$ | async; templateCacheSize: 0" class="param-list__row" data-testid="param-list-row">
+            <ion-item *cdkVirtualFor="let entry of searched$ | async; trackBy: trackByPosition; templateCacheSize: 0" class="param-list__row" data-testid="param-list-row">
               <ion-radio justify="space-between" [value]="entry.DataValue">{{ entry.DisplayValue }}</ion-radio>
             </ion-item>
           </ion-radio-group>

@@ -50,7 +50,7 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
         >
           <ion-radio-group [value]="choiceText()" (ionChange)="choose($any($event).detail.value)">
             <ion-item
-              *cdkVirtualFor="let row of rows(); templateCacheSize: 0"
+              *cdkVirtualFor="let row of rows(); trackBy: trackByPosition; templateCacheSize: 0"
               class="param-list__row"
               data-testid="param-list-row"
               [attr.data-level]="row.level"

@@ -9,6 +9,7 @@ import { ModelBase } from '../../models/model-base';
 import { HeaderModule } from '../header/header.module';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
 import { filterListSearch } from '../../filters/filter-list-search.pipe';
+import { trackByPosition } from '../../utils/lists';
 
 export type SelectOneId = ModelBase['ID'];
 
@@ -50,6 +51,8 @@ export const SELECT_ONE_ROWS = { rowHeight: 72, minBufferPx: 500, maxBufferPx: 1
   styleUrl: './select-one-list.component.scss',
 })
 export class SelectOneListComponent {
+  /** Rows are rebound in place while a search changes the list. */
+  protected readonly trackByPosition = trackByPosition;
   @Input() label?: string;
   @Input() selectedId?: SelectOneId | null;
   @Input({ required: true }) owner!: SelectOneListOwner;

@@ -1,7 +1,8 @@
-// npm run bench (last part), or npx tsx scripts/bench-acknowledgments.ts: the acknowledgements list of
+// npm run bench (last part), or npx tsx scripts/bench-acknowledgments.mts: the acknowledgements list of
 // employee@example.com with 3,000 records, opened and searched by typing, in headless Chromium with 4x
-// CPU throttling against the demo portal. Reports the longest main-thread task while the list opens
-// and while the search bar takes the typing. Serves on the demo's fixed ports: run it where nothing
+// CPU throttling against the demo portal. The app starts on another page; the bench reports the
+// longest main-thread task while the list opens from the side menu and while its search bar takes the
+// typing. Serves on the demo's fixed ports: run it where nothing
 // else serves on them (or in a network namespace of its own). A measurement, not a test.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -14,6 +15,8 @@ const TARGET_MS = 50;
 const CPU_THROTTLING = 4;
 const LOGIN = 'employee@example.com';
 const TYPED = 'old mill';
+/** Quiet time for the page to finish what an action started before the next one. */
+const SETTLE_MS = 1500;
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
 if (build.status !== 0) {
@@ -63,16 +66,31 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 
+  const taken = () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+  // The app starts on another page and settles first: its start-up is the start-up benchmark's.
+  // The list is then opened the way a user opens it, from the side menu.
+  await page.goto(`${DEMO_APP_ORIGIN}/upcoming-shifts`);
+  await page.locator('tav-menu').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.getByTestId('side-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+  const section = page.getByTestId('menu-section-dravemo');
+  const header = section.locator('.tav-menu-section__header');
+  if ((await header.getAttribute('aria-expanded')) !== 'true') {
+    await header.click();
+  }
+  const entry = section.getByTestId('menu-entry').filter({ hasText: 'Acknowledgements' });
+  await entry.waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await taken();
+
   const started = Date.now();
-  await page.goto(`${DEMO_APP_ORIGIN}/acknowledgements`);
+  await entry.click();
   await page.locator('tav-acknowledgments-list [data-testid="acknowledgment"]').first().waitFor({ timeout: 60_000 });
   const opened = Date.now() - started;
-  const taken = () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
-  // The start-up of the app itself comes before the list: its tasks are the start-up benchmark's.
+  await page.waitForTimeout(SETTLE_MS);
   const openingTasks = await taken();
 
   await page.locator('tav-acknowledgments-list [data-testid="acknowledgments-search"] input').pressSequentially(TYPED, { delay: 80 });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(SETTLE_MS);
   const typingTasks = await taken();
   const shown = await page.locator('tav-acknowledgments-list [data-testid="acknowledgment"]').count();
 
@@ -82,7 +100,7 @@ try {
       : `  ${what}: longest main-thread task ${Math.max(...tasks).toFixed(0)} ms, ${tasks.length} over ${TARGET_MS} ms (target: none — not met)`;
   console.log(`\nAcknowledgements list of ${RECORDS.toLocaleString('en-US')} records, ${CPU_THROTTLING}x CPU throttling`);
   console.log(`  opened with its first row in ${opened} ms`);
-  console.log(report('opening (app start-up included)', openingTasks));
+  console.log(report('opening from the side menu', openingTasks));
   console.log(report(`typing "${TYPED}" into the search bar`, typingTasks));
   console.log(`  rows in the page after the search: ${shown}`);
 } finally {
