@@ -13,7 +13,7 @@
 //      (target: no task over 50 ms).
 // BENCH_CPU_THROTTLING=1 measures without throttling.
 // A measurement, not a test; the exit code is 1 when a size ceiling is broken.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -21,16 +21,11 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium-path.mjs';
-import { verdict } from './bench-portal.mjs';
+import { APP, launchBrowser, signedInContext, startPortal, verdict } from './bench-portal.mjs';
 
 const OUT = resolve('dist/demo/browser');
 const STATS = resolve('dist/demo/stats.json');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
-const PORTAL = 'http://127.0.0.1:4310';
-const APP = 'http://127.0.0.1:4300';
-const PORTAL_PORT = '1242';
 const LOGIN = 'manager@example.com';
 const PASSWORD = 'demo';
 const CATALOGUE_SIZE = 500;
@@ -118,42 +113,9 @@ function checkSizes() {
   return broken;
 }
 
-async function startPortal() {
-  const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', OUT], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  for (let attempt = 0; attempt < 600; attempt++) {
-    try {
-      if ((await fetch(`${APP}/`)).ok) return portal;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the demo portal did not start');
-}
-
-async function signIn() {
-  const response = await fetch(`${PORTAL}/Portal${PORTAL_PORT}/api/v2/Account/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', AppType: '2' },
-    body: JSON.stringify({ UserName: LOGIN, Password: PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
-  return response.json();
-}
-
 /** A signed-in page, throttled, that records long tasks from now on. */
 async function signedInPage(browser) {
-  const tokens = await signIn();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((pair) => {
-    localStorage.setItem('CapacitorStorage.access_token', pair.AccessToken);
-    localStorage.setItem('CapacitorStorage.refresh_token', pair.RefreshToken);
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
-      type: 'longtask',
-      buffered: false,
-    });
-  }, tokens);
+  const context = await signedInContext(browser, LOGIN, PASSWORD);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { page, context, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING }) };
@@ -306,11 +268,8 @@ if (!process.argv.includes('--no-build')) {
 }
 const broken = checkSizes();
 await treeBench();
-const portal = await startPortal();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const portal = await startPortal(OUT);
+const browser = await launchBrowser();
 try {
   if (!process.argv.includes('--document-only')) await searchBench(browser);
   await documentBench(browser);

@@ -1,4 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Params, Router } from '@angular/router';
@@ -8,10 +9,16 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { AnyLabelLineModel, FreezerPullLineModel, LABEL_COMMENT_MAX_LENGTH, PrepSheetLineModel } from '../../data/label-sheet.model';
 import { PrinterIconComponent } from '../printer-icon.component';
-import { linesOfSection, searchLines, sectionsOf } from './sheet-sections';
+import { SheetRow, searchLines, sectionsOf, sheetRows } from './sheet-sections';
 
-/** Height of one section row of the sheet, px. */
+/**
+ * Height of one section header, px. An open section is as tall as its cards, so the list measures
+ * the sections it draws instead of assuming one height for all of them.
+ */
 export const SECTION_ROW_HEIGHT = 41;
+
+/** What the list draws beyond the visible area, px: a few cards, so a search that opens many sections stays quick. */
+export const SHEET_BUFFER_PX = { min: 300, max: 600 } as const;
 
 export const PRINT_ITEM_PATHS = { prep: 'prep-print-item', freezer: 'freezer-print-item' } as const;
 
@@ -30,7 +37,7 @@ export function labelLineId(line: AnyLabelLineModel): string | number {
   imports: [
     AsyncPipe,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    CdkAutoSizeVirtualScroll,
     CdkVirtualForOf,
     SearchbarComponent,
     CardCommentComponent,
@@ -50,15 +57,15 @@ export class LabelPrintingMobileTableComponent {
   private readonly router = inject(Router);
 
   protected readonly rowHeight = SECTION_ROW_HEIGHT;
+  protected readonly bufferPx = SHEET_BUFFER_PX;
   protected readonly commentMaxLength = LABEL_COMMENT_MAX_LENGTH;
   private readonly search = signal('');
   protected readonly openSections = signal<ReadonlySet<string>>(new Set());
   protected readonly shownLines = computed(() => searchLines(this.lines(), this.search()));
-  protected readonly sections = computed(() => sectionsOf(this.shownLines()));
+  protected readonly rows = computed(() => sheetRows(this.shownLines(), this.openSections()));
 
-  protected readonly linesOf = (section: string) => linesOfSection(this.shownLines(), section);
-  protected readonly idOf = labelLineId;
-  protected readonly trackSection = (_index: number, section: string) => section;
+  protected readonly trackRow = (_index: number, row: SheetRow<AnyLabelLineModel>) =>
+    row.line ? `line:${labelLineId(row.line)}` : `section:${row.section}`;
 
   /** A non-empty text opens every shown section; an empty one closes all. */
   searchChange(text: string): void {

@@ -17,3 +17,27 @@ export function sectionsOf(lines: readonly Pick<AnyLabelLineModel, 'GroupTitle'>
 export function linesOfSection<T extends Pick<AnyLabelLineModel, 'GroupTitle'>>(lines: readonly T[], section: string): T[] {
   return lines.filter((line) => line.GroupTitle === section);
 }
+
+/** One row of the sheet's list: a section's header, or a line of an open section. */
+export type SheetRow<T> = { section: string; line?: undefined } | { section: string; line: T };
+
+/**
+ * The rows the sheet draws: each section's header in list order, followed by its lines when the
+ * section is open. Lines are rows of their own, so the list only draws the lines in view, however
+ * many sections are open.
+ */
+export function sheetRows<T extends Pick<AnyLabelLineModel, 'GroupTitle'>>(lines: readonly T[], open: ReadonlySet<string>): SheetRow<T>[] {
+  const bySection = new Map<string, T[]>();
+  for (const line of lines) {
+    const group = bySection.get(line.GroupTitle);
+    if (group) {
+      group.push(line);
+    } else {
+      bySection.set(line.GroupTitle, [line]);
+    }
+  }
+  return [...bySection].flatMap(([section, ofSection]) => [
+    { section },
+    ...(open.has(section) ? ofSection.map((line) => ({ section, line })) : []),
+  ]);
+}
