@@ -27,6 +27,18 @@ export function exportFileName(executionId: string): string {
 }
 /** Pages this far outside the visible area are drawn ahead of the scroll. */
 const RENDER_AHEAD_MARGIN = '400px 0px';
+/**
+ * Drawn pages kept on either side of the current one. Pages further away give their canvas and text
+ * back and are drawn again when they come near, so a long document keeps a page's worth of work per
+ * step instead of growing the page with every page read.
+ */
+export const PAGES_KEPT_AROUND = 3;
+
+/** The drawn pages (0-based) further than `keep` pages from `center`. */
+export function pagesFarFrom(drawn: Iterable<number>, center: number, keep: number): number[] {
+  return [...drawn].filter((index) => Math.abs(index - center) > keep);
+}
+
 /** Sharpness ceiling of the drawn pages (device pixels per CSS pixel). */
 const MAX_PIXEL_RATIO = 2;
 
@@ -214,6 +226,7 @@ export class ReportStandardViewComponent implements OnDestroy {
       return;
     }
     document.drawn.add(index);
+    this.releaseFarPages(document, index);
     try {
       const page = await document.pdf.getPage(index + 1);
       const natural = page.getViewport({ scale: 1 });
@@ -245,6 +258,20 @@ export class ReportStandardViewComponent implements OnDestroy {
         document.drawn.delete(index);
         console.error(`Drawing page ${index + 1} of the report document failed`, error);
       }
+    }
+  }
+
+  /** Empties the slots of the drawn pages far from the page being drawn; their size stays. */
+  private releaseFarPages(document: ShownDocument, center: number): void {
+    for (const index of pagesFarFrom(document.drawn, center, PAGES_KEPT_AROUND)) {
+      document.drawn.delete(index);
+      const canvas = document.slots[index].querySelector('canvas');
+      if (canvas) {
+        // A canvas of no size gives its pixel memory back at once.
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      document.slots[index].replaceChildren();
     }
   }
 
