@@ -25,7 +25,8 @@ const OWN_PAGES: Record<number, Type<unknown>> = {
 const ROUTES: Array<[from: string, to: string, feedId?: number]> = [
   ['/feed/reports', '/feed/reports'],
   ['/feed/todo', '/feed/todo'],
-  ['/feed/log', '/feed/log'],
+  // Without the account's manager log its page is not opened.
+  ['/feed/log', '/feed/todo'],
   ['/feed/1', '/feed/1/9', 9],
   ...[1, 9, 10, 11, 14, 25, 27].map((type): [string, string, number] => [`/feed/1/${type}`, `/feed/1/${type}`, type]),
   ['/feed/2', '/feed/2/2', 2],

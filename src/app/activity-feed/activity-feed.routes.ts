@@ -1,5 +1,4 @@
 import { Route, Routes } from '@angular/router';
-import { placeholderRoute } from '../shell/placeholder/feature-placeholder.page';
 import {
   EActivityFeedBlade as Blade,
   EActivityFeedType as Type,
@@ -10,6 +9,7 @@ import {
 } from './pages/feed-blade-pages';
 import { ActivityFeedReportsPage, ActivityFeedTodoPage } from './pages/feed-start-pages';
 import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.page';
+import { managerLogEnabledGuard } from './manager-log/manager-log.guard';
 
 /** The child path of a feed: its type number. */
 const feedPath = (type: Type): string => String(type);
@@ -51,8 +51,11 @@ const interimTabs = (types: readonly Type[]): Routes =>
 export const ACTIVITY_FEED_ROUTES: Routes = [
   { path: 'reports', component: ActivityFeedReportsPage },
   { path: 'todo', component: ActivityFeedTodoPage },
-  // TEMPORARY until the manager log screen is built.
-  placeholderRoute('Manager Log', 'log'),
+  {
+    path: 'log',
+    canActivate: [managerLogEnabledGuard],
+    loadComponent: () => import('./manager-log/manager-log.page').then((m) => m.ActivityFeedManagerLogPage),
+  },
   tabbedBlade(
     Blade.PendingCompletion,
     { component: ActivityFeedPendingCompletionPage },

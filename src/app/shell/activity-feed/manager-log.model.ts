@@ -20,9 +20,17 @@ export type ManagerLogID = number | string;
 export interface ManagerLogComment {
   ID: ManagerLogID;
   LineID: ManagerLogID;
+  /** The author. */
+  Initials?: string;
+  /** Text with markup, cleaned before it is shown. */
+  Comment?: string;
+  ServerPostTimeUtc?: string;
+  /** An `EToDoState` value. */
+  ToDo?: number;
   [field: string]: unknown;
 }
 
+/** A block of a line built by the portal; its HTML is under `MANAGER_LOG_CONTRACT.pluginHtmlField`. */
 export interface ManagerLogPlugin {
   LineID: ManagerLogID;
   [field: string]: unknown;
@@ -30,6 +38,10 @@ export interface ManagerLogPlugin {
 
 export interface ManagerLogLine {
   ID: ManagerLogID;
+  LogID?: ManagerLogID;
+  Description?: string;
+  CanRefreshPlugin?: boolean;
+  AutoRefresh?: boolean;
   Plugins?: ManagerLogPlugin[] | null;
   Comments?: ManagerLogComment[] | null;
   [field: string]: unknown;
@@ -38,6 +50,9 @@ export interface ManagerLogLine {
 export interface DailyManagerLog {
   BusinessDate: string;
   AsOfDate: string;
+  IsProposed?: boolean;
+  /** Comments and refreshes allowed. */
+  IsEditable?: boolean;
   Lines?: ManagerLogLine[] | null;
   [field: string]: unknown;
 }

@@ -105,7 +105,7 @@ export class ManagerLogService {
 
   /** Posts a comment of a line; the answer is added to the loaded log unless the line already holds it. */
   postComment(logID: ManagerLogID, lineID: ManagerLogID, body: unknown): Observable<ManagerLogCommentResult> {
-    return this.http.post<ManagerLogComment | null>(`${MANAGER_LOG_URL}/${logID}/${lineID}`, body).pipe(
+    return this.http.post<ManagerLogComment | null>(`${MANAGER_LOG_URL}/${pathId(logID)}/${pathId(lineID)}`, body).pipe(
       filter(isPresent),
       map((comment) => this.mergeIntoStore([comment], false)),
     );
@@ -118,7 +118,7 @@ export class ManagerLogService {
   postPlugin(lineID: ManagerLogID, busy$?: BehaviorSubject<boolean>, body: unknown = null): Observable<ManagerLogID> {
     return defer(() => {
       busy$?.next(true);
-      return this.http.post<ManagerLogPlugin | null>(`${MANAGER_LOG_URL}/Plugin/${lineID}`, body).pipe(
+      return this.http.post<ManagerLogPlugin | null>(`${MANAGER_LOG_URL}/Plugin/${pathId(lineID)}`, body).pipe(
         filter(isPresent),
         tap((plugin) => this.store.update(setProp('managerLog', mergePlugin(this.store.getValue().managerLog, plugin)))),
         map((plugin) => plugin.LineID),
@@ -128,7 +128,12 @@ export class ManagerLogService {
   }
 
   postCommentToDo(commentID: ManagerLogID, body: unknown): Observable<unknown> {
-    return this.http.post(`${MANAGER_LOG_URL}/Comment/${commentID}`, body);
+    return this.http.post(`${MANAGER_LOG_URL}/Comment/${pathId(commentID)}`, body);
+  }
+
+  /** Stores a to-do state the portal has taken, as a new log record. */
+  storeCommentToDo(comment: ManagerLogComment, toDo: number): void {
+    this.mergeIntoStore([{ ...comment, ToDo: toDo }], true);
   }
 
   /**
@@ -159,6 +164,11 @@ export class ManagerLogService {
     this.logNewCount$.next(cleared);
     this.logNewCountUI$.next(cleared);
   }
+}
+
+/** An id as one path segment: it can neither add segments nor a query. */
+function pathId(id: ManagerLogID): string {
+  return encodeURIComponent(String(id));
 }
 
 function isoDate(date: DateInput): string {

@@ -183,6 +183,15 @@ describe('manager log', () => {
       http.expectNone(`${MANAGER_LOG_URL}/AsOfDate/managerlog`);
     });
 
+    it.each([
+      ['a comment', () => service.postComment('7/../x', '10?a=1', {}), `${MANAGER_LOG_URL}/7%2F..%2Fx/10%3Fa%3D1`],
+      ['a plugin refresh', () => service.postPlugin('11/../../Admin'), `${MANAGER_LOG_URL}/Plugin/11%2F..%2F..%2FAdmin`],
+      ['a to-do tick', () => service.postCommentToDo('5#x', { isChecked: true }), `${MANAGER_LOG_URL}/Comment/5%23x`],
+    ])('keeps each id of %s within its own path segment', (_case, post, url) => {
+      post().subscribe();
+      http.expectOne(url).flush(null);
+    });
+
     it('posts the as-of date with local date-time texts', () => {
       service.postManagerLogLastAsOfDate('3/5/2024', new Date(2024, 2, 5, 9, 15, 2, 7)).subscribe();
       const request = http.expectOne(`${MANAGER_LOG_URL}/AsOfDate/managerlog`);

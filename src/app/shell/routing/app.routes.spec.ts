@@ -39,7 +39,6 @@ const PUSHES: PushNotificationData[] = [
 
 /** Feature modules whose screens are not built yet, with the title their placeholder shows. */
 const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  '/feed/log': 'Manager Log',
   [EMenuPage.Notifications]: 'Notifications',
   [EMenuPage.AllShifts]: 'All Shifts',
   [EMenuPage.UpcomingShifts]: 'Upcoming Shifts',

@@ -238,3 +238,14 @@ export const COUNT_RESOURCES_CONTRACT = {
   storeVendorsMode: 'SuggestedOrders',
   vendorsQueryKey: 'VendorIDs',
 } as const;
+
+/**
+ * Manager log names the portal leaves to us: the field of a plugin that holds its HTML, and the
+ * values of a comment's `ToDo` (`EToDoState`): an ordinary comment, an open and a done to-do.
+ */
+export const MANAGER_LOG_CONTRACT = {
+  pluginHtmlField: 'Html',
+} as const;
+
+export const EToDoState = { NotAvailable: 0, Open: 1, Complete: 2 } as const;
+export type EToDoState = (typeof EToDoState)[keyof typeof EToDoState];
