@@ -1,7 +1,9 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { DEMO_CONTROL_PREFIX, EToDoState, MANAGER_LOG_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { HOSTILE_HTML_SAMPLES } from '../../libs/core-all/src/lib/sanitizer/testing/hostile-html-samples';
 import { toDay } from '../src/dates';
+import { MANAGER_LOG_COMMENT_SEEDS } from '../src/manager-log/manager-log-seed';
 import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -130,21 +132,56 @@ describe('shell feeds of the demo portal', () => {
   });
 
   describe('manager log', () => {
+    const SEEDED_COMMENTS = MANAGER_LOG_COMMENT_SEEDS.length;
     const today = () => toDay(new Date());
     const newCount = async (login = 'manager@example.com') =>
       (await json(login, 'GET', `/v2/ManagerLog/NewCount?Date=${today()}T00:00:00`)).DailyLogDisplay;
 
-    it("gives today's log with lines, comments and a plugin", async () => {
+    it("gives today's log with its lines' flags, comments, to-dos and plugin HTML, and a read-only log for yesterday", async () => {
       const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
-      expect(log.BusinessDate).toBe(`${today()}T00:00:00`);
+      expect(log).toMatchObject({ BusinessDate: `${today()}T00:00:00`, IsProposed: false, IsEditable: true });
       expect(log.AsOfDate).toMatch(/T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-      expect(log.Lines.map((line: { Description: string }) => line.Description)).toContain('Food Safety');
-      expect(log.Lines.flatMap((line: { Comments: unknown[] }) => line.Comments)).toHaveLength(3);
-      expect(log.Lines[0].Plugins[0]).toMatchObject({ LineID: log.Lines[0].ID, PluginType: 'SalesSummary' });
+      const lines = log.Lines as Array<{ ID: number; Description: string; LogID: number; CanRefreshPlugin: boolean; AutoRefresh: boolean; Plugins: Array<Record<string, unknown>>; Comments: Array<Record<string, unknown>> }>;
+      expect(lines.every((line) => line.LogID === log.ID)).toBe(true);
+      expect(lines.slice(0, 3).map(({ Description, CanRefreshPlugin, AutoRefresh }) => [Description, CanRefreshPlugin, AutoRefresh])).toEqual([
+        ['Sales and Labor', true, true],
+        ['Food Safety', true, false],
+        ['Staffing', false, false],
+      ]);
+      expect(lines[0].Plugins[0][MANAGER_LOG_CONTRACT.pluginHtmlField]).toContain('Net Sales');
+      const comments = lines.flatMap((line) => line.Comments);
+      expect(comments[0]).toEqual({
+        ID: expect.any(Number),
+        LineID: lines[1].ID,
+        Initials: 'SL',
+        Comment: 'Walk-in cooler read 41F at 6 am, adjusted.',
+        ServerPostTimeUtc: expect.stringMatching(/Z$/),
+        ToDo: EToDoState.NotAvailable,
+      });
+      expect(comments.map((comment) => comment.ToDo)).toEqual(expect.arrayContaining([EToDoState.Open, EToDoState.Complete]));
+      const oldest = Math.min(...comments.map((comment) => Date.parse(String(comment.ServerPostTimeUtc))));
+      expect(Date.now() - oldest).toBeGreaterThan(24 * 3600000);
+      const partner = lines.find((line) => line.Description === 'Partner Notes')!;
+      expect(partner.Comments.map((comment) => comment.Comment)).toEqual(
+        HOSTILE_HTML_SAMPLES.filter((sample) => sample.comment !== null).map((sample) => sample.html),
+      );
+      expect(partner.Plugins.map((plugin) => plugin[MANAGER_LOG_CONTRACT.pluginHtmlField])).toEqual(
+        HOSTILE_HTML_SAMPLES.filter((sample) => sample.plugin !== null).map((sample) => sample.html),
+      );
+
+      const yesterday = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${toDay(new Date(Date.now() - 86400000))}`);
+      expect(yesterday.IsEditable).toBe(false);
+      expect(yesterday.Lines.flatMap((line: { Comments: unknown[] }) => line.Comments)).toEqual([]);
+      const refused = await call('manager@example.com', 'POST', `/v2/ManagerLog/${yesterday.ID}/${yesterday.Lines[2].ID}`, {
+        Comment: 'Late note',
+        BusinessDate: `${toDay(new Date(Date.now() - 86400000))}T00:00:00`,
+      });
+      expect(refused.statusCode).toBe(403);
+      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${yesterday.Lines[0].ID}`, null)).statusCode).toBe(403);
     });
 
     it('counts the entries of other managers until the as-of date is posted, and again after new ones', async () => {
-      expect(await newCount()).toBe(3);
+      expect(await newCount()).toBe(SEEDED_COMMENTS);
       const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
       await json('manager@example.com', 'POST', '/v2/ManagerLog/AsOfDate/managerlog', { Date: `${today()}T00:00:00`, AsOfDate: log.AsOfDate });
       expect(await newCount()).toBe(0);
@@ -163,20 +200,23 @@ describe('shell feeds of the demo portal', () => {
         Comment: '  Two call-outs tonight  ',
         IsToDo: true,
         IsProposed: false,
-        BusinessDate: today(),
+        BusinessDate: `${today()}T00:00:00`,
       });
-      expect(comment).toMatchObject({ LineID: line.ID, Comment: 'Two call-outs tonight', IsToDo: true, UserName: 'Morgan Reyes' });
-      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: true })).toMatchObject({ IsChecked: true });
+      expect(comment).toMatchObject({ LineID: line.ID, Comment: 'Two call-outs tonight', ToDo: EToDoState.Open, Initials: 'MR' });
+      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: true })).toMatchObject({ ToDo: EToDoState.Complete });
+      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: false })).toMatchObject({ ToDo: EToDoState.Open });
       expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[0].ID}`, null)).toMatchObject({ LineID: log.Lines[0].ID });
+      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[2].ID}`, null)).statusCode).toBe(403);
       // Own comments are not new to their author.
-      expect(await newCount()).toBe(3);
+      expect(await newCount()).toBe(SEEDED_COMMENTS);
     });
 
     it.each([
       ['a day that is no date', 'GET', '/v2/ManagerLog/Default?Date=2026-02-30', undefined, 400],
       ['a new count without a time', 'GET', '/v2/ManagerLog/NewCount?Date=2026-01-05', undefined, 400],
       ['an empty comment', 'POST', '/v2/ManagerLog/1/2', { Comment: ' ' }, 400],
-      ['a comment on no such line', 'POST', '/v2/ManagerLog/1/2', { Comment: 'x' }, 404],
+      ['a comment on no such line', 'POST', '/v2/ManagerLog/1/2', { Comment: 'x', BusinessDate: '2026-01-05T00:00:00' }, 404],
+      ['a comment with a business date that is no date-time', 'POST', '/v2/ManagerLog/1/2', { Comment: 'x', BusinessDate: '2026-01-05' }, 400],
       ['a check without a flag', 'POST', '/v2/ManagerLog/Comment/1', {}, 400],
     ] as const)('answers %s', async (_case, method, path, body, status) => {
       expect((await call('manager@example.com', method, path, body)).statusCode).toBe(status);

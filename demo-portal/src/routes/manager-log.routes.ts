@@ -5,6 +5,8 @@ import { RouteOptions, SignedIn, signedInOf } from '../request-context';
 import { managerSessionUnitOf, managerUnitOf } from './shell-access';
 import { shellDataOf } from './shell-data';
 
+const READ_ONLY_MESSAGE = "This day's log can no longer be changed.";
+
 /** A local date and time "yyyy-MM-ddTHH:mm:ss", with optional milliseconds. */
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
 
@@ -81,6 +83,10 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
     if (params.failed || body.failed) {
       return (params.failed ? params : body).reject(reply);
     }
+    const found = data().findComment(unitId, commentId);
+    if (found && !found.log.IsEditable) {
+      return sendMessage(reply, 403, READ_ONLY_MESSAGE);
+    }
     const result = data().checkComment(unitId, commentId, isChecked as boolean);
     if (result === 'no-todo') {
       const input = new InputReader({});
@@ -100,7 +106,14 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
     if (input.failed) {
       return input.reject(reply);
     }
-    return data().postPlugin(unitId, lineId) ?? sendMessage(reply, 404, `No line ${lineId} in this unit's log.`);
+    const found = data().findLine(unitId, lineId);
+    if (!found) {
+      return sendMessage(reply, 404, `No line ${lineId} in this unit's log.`);
+    }
+    if (!found.log.IsEditable || !found.line.CanRefreshPlugin) {
+      return sendMessage(reply, 403, found.log.IsEditable ? 'This line has no plugin to refresh.' : READ_ONLY_MESSAGE);
+    }
+    return data().postPlugin(unitId, lineId) ?? reply.code(204).send();
   });
 
   app.post<{ Params: { logId: string; lineId: string } }>('/v2/ManagerLog/:logId/:lineId', async (request, reply) => {
@@ -116,14 +129,19 @@ export async function managerLogRoutes(app: FastifyInstance, { state }: RouteOpt
     const comment = body.text('Comment');
     const isToDo = readOptionalFlag(body, 'IsToDo');
     const isProposed = readOptionalFlag(body, 'IsProposed');
+    readDateTime(body, 'BusinessDate');
     if (comment.length > 2000) {
       body.fail('Comment', 'The Comment field must not be longer than 2000 characters.');
     }
     if (params.failed || body.failed) {
       return (params.failed ? params : body).reject(reply);
     }
-    if (!data().hasLogLine(unitId, logId, lineId)) {
+    const found = data().findLine(unitId, lineId);
+    if (!found || found.log.ID !== logId) {
       return sendMessage(reply, 404, `No line ${lineId} in log ${logId} of this unit.`);
+    }
+    if (!found.log.IsEditable) {
+      return sendMessage(reply, 403, READ_ONLY_MESSAGE);
     }
     const userName = signedIn.user.regularContext?.UserName ?? signedIn.user.login;
     return data().postComment(unitId, lineId, signedIn.user.login, userName, { Comment: comment, IsToDo: isToDo, IsProposed: isProposed });

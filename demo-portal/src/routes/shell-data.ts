@@ -1,11 +1,8 @@
 import { toDateTime, toDay } from '../dates';
 import { PortalState, SeedData } from '../portal-state';
-import {
-  FEED_SEEDS,
-  MANAGER_LOG_COMMENT_SEEDS,
-  MANAGER_LOG_LINES,
-  NOTIFICATION_SEEDS,
-} from './shell-seed';
+import { EToDoState } from '../../../libs/core-all/src/lib/constants/portal-contract';
+import { MANAGER_LOG_COMMENT_SEEDS, MANAGER_LOG_LINE_SEEDS, initialsOf, pluginRecord } from '../manager-log/manager-log-seed';
+import { FEED_SEEDS, NOTIFICATION_SEEDS } from './shell-seed';
 
 /** The records of the shell's feeds, with the field names the app reads. */
 
@@ -24,24 +21,21 @@ export interface FeedMessageRecord {
 export interface ManagerLogCommentRecord {
   ID: number;
   LineID: number;
+  Initials: string;
   Comment: string;
-  IsToDo: boolean;
-  IsChecked: boolean;
-  IsProposed: boolean;
-  UserName: string;
-  CreatedDate: string;
+  /** UTC, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
+  ServerPostTimeUtc: string;
+  ToDo: EToDoState;
 }
 
-export interface ManagerLogPluginRecord {
-  LineID: number;
-  PluginType: string;
-  Value: Record<string, number>;
-  RefreshedAt: string;
-}
+export type ManagerLogPluginRecord = ReturnType<typeof pluginRecord>;
 
 export interface ManagerLogLineRecord {
   ID: number;
+  LogID: number;
   Description: string;
+  CanRefreshPlugin: boolean;
+  AutoRefresh: boolean;
   Comments: ManagerLogCommentRecord[];
   Plugins: ManagerLogPluginRecord[];
 }
@@ -50,7 +44,17 @@ export interface DailyManagerLogRecord {
   ID: number;
   BusinessDate: string;
   AsOfDate: string;
+  IsProposed: boolean;
+  /** Comments and refreshes are taken; a past day's log is read-only. */
+  IsEditable: boolean;
   Lines: ManagerLogLineRecord[];
+}
+
+/** What a comment post carries. */
+export interface CommentPost {
+  Comment: string;
+  IsToDo: boolean;
+  IsProposed: boolean;
 }
 
 export interface EmployeeNotificationRecord {
@@ -224,30 +228,39 @@ export class ShellData {
 
   // Manager log --------------------------------------------------------------------------------
 
-  /** The log of a unit's day, made on first use; today's log starts with the seeded comments. */
+  /** The log of a unit's day, made on first use; today's log starts with the seeded comments, a past day's is read-only. */
   private unitLog(unitId: number, day: string): UnitLog {
     const key = `${unitId}/${day}`;
     let unitLog = this.unitLogs.get(key);
     if (!unitLog) {
       const now = this.clock();
+      const logId = this.newId();
       const log: DailyManagerLogRecord = {
-        ID: this.newId(),
+        ID: logId,
         BusinessDate: `${day}T00:00:00`,
         AsOfDate: toDateTimeMs(now),
-        Lines: MANAGER_LOG_LINES.map((Description) => ({
-          ID: this.newId(),
-          Description,
-          Comments: [],
-          Plugins: [],
-        })),
+        IsProposed: false,
+        IsEditable: day >= toDay(now),
+        Lines: MANAGER_LOG_LINE_SEEDS.map((seed) => {
+          const ID = this.newId();
+          return {
+            ID,
+            LogID: logId,
+            Description: seed.Description,
+            CanRefreshPlugin: seed.CanRefreshPlugin,
+            AutoRefresh: seed.AutoRefresh,
+            Comments: [],
+            Plugins: seed.plugins(now).map((html) => pluginRecord(ID, html)),
+          };
+        }),
       };
       unitLog = { log, comments: [], seenBy: new Map() };
       this.unitLogs.set(key, unitLog);
-      this.refreshPlugin(unitLog, log.Lines[0], now);
       if (day === toDay(now)) {
-        for (const [lineIndex, author, text, isToDo, minutesAgo] of MANAGER_LOG_COMMENT_SEEDS) {
-          const created = new Date(now.getTime() - minutesAgo * MINUTE_MS);
-          this.addComment(unitLog, log.Lines[lineIndex], SEED_AUTHOR, author, { Comment: text, IsToDo: isToDo, IsProposed: false }, created);
+        for (const seed of MANAGER_LOG_COMMENT_SEEDS) {
+          const line = log.Lines.find((candidate) => candidate.Description === seed.line)!;
+          const created = new Date(now.getTime() - seed.minutesAgo * MINUTE_MS);
+          this.addComment(unitLog, line, SEED_AUTHOR, seed.author, seed.text, seed.toDo, created);
         }
       }
     }
@@ -281,7 +294,12 @@ export class ShellData {
   }
 
   /** The day's log and line of a unit that holds `lineId`, among the logs made so far. */
-  private findLine(unitId: number, lineId: number): { unitLog: UnitLog; line: ManagerLogLineRecord } | undefined {
+  findLine(unitId: number, lineId: number): { log: DailyManagerLogRecord; line: ManagerLogLineRecord } | undefined {
+    const found = this.findUnitLine(unitId, lineId);
+    return found && { log: found.unitLog.log, line: found.line };
+  }
+
+  private findUnitLine(unitId: number, lineId: number): { unitLog: UnitLog; line: ManagerLogLineRecord } | undefined {
     for (const [key, unitLog] of this.unitLogs) {
       if (!key.startsWith(`${unitId}/`)) {
         continue;
@@ -294,20 +312,21 @@ export class ShellData {
     return undefined;
   }
 
-  hasLogLine(unitId: number, logId: number, lineId: number): boolean {
-    const found = this.findLine(unitId, lineId);
-    return !!found && found.unitLog.log.ID === logId;
+  /** The log of a unit that holds a comment, with the comment. */
+  findComment(unitId: number, commentId: number): { log: DailyManagerLogRecord; comment: ManagerLogCommentRecord } | undefined {
+    for (const [key, unitLog] of this.unitLogs) {
+      const tracked = key.startsWith(`${unitId}/`) ? unitLog.comments.find((entry) => entry.comment.ID === commentId) : undefined;
+      if (tracked) {
+        return { log: unitLog.log, comment: tracked.comment };
+      }
+    }
+    return undefined;
   }
 
-  postComment(
-    unitId: number,
-    lineId: number,
-    login: string,
-    userName: string,
-    body: { Comment: string; IsToDo: boolean; IsProposed: boolean },
-  ): ManagerLogCommentRecord | undefined {
-    const found = this.findLine(unitId, lineId);
-    return found && { ...this.addComment(found.unitLog, found.line, login, userName, body, this.clock()) };
+  postComment(unitId: number, lineId: number, login: string, userName: string, body: CommentPost): ManagerLogCommentRecord | undefined {
+    const found = this.findUnitLine(unitId, lineId);
+    const toDo = body.IsToDo ? EToDoState.Open : EToDoState.NotAvailable;
+    return found && { ...this.addComment(found.unitLog, found.line, login, userName, body.Comment, toDo, this.clock()) };
   }
 
   private addComment(
@@ -315,16 +334,17 @@ export class ShellData {
     line: ManagerLogLineRecord,
     login: string,
     userName: string,
-    body: { Comment: string; IsToDo: boolean; IsProposed: boolean },
+    text: string,
+    toDo: EToDoState,
     created: Date,
   ): ManagerLogCommentRecord {
     const comment: ManagerLogCommentRecord = {
       ID: this.newId(),
       LineID: line.ID,
-      ...body,
-      IsChecked: false,
-      UserName: userName,
-      CreatedDate: toDateTime(created),
+      Initials: initialsOf(userName),
+      Comment: text,
+      ServerPostTimeUtc: created.toISOString(),
+      ToDo: toDo,
     };
     line.Comments.push(comment);
     unitLog.comments.push({ comment, changedAt: created.getTime(), author: login });
@@ -332,18 +352,18 @@ export class ShellData {
     return comment;
   }
 
-  /** Sets a to-do comment checked or not; undefined when there is no such comment, "no-todo" for a plain one. */
+  /** Sets a to-do comment done or open; undefined when there is no such comment, "no-todo" for a plain one. */
   checkComment(unitId: number, commentId: number, isChecked: boolean): ManagerLogCommentRecord | 'no-todo' | undefined {
     for (const [key, unitLog] of this.unitLogs) {
       const tracked = key.startsWith(`${unitId}/`) ? unitLog.comments.find((entry) => entry.comment.ID === commentId) : undefined;
       if (!tracked) {
         continue;
       }
-      if (!tracked.comment.IsToDo) {
+      if (tracked.comment.ToDo === EToDoState.NotAvailable) {
         return 'no-todo';
       }
       const now = this.clock();
-      tracked.comment.IsChecked = isChecked;
+      tracked.comment.ToDo = isChecked ? EToDoState.Complete : EToDoState.Open;
       tracked.changedAt = now.getTime();
       this.touch(unitLog, now);
       return { ...tracked.comment };
@@ -351,24 +371,17 @@ export class ShellData {
     return undefined;
   }
 
-  /** Recomputes the plugin of a line; undefined when the unit has no such line. */
+  /** Rebuilds the plugins of a line and gives the first; undefined when the unit has no such line or it has none. */
   postPlugin(unitId: number, lineId: number): ManagerLogPluginRecord | undefined {
-    const found = this.findLine(unitId, lineId);
-    return found && { ...this.refreshPlugin(found.unitLog, found.line, this.clock()) };
-  }
-
-  private refreshPlugin(unitLog: UnitLog, line: ManagerLogLineRecord, now: Date): ManagerLogPluginRecord {
-    // Figures that move with the time of day, so a refresh shows a change.
-    const hour = now.getHours() + now.getMinutes() / 60;
-    const plugin: ManagerLogPluginRecord = {
-      LineID: line.ID,
-      PluginType: 'SalesSummary',
-      Value: { NetSales: Math.round(hour * 412.5 * 100) / 100, LaborPercent: 24.5, Guests: Math.round(hour * 11) },
-      RefreshedAt: toDateTime(now),
-    };
-    line.Plugins = [plugin];
-    this.touch(unitLog, now);
-    return plugin;
+    const found = this.findUnitLine(unitId, lineId);
+    if (!found) {
+      return undefined;
+    }
+    const now = this.clock();
+    const seed = MANAGER_LOG_LINE_SEEDS.find((candidate) => candidate.Description === found.line.Description);
+    found.line.Plugins = (seed?.plugins(now) ?? []).map((html) => pluginRecord(found.line.ID, html));
+    this.touch(found.unitLog, now);
+    return found.line.Plugins[0] && { ...found.line.Plugins[0] };
   }
 
   /** Adds `delta` comments of another manager to today's log, or drops the newest such ones; gives the day's new count for `login`. */
@@ -378,7 +391,7 @@ export class ShellData {
     if (delta > 0) {
       for (let i = 0; i < delta; i++) {
         const line = unitLog.log.Lines[(i + 2) % unitLog.log.Lines.length];
-        this.addComment(unitLog, line, SEED_AUTHOR, 'Shift Lead', { Comment: `Update ${i + 1} from the floor.`, IsToDo: false, IsProposed: false }, this.clock());
+        this.addComment(unitLog, line, SEED_AUTHOR, 'Shift Lead', `Update ${i + 1} from the floor.`, EToDoState.NotAvailable, this.clock());
       }
     } else {
       const others = unitLog.comments.filter((tracked) => tracked.author !== login).slice(delta);

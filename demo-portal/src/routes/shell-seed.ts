@@ -52,15 +52,6 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   { ID: 15, BladeID: 15, items: [{ EmployeeName: 'Robin Diaz', Certification: 'Food Handler', DaysLeft: 9 }] },
 ];
 
-/** The manager-log lines of every day, in order; "Sales and Labor" carries a plugin. */
-export const MANAGER_LOG_LINES: readonly string[] = ['Sales and Labor', 'Food Safety', 'Staffing', 'Maintenance', 'Guest Feedback'];
-
-/** Comments of today's log at seeding time: [line index, author, text, to-do, minutes before seeding]. */
-export const MANAGER_LOG_COMMENT_SEEDS: ReadonlyArray<[number, string, string, boolean, number]> = [
-  [1, 'Shift Lead', 'Walk-in cooler read 41F at 6 am, adjusted.', false, 240],
-  [3, 'Shift Lead', 'Dish machine booster heater is slow.', true, 180],
-  [4, 'Night Manager', 'Table 12 praised the new menu.', false, 600],
-];
 
 /** Notifications of each employee: [type code, text, days before seeding]. */
 export const NOTIFICATION_SEEDS: Readonly<Record<string, ReadonlyArray<[string, string, number]>>> = {

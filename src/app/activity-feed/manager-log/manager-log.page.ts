@@ -287,7 +287,11 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
       .subscribe(() => this.service.refreshNewCount$.next(true));
   }
 
+  /** A read-only day takes no refresh, so only an editable one refreshes its automatic plugins. */
   private refreshAutomaticPlugins(log: DailyManagerLog): void {
+    if (!log.IsEditable) {
+      return;
+    }
     for (const line of log.Lines ?? []) {
       if (line.CanRefreshPlugin && line.AutoRefresh) {
         this.refreshPluginClick(line);
