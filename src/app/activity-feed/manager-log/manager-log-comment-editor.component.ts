@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -90,6 +90,7 @@ export class ManagerLogCommentEditorComponent {
   private readonly active = signal(false);
   private readonly taps = new EditorTaps();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
@@ -106,7 +107,8 @@ export class ManagerLogCommentEditorComponent {
     this.active.set(true);
     this.taps.activate();
     this.activated.emit();
-    this.field().nativeElement.focus();
+    // Focused once the page has shown the editor in answer to `activated`.
+    afterNextRender(() => this.field().nativeElement.focus(), { injector: this.injector });
   }
 
   deactivate(): void {
