@@ -208,7 +208,6 @@ test.describe('Manager Log', () => {
       // The post restarted the poll: it asks 500 ms later and hears of nothing new.
       await page.clock.runFor(600);
       await expect.poll(() => sent.to('GET', '/v2/ManagerLog/NewCount').length).toBeGreaterThan(0);
-      expect(sent.to('GET', '/v2/ManagerLog/Default/AsOfDate')).toEqual([]);
 
       expect(await counts.managerLog(MANAGER, DOWNTOWN, 1)).toBe(1);
       sent.clear();

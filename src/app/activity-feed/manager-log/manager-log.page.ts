@@ -20,7 +20,7 @@ import {
   distinctUntilChanged,
   filter,
   lastValueFrom,
-  merge,
+  skip,
   startWith,
   switchMap,
   takeUntil,
@@ -256,9 +256,9 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   private followNewComments(): void {
     this.service.logNewCount$
       .pipe(
-        // The count at opening belongs to the day this page loads anyway.
-        startWith(null),
-        filter((count) => (count?.DailyLogCount ?? 0) > 0),
+        // The count held at opening belongs to the day this page loads anyway.
+        skip(1),
+        filter((count) => count.DailyLogCount > 0),
         switchMap(() => {
           const feedDate = this.filterService.feedDate$.value;
           const shown = this.managerLog();

@@ -167,6 +167,15 @@ describe('manager log screen', () => {
     expect(dayRequests()).toHaveLength(0);
   });
 
+  it('takes the count held at opening as belonging to the day it loads, and clears it once the day is shown', () => {
+    service.logNewCount$.next({ DailyLogCount: 4, DailyLogDisplay: 4, BusinessDate: '2024-03-05T00:00:00' });
+    open();
+    http.expectNone((request) => request.url === `${MANAGER_LOG_URL}/Default/AsOfDate`);
+    answerDay(day('2024-03-05'));
+    expect(service.logNewCount$.value.DailyLogCount).toBe(0);
+    http.match(() => true).forEach((request) => request.flush(null));
+  });
+
   it('loads the day anew when a count arrives for a day other than the one shown', () => {
     open();
     answerDay(day('2024-03-05'));
