@@ -205,24 +205,29 @@ test.describe('Manager Log', () => {
       await expect.poll(() => sent.to('POST', '/v2/ManagerLog/AsOfDate/managerlog').length).toBe(1);
       // From here on the page's time moves only when the test moves it.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
-      // The post restarted the poll: it asks 500 ms later and hears of nothing new.
-      await page.clock.runFor(600);
+      // The post restarted the poll, which asks 500 ms later; the posts of any count that raced the
+      // page's load settle too. The poll then fires within 120000 ms of its last restart.
+      await page.clock.runFor(2_000);
       await expect.poll(() => sent.to('GET', '/v2/ManagerLog/NewCount').length).toBeGreaterThan(0);
 
       expect(await counts.managerLog(MANAGER, DOWNTOWN, 1)).toBe(1);
       sent.clear();
       const changes = page.waitForResponse((response) => pathOf(response.url()).endsWith('/v2/ManagerLog/Default/AsOfDate'));
-      await page.clock.runFor(120_000);
+      await page.clock.runFor(121_000);
       const answer = (await (await changes).json()) as { AsOfDate: string };
       await page.clock.runFor(100);
       await expect(commentOf(lineOf(page, 'Staffing'), 'Update 1 from the floor.')).toBeVisible();
       expect(new URL(sent.to('GET', '/v2/ManagerLog/Default/AsOfDate')[0].url()).searchParams.get('AsOfDate')).toMatch(/T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+      // Only the post of the new as-of date counts: the menu's first count may have raced the page's load.
+      const newAsOfPosts = () =>
+        sent
+          .to('POST', '/v2/ManagerLog/AsOfDate/managerlog')
+          .map((request) => request.postDataJSON() as { AsOfDate: string })
+          .filter((body) => body.AsOfDate === answer.AsOfDate);
       await page.clock.runFor(899);
-      expect(sent.to('POST', '/v2/ManagerLog/AsOfDate/managerlog')).toEqual([]);
+      expect(newAsOfPosts()).toEqual([]);
       await page.clock.runFor(200);
-      await expect.poll(() => sent.to('POST', '/v2/ManagerLog/AsOfDate/managerlog').map((request) => request.postDataJSON())).toEqual([
-        { Date: `${isoDay(new Date())}T00:00:00`, AsOfDate: answer.AsOfDate },
-      ]);
+      await expect.poll(newAsOfPosts).toEqual([{ Date: `${isoDay(new Date())}T00:00:00`, AsOfDate: answer.AsOfDate }]);
     } finally {
       await counts.dispose();
     }
