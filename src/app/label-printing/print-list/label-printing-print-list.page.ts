@@ -1,4 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +14,10 @@ import { AnyLabelLineModel } from '../data/label-sheet.model';
 import { PrepSheetsQuery } from '../data/prep-sheets';
 import { LABEL_TAB_PATHS, LabelTab } from '../label-printing-paths';
 import { LabelPrintingBasePage } from '../sheets/label-printing-base.page';
-import { labelLineId } from '../sheets/mobile-table/label-printing-mobile-table.component';
-import { SECTION_ROW_HEIGHT } from '../sheets/mobile-table/label-printing-mobile-table.component';
+import { SECTION_ROW_HEIGHT, SHEET_BUFFER_PX, labelLineId, trackSheetRow } from '../sheets/mobile-table/label-printing-mobile-table.component';
 import { noTemplateMessage } from '../data/label-template-store-helper';
 import { LabelPrintFooterComponent } from '../sheets/print-footer.component';
-import { linesOfSection, sectionsOf } from '../sheets/mobile-table/sheet-sections';
+import { sectionsOf, sheetRows, toggledSection } from '../sheets/mobile-table/sheet-sections';
 import {
   NO_SELECTION,
   PrintSelection,
@@ -41,7 +41,7 @@ import {
     IonContent,
     LabelPrintFooterComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    CdkAutoSizeVirtualScroll,
     CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,9 +73,10 @@ export class LabelPrintingPrintListPage extends LabelPrintingBasePage<AnyLabelLi
 
   protected readonly isSomeSelected = computed(() => isSomeSelected(this.selection()));
   protected readonly isAllSelected = computed(() => isAllSelected(this.selection(), this.selectable(), this.sections()));
-  protected readonly linesOf = (section: string) => linesOfSection(this.models(), section);
+  protected readonly rows = computed(() => sheetRows(this.models(), this.openSections()));
   protected readonly lineKey = (line: AnyLabelLineModel) => String(labelLineId(line));
-  protected readonly trackSection = (_index: number, section: string) => section;
+  protected readonly trackRow = trackSheetRow;
+  protected readonly bufferPx = SHEET_BUFFER_PX;
 
   /** Nothing to refresh: the list shows the lines already stored. */
   readonly loadData = (): Observable<unknown> => of(null);
@@ -120,11 +121,7 @@ export class LabelPrintingPrintListPage extends LabelPrintingBasePage<AnyLabelLi
   }
 
   protected toggle(section: string): void {
-    const open = new Set(this.openSections());
-    if (!open.delete(section)) {
-      open.add(section);
-    }
-    this.openSections.set(open);
+    this.openSections.set(toggledSection(this.openSections(), section));
   }
 
   /** Opens the preview below this page with the chosen lines. */

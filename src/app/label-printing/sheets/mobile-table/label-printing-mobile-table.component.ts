@@ -9,7 +9,7 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { AnyLabelLineModel, FreezerPullLineModel, LABEL_COMMENT_MAX_LENGTH, PrepSheetLineModel } from '../../data/label-sheet.model';
 import { PrinterIconComponent } from '../printer-icon.component';
-import { SheetRow, searchLines, sectionsOf, sheetRows } from './sheet-sections';
+import { SheetRow, searchLines, sectionsOf, sheetRows, toggledSection } from './sheet-sections';
 
 /**
  * Height of one section header, px. An open section is as tall as its cards, so the list measures
@@ -25,6 +25,11 @@ export const PRINT_ITEM_PATHS = { prep: 'prep-print-item', freezer: 'freezer-pri
 /** A line's id: its template line id (prep) or its client id (freezer). */
 export function labelLineId(line: AnyLabelLineModel): string | number {
   return 'StorePrepTemplateLineID' in line ? line.StorePrepTemplateLineID : line.StorePullTemplateLineID;
+}
+
+/** Track function of the sheet rows: a header by its section, a line by its id. */
+export function trackSheetRow(_index: number, row: SheetRow<AnyLabelLineModel>): string {
+  return row.line ? `line:${labelLineId(row.line)}` : `section:${row.section}`;
 }
 
 /**
@@ -64,8 +69,7 @@ export class LabelPrintingMobileTableComponent {
   protected readonly shownLines = computed(() => searchLines(this.lines(), this.search()));
   protected readonly rows = computed(() => sheetRows(this.shownLines(), this.openSections()));
 
-  protected readonly trackRow = (_index: number, row: SheetRow<AnyLabelLineModel>) =>
-    row.line ? `line:${labelLineId(row.line)}` : `section:${row.section}`;
+  protected readonly trackRow = trackSheetRow;
 
   /** A non-empty text opens every shown section; an empty one closes all. */
   searchChange(text: string): void {
@@ -74,11 +78,7 @@ export class LabelPrintingMobileTableComponent {
   }
 
   protected toggle(section: string): void {
-    const open = new Set(this.openSections());
-    if (!open.delete(section)) {
-      open.add(section);
-    }
-    this.openSections.set(open);
+    this.openSections.set(toggledSection(this.openSections(), section));
   }
 
   protected quantityOf(line: AnyLabelLineModel) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheetRows } from './sheet-sections';
+import { sheetRows, toggledSection } from './sheet-sections';
 
 const line = (GroupTitle: string, name: string) => ({ GroupTitle, name });
 const LINES = [line('Soups', 'Tomato'), line('Sauces', 'Ranch'), line('Soups', 'Noodle'), line('Untitled', 'Rice')];
@@ -17,5 +17,14 @@ describe('sheetRows', () => {
 
   it('has no rows for no lines', () => {
     expect(sheetRows([], new Set(['Soups']))).toEqual([]);
+  });
+});
+
+describe('toggledSection', () => {
+  it('opens a closed section and closes an open one, leaving the others and the given set alone', () => {
+    const open = new Set(['Soups']);
+    expect([...toggledSection(open, 'Sauces')]).toEqual(['Soups', 'Sauces']);
+    expect([...toggledSection(open, 'Soups')]).toEqual([]);
+    expect([...open]).toEqual(['Soups']);
   });
 });

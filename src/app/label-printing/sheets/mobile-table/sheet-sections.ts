@@ -41,3 +41,12 @@ export function sheetRows<T extends Pick<AnyLabelLineModel, 'GroupTitle'>>(lines
     ...(open.has(section) ? ofSection.map((line) => ({ section, line })) : []),
   ]);
 }
+
+/** The open sections after a tap on a section's header: closed when it was open, open otherwise. */
+export function toggledSection(open: ReadonlySet<string>, section: string): ReadonlySet<string> {
+  const next = new Set(open);
+  if (!next.delete(section)) {
+    next.add(section);
+  }
+  return next;
+}
