@@ -1,6 +1,7 @@
 // The demo portal and the browser for the benchmarks that drive the demo build (fixed loopback
 // ports: run them in a network namespace of their own when other servers may hold the ports).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 
@@ -68,4 +69,25 @@ export function verdict(tasks, limit) {
   return over.length === 0
     ? `longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'} (target: none over ${limit} ms, met)`
     : `longest main-thread task ${longest.toFixed(0)} ms, ${over.length} over ${limit} ms (target: none, NOT met)`;
+}
+
+/**
+ * Runs one benchmark against the demo build in dist/demo: run alone (its own script named on the
+ * command line) it builds that first unless --no-build is given; called from bench.mjs it follows
+ * the reports part, which has just built it. Starts the portal and the browser, and stops both.
+ */
+export async function runAgainstDemo(script, bench) {
+  const standalone = process.argv[1]?.endsWith(script);
+  if (standalone && !process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const portal = await startPortal(resolve('dist/demo/browser'));
+  const browser = await launchBrowser();
+  try {
+    await bench(browser);
+  } finally {
+    await browser.close();
+    process.kill(-portal.pid);
+  }
 }

@@ -5,11 +5,8 @@
 // 50 ms). Runs against the demo build and the demo portal on their fixed loopback ports: run it in a
 // network namespace of its own when other servers may hold them. Run alone it builds dist/demo first
 // (--no-build measures the build already there). A measurement, not a test.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { APP, PORTAL, launchBrowser, signedInContext, startPortal } from './bench-portal.mjs';
+import { APP, PORTAL, runAgainstDemo, signedInContext } from './bench-portal.mjs';
 
-const OUT = resolve('dist/demo/browser');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const LOGIN = 'manager@example.com';
 const PASSWORD = 'demo';
@@ -89,17 +86,4 @@ async function bench(browser) {
   await context.close();
 }
 
-// Called from bench.mjs, it follows the reports part, which has just built dist/demo.
-const standalone = process.argv[1]?.endsWith('bench-waste.mjs');
-if (standalone && !process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const portal = await startPortal(OUT);
-const browser = await launchBrowser();
-try {
-  await bench(browser);
-} finally {
-  await browser.close();
-  process.kill(-portal.pid);
-}
+await runAgainstDemo('bench-waste.mjs', bench);
