@@ -10,6 +10,8 @@ import { isSitePagePath, sitePrefixOf } from './feed/portal-site';
 import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
+import { dailyCountRoutes } from './inventory/daily.routes';
+import { onHandCountRoutes } from './inventory/on-hand.routes';
 import { checklistsRoutes } from './checklists/checklists.routes';
 import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
 import { labelsRoutes } from './labels/labels.routes';
@@ -147,6 +149,8 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(employeeProfileRoutes, options);
   await app.register(changePasswordRoutes, options);
   await app.register(inventoryRoutes, options);
+  await app.register(dailyCountRoutes, options);
+  await app.register(onHandCountRoutes, options);
   await app.register(reportsRoutes, options);
   await app.register(checklistsRoutes, options);
   await app.register(wasteRoutes, options);

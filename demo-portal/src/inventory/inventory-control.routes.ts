@@ -2,9 +2,13 @@ import { FastifyInstance } from 'fastify';
 import { isDayText } from '../dates';
 import { InputReader, sendMessage } from '../input';
 import { PortalState } from '../portal-state';
-import { CountRefusal, inventoryDataOf } from './inventory-data';
+import { CountRefusal, PeriodShape, inventoryDataOf } from './inventory-data';
+import { onHandCountsOf } from './on-hand-counts';
 
-/** Control calls for tests: a count date filled with generated lines, and the flags of a count day. */
+/**
+ * Control calls for tests: a count date or the on-hand count filled with generated lines, the flags
+ * of a count day, and the period of a unit.
+ */
 export async function inventoryControlRoutes(app: FastifyInstance, { state }: { state: PortalState }): Promise<void> {
   /** { unitId, date, lines }: the count of the date holds that many generated lines. */
   app.post('/inventory/fill-count', async (request, reply) => {
@@ -20,6 +24,39 @@ export async function inventoryControlRoutes(app: FastifyInstance, { state }: { 
     }
     inventoryDataOf(state).fill(unitId, date, lines);
     return reply.code(204).send();
+  });
+
+  /** { unitId, lines }: the on-hand count holds that many generated lines over all vendors. */
+  app.post('/inventory/fill-on-hand', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const lines = input.integer('lines', { min: 0, max: 50000 });
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    onHandCountsOf(state).fill(unitId, lines);
+    return reply.code(204).send();
+  });
+
+  /**
+   * { unitId, start, end, lockDailyCounts, countDays }: the unit's period from today + start to
+   * today + end (days, negative before today), its count days as offsets inside it, and the lock flag.
+   */
+  app.post('/inventory/period', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const shape = readPeriodShape(input);
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    inventoryDataOf(state).setPeriod(unitId, shape);
+    return inventoryDataOf(state).endsOfPeriod(unitId);
   });
 
   /** { unitId, date, Approved?, Locked? }: sets the flags of a count day. */
@@ -58,4 +95,22 @@ function readDate(input: InputReader): string {
     return '';
   }
   return value;
+}
+
+function readPeriodShape(input: InputReader): PeriodShape {
+  const start = input.integer('start', { min: -400, max: 400 });
+  const end = input.integer('end', { min: -400, max: 400 });
+  const lockDailyCounts = input.raw('lockDailyCounts');
+  if (typeof lockDailyCounts !== 'boolean') {
+    input.fail('lockDailyCounts', 'The lockDailyCounts field must be true or false.');
+  }
+  if (!input.failed && end < start) {
+    input.fail('end', 'The period cannot end before it starts.');
+  }
+  const countDays = input.raw('countDays');
+  const valid = Array.isArray(countDays) && countDays.every((day) => Number.isInteger(day) && day >= start && day <= end);
+  if (!valid) {
+    input.fail('countDays', 'The countDays field must list whole day offsets inside the period.');
+  }
+  return { start, end, lockDailyCounts: lockDailyCounts === true, countDays: valid ? (countDays as number[]) : [] };
 }

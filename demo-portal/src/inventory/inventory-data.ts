@@ -101,7 +101,7 @@ export class CountRefusal {
 const refuse = (status: number, Message: string, Data?: Record<string, unknown>): CountRefusal =>
   new CountRefusal(status, Data ? { Message, Data } : { Message });
 
-function offsetDay(now: Date, days: number): string {
+export function offsetDay(now: Date, days: number): string {
   return toDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
@@ -178,6 +178,137 @@ function overflows(line: CountLineRecord): boolean {
   return Math.abs(line.Quantity * line.Cost) > EXTENDED_COST_LIMIT;
 }
 
+/**
+ * Stores the sent quantities on the lines of a count (`what` names it in a refusal) and marks them
+ * counted; true when a line's extended cost overflowed (the values are kept). Nothing is stored when
+ * a patch names no line.
+ */
+export function applyPatches(lines: CountLineRecord[], patches: readonly CountLinePatch[], what: string): boolean {
+  const targets = patches.map((patch) => {
+    const line = lines.find((entry) => entry.TemplateID === patch.TemplateID && entry.StoreItemID === patch.StoreItemID);
+    if (!line) {
+      throw refuse(400, `No line of item ${patch.StoreItemID} and template ${patch.TemplateID} on ${what}.`);
+    }
+    return { line, patch };
+  });
+  let overflow = false;
+  for (const { line, patch } of targets) {
+    for (const field of QUANTITY_FIELDS) {
+      if (field in patch) {
+        line[field] = patch[field] ?? null;
+      }
+    }
+    line.Quantity = quantityOf(line);
+    line.CountedYN = 'Y';
+    line.HasArithmeticOverflow = overflows(line);
+    overflow ||= line.HasArithmeticOverflow;
+  }
+  return overflow;
+}
+
+/** The lines of the templates, keeping what was counted on lines that stay. */
+export function linesFromTemplates(templates: readonly SeedTemplate[], previous: readonly CountLineRecord[]): CountLineRecord[] {
+  return templates.map((template) => previous.find((line) => line.TemplateID === template.TemplateID) ?? lineOf(template));
+}
+
+/** Flags the overflowing lines of a refreshed count and refuses with 409 when there are any (the lines stay stored). */
+export function refuseOverflows(lines: readonly CountLineRecord[]): void {
+  if (lines.some(overflows)) {
+    lines.filter(overflows).forEach((line) => (line.HasArithmeticOverflow = true));
+    throw refuse(409, 'A calculated value of the count is too big or too small.');
+  }
+}
+
+export type CostPatch = { StoreItemID: number; UMID: number; Cost: number };
+
+/** Adds the items to the unit's templates of a location and shelf, and to the lines; gives the lines added. */
+export function addItemsTo(
+  unit: UnitInventory,
+  lines: CountLineRecord[],
+  items: readonly NewCountItem[],
+  locationId: number,
+  shelf: string,
+): CountLineRecord[] {
+  if (!locationOf(locationId)) {
+    throw refuse(400, `There is no location ${locationId}.`);
+  }
+  const added = items.map((entry) => {
+    const item = itemOf(entry.StoreItemID);
+    if (!item) {
+      throw refuse(400, `There is no store item ${entry.StoreItemID}.`);
+    }
+    const ids = [entry.SummaryUMID, entry.WholeUMID, entry.PartialUMID, entry.EachUMID].filter((id) => id !== undefined);
+    if (ids.some((id) => !item.measures.some((measure) => measure.ID === id && measure.CountAllowed))) {
+      throw refuse(400, `A measure is no counting measure of ${item.Description}.`);
+    }
+    // A new line counts each of its measures as one unit of the total measure until the templates say more.
+    const weight = (id: number | undefined): [number, number] | undefined => (id === undefined ? undefined : [id, 1]);
+    const template: SeedTemplate = {
+      TemplateID: Math.max(...unit.templates.map((known) => known.TemplateID), 7000) + 1,
+      StoreItemID: item.ID,
+      LocationID: locationId,
+      Bin: shelf,
+      SortOrder: String(unit.templates.filter((known) => known.LocationID === locationId && known.Bin === shelf).length + 1),
+      whole: weight(entry.WholeUMID),
+      partial: weight(entry.PartialUMID),
+      each: weight(entry.EachUMID),
+      UMID: entry.SummaryUMID,
+      Cost: 1,
+    };
+    unit.templates.push(template);
+    return { ...lineOf(template), IsNew: true };
+  });
+  lines.push(...added);
+  return added;
+}
+
+/** The locations of the lines, in the seed's order, with their shelf counts. */
+export function locationsOf(lines: readonly CountLineRecord[]) {
+  return LOCATIONS.filter((location) => lines.some((line) => line.LocationID === location.ID)).map((location) => ({
+    LocationID: location.ID,
+    Description: location.Description,
+    Hidden: location.Hide ? 'Y' : 'N',
+    ShelfCount: new Set(lines.filter((line) => line.LocationID === location.ID).map((line) => line.Bin)).size,
+  }));
+}
+
+/** One cost per item and total measure of the lines. */
+export function editableCostsOf(lines: readonly CountLineRecord[]): EditableCostRecord[] {
+  const costs = new Map<string, EditableCostRecord>();
+  for (const line of lines) {
+    if (line.UMID !== null && !costs.has(`${line.StoreItemID}/${line.UMID}`)) {
+      costs.set(`${line.StoreItemID}/${line.UMID}`, {
+        StoreItemID: line.StoreItemID,
+        StoreItemDescription: line.StoreItemDescription,
+        UMID: line.UMID,
+        UMDescription: line.UMDescription ?? '',
+        Cost: line.Cost,
+      });
+    }
+  }
+  return [...costs.values()];
+}
+
+/** Each line of a sent item and total measure takes the sent cost. */
+export function patchCostsOn(lines: readonly CountLineRecord[], costs: readonly CostPatch[]): void {
+  for (const cost of costs) {
+    for (const line of lines) {
+      if (line.StoreItemID === cost.StoreItemID && line.UMID === cost.UMID) {
+        line.Cost = cost.Cost;
+        line.HasArithmeticOverflow = overflows(line);
+      }
+    }
+  }
+}
+
+/** The period a control call sets: days relative to today. */
+export interface PeriodShape {
+  start: number;
+  end: number;
+  lockDailyCounts: boolean;
+  countDays: number[];
+}
+
 /** The inventory of the units: the period calendar, the counts of its days and the templates. */
 export class InventoryData {
   private readonly units = new Map<number, UnitInventory>();
@@ -220,27 +351,7 @@ export class InventoryData {
 
   /** Stores the sent quantities; true when a line's extended cost overflowed (the values are kept). */
   patchLines(unitId: number, date: string, patches: readonly CountLinePatch[]): boolean {
-    const day = this.editable(unitId, date);
-    const targets = patches.map((patch) => {
-      const line = day.lines!.find((entry) => entry.TemplateID === patch.TemplateID && entry.StoreItemID === patch.StoreItemID);
-      if (!line) {
-        throw refuse(400, `No line of item ${patch.StoreItemID} and template ${patch.TemplateID} on the count of ${date}.`);
-      }
-      return { line, patch };
-    });
-    let overflow = false;
-    for (const { line, patch } of targets) {
-      for (const field of QUANTITY_FIELDS) {
-        if (field in patch) {
-          line[field] = patch[field] ?? null;
-        }
-      }
-      line.Quantity = quantityOf(line);
-      line.CountedYN = 'Y';
-      line.HasArithmeticOverflow = overflows(line);
-      overflow ||= line.HasArithmeticOverflow;
-    }
-    return overflow;
+    return applyPatches(this.editable(unitId, date).lines!, patches, `the count of ${date}`);
   }
 
   /** Generates the count again from the templates, keeping what was counted on lines that stay. */
@@ -257,15 +368,8 @@ export class InventoryData {
       day = { CountDate: date, IsPeriodEnd: date === unit.periodEnd, Approved: false, Locked: false, lines: null };
       unit.days.set(date, day);
     }
-    const previous = day.lines ?? [];
-    day.lines = unit.templates.map((template) => {
-      const kept = previous.find((line) => line.TemplateID === template.TemplateID);
-      return kept ?? lineOf(template);
-    });
-    if (day.lines.some(overflows)) {
-      day.lines.filter(overflows).forEach((line) => (line.HasArithmeticOverflow = true));
-      throw refuse(409, 'A calculated value of the count is too big or too small.');
-    }
+    day.lines = linesFromTemplates(unit.templates, day.lines ?? []);
+    refuseOverflows(day.lines);
     return day.lines;
   }
 
@@ -349,77 +453,19 @@ export class InventoryData {
 
   /** Adds the items to the templates of a location and shelf, and to the count; gives the lines added. */
   addItems(unitId: number, date: string, items: readonly NewCountItem[], locationId: number, shelf: string): CountLineRecord[] {
-    const unit = this.unit(unitId);
-    const day = this.editable(unitId, date);
-    if (!locationOf(locationId)) {
-      throw refuse(400, `There is no location ${locationId}.`);
-    }
-    const added = items.map((entry) => {
-      const item = itemOf(entry.StoreItemID);
-      if (!item) {
-        throw refuse(400, `There is no store item ${entry.StoreItemID}.`);
-      }
-      const ids = [entry.SummaryUMID, entry.WholeUMID, entry.PartialUMID, entry.EachUMID].filter((id) => id !== undefined);
-      if (ids.some((id) => !item.measures.some((measure) => measure.ID === id && measure.CountAllowed))) {
-        throw refuse(400, `A measure is no counting measure of ${item.Description}.`);
-      }
-      // A new line counts each of its measures as one unit of the total measure until the templates say more.
-      const weight = (id: number | undefined): [number, number] | undefined => (id === undefined ? undefined : [id, 1]);
-      const template: SeedTemplate = {
-        TemplateID: Math.max(...unit.templates.map((known) => known.TemplateID), 7000) + 1,
-        StoreItemID: item.ID,
-        LocationID: locationId,
-        Bin: shelf,
-        SortOrder: String(unit.templates.filter((known) => known.LocationID === locationId && known.Bin === shelf).length + 1),
-        whole: weight(entry.WholeUMID),
-        partial: weight(entry.PartialUMID),
-        each: weight(entry.EachUMID),
-        UMID: entry.SummaryUMID,
-        Cost: 1,
-      };
-      unit.templates.push(template);
-      return { ...lineOf(template), IsNew: true };
-    });
-    day.lines!.push(...added);
-    return added;
+    return addItemsTo(this.unit(unitId), this.editable(unitId, date).lines!, items, locationId, shelf);
   }
 
   locations(unitId: number, date: string) {
-    const lines = this.lines(unitId, date);
-    return LOCATIONS.filter((location) => lines.some((line) => line.LocationID === location.ID)).map((location) => ({
-      LocationID: location.ID,
-      Description: location.Description,
-      Hidden: location.Hide ? 'Y' : 'N',
-      ShelfCount: new Set(lines.filter((line) => line.LocationID === location.ID).map((line) => line.Bin)).size,
-    }));
+    return locationsOf(this.lines(unitId, date));
   }
 
   editableCosts(unitId: number, date: string): EditableCostRecord[] {
-    const costs = new Map<string, EditableCostRecord>();
-    for (const line of this.lines(unitId, date)) {
-      if (line.UMID !== null && !costs.has(`${line.StoreItemID}/${line.UMID}`)) {
-        costs.set(`${line.StoreItemID}/${line.UMID}`, {
-          StoreItemID: line.StoreItemID,
-          StoreItemDescription: line.StoreItemDescription,
-          UMID: line.UMID,
-          UMDescription: line.UMDescription ?? '',
-          Cost: line.Cost,
-        });
-      }
-    }
-    return [...costs.values()];
+    return editableCostsOf(this.lines(unitId, date));
   }
 
-  patchCosts(unitId: number, date: string, costs: ReadonlyArray<{ StoreItemID: number; UMID: number; Cost: number }>): void {
-    const day = this.editable(unitId, date);
-    for (const cost of costs) {
-      for (const line of day.lines!) {
-        if (line.StoreItemID === cost.StoreItemID && line.UMID === cost.UMID) {
-          line.Cost = cost.Cost;
-          line.HasArithmeticOverflow = overflows(line);
-        }
-      }
-    }
+  patchCosts(unitId: number, date: string, costs: readonly CostPatch[]): void {
+    patchCostsOn(this.editable(unitId, date).lines!, costs);
   }
 
   /** The store items that can be counted: those on the unit's templates, or every item with a counting measure. */
@@ -458,6 +504,30 @@ export class InventoryData {
     }
     Object.assign(day, flags);
     return day;
+  }
+
+  /**
+   * Control: the period from today + `start` to today + `end` with count days on the given offsets;
+   * count days kept keep their counts, new ones are not generated.
+   */
+  setPeriod(unitId: number, shape: PeriodShape): void {
+    const unit = this.unit(unitId);
+    const now = this.now();
+    unit.periodStart = offsetDay(now, shape.start);
+    unit.periodEnd = offsetDay(now, shape.end);
+    unit.lockDailyCounts = shape.lockDailyCounts;
+    const days = new Map<string, CountDay>();
+    for (const offset of shape.countDays) {
+      const CountDate = offsetDay(now, offset);
+      const kept = unit.days.get(CountDate);
+      days.set(CountDate, { CountDate, Approved: false, Locked: false, lines: null, ...kept, IsPeriodEnd: CountDate === unit.periodEnd });
+    }
+    unit.days = days;
+  }
+
+  /** Whether a day holds a period count day. */
+  isCountDay(unitId: number, date: string): boolean {
+    return this.unit(unitId).days.has(date);
   }
 
   private generated(unitId: number, date: string): CountDay {

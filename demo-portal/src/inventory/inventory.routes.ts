@@ -2,9 +2,10 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INVENTORY_CONTRACT } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { isDayText } from '../dates';
 import { InputReader, sendMessage } from '../input';
+import { PortalState } from '../portal-state';
 import { RouteOptions, SignedIn, signedInOf } from '../request-context';
 import { managerUnitOf } from '../routes/shell-access';
-import { CountLinePatch, CountRefusal, InventoryData, NewCountItem, QUANTITY_FIELDS, inventoryDataOf } from './inventory-data';
+import { CostPatch, CountLinePatch, CountRefusal, InventoryData, NewCountItem, QUANTITY_FIELDS, inventoryDataOf } from './inventory-data';
 import { LOCATIONS, OVERFLOW_REPORT_ID, OVERFLOW_REPORT_KEY, STORE_ITEMS } from './inventory-seed';
 
 /** The flags the measures resource must be asked with, exactly. */
@@ -14,14 +15,22 @@ const MIN_REASON_LENGTH = 11;
 
 type DateParams = { Params: { date: string } };
 
-/** The count resources, the count-template locations, item measures and the overflow report's id. */
-export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOptions): Promise<void> {
-  const data = () => inventoryDataOf(state);
-  const period = '/v2/Counts/PeriodData/:date';
+/** What a count rule gets: the session's unit and the path's date (empty without one). */
+export interface CountRuleContext {
+  data: InventoryData;
+  unitId: number;
+  date: string;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  signedIn: SignedIn;
+}
 
-  /** Runs a count rule for the session's unit and the path's date; refusals become their answers. */
-  const onCount =
-    (rule: (context: { data: InventoryData; unitId: number; date: string; request: FastifyRequest; reply: FastifyReply; signedIn: SignedIn }) => unknown) =>
+/**
+ * Handlers that run a count rule for the session's manager unit and the path's date (checked to be
+ * written yyyy-MM-dd); refusals become their answers.
+ */
+export function countHandler(state: PortalState) {
+  return (rule: (context: CountRuleContext) => unknown) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const signedIn = signedInOf(request);
       const unitId = managerUnitOf(signedIn, reply);
@@ -35,7 +44,7 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
         return input.reject(reply);
       }
       try {
-        return await rule({ data: data(), unitId, date: date ?? '', request, reply, signedIn });
+        return await rule({ data: inventoryDataOf(state), unitId, date: date ?? '', request, reply, signedIn });
       } catch (error) {
         if (error instanceof CountRefusal) {
           return reply.code(error.status).send(error.body);
@@ -43,6 +52,13 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
         throw error;
       }
     };
+}
+
+/** The count resources, the count-template locations, item measures and the overflow report's id. */
+export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOptions): Promise<void> {
+  const period = '/v2/Counts/PeriodData/:date';
+
+  const onCount = countHandler(state);
 
   app.get('/v2/Counts/EndsOfPeriod', onCount(({ data, unitId }) => data.endsOfPeriod(unitId)));
 
@@ -77,14 +93,9 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
   app.patch<DateParams>(
     `${period}/EditableCosts`,
     onCount(({ data, unitId, date, request, reply }) => {
-      const input = new InputReader({});
-      const costs = Array.isArray(request.body) ? request.body : null;
-      const valid = costs?.every(
-        (cost) => isWhole(cost?.StoreItemID) && isWhole(cost?.UMID) && typeof cost?.Cost === 'number' && cost.Cost >= 0,
-      );
-      if (!costs || !valid) {
-        input.fail('Body', 'A list of StoreItemID, UMID and a Cost of 0 or more is required.');
-        return input.reject(reply);
+      const costs = readCostPatches(request.body);
+      if (costs instanceof InputReader) {
+        return costs.reject(reply);
       }
       data.patchCosts(unitId, date, costs);
       return reply.code(204).send();
@@ -139,16 +150,11 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
   app.post<{ Params: { date: string; to: string } }>(
     `${period}/Move/:to`,
     onCount(({ data, unitId, date, request, reply }) => {
-      const input = new InputReader(request.query);
-      const overwrite = readFlag(input, 'overwriteExistingCount');
-      const to = (request.params as { to: string }).to;
-      if (!isDayText(to)) {
-        input.fail('to', 'The target must be a date written yyyy-MM-dd.');
+      const move = readMove(request);
+      if (move instanceof InputReader) {
+        return move.reject(reply);
       }
-      if (input.failed) {
-        return input.reject(reply);
-      }
-      data.move(unitId, date, to, overwrite);
+      data.move(unitId, date, move.to, move.overwrite);
       return reply.code(204).send();
     }),
   );
@@ -156,17 +162,11 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
   app.post<DateParams>(
     `${period}/AddToTemplateAndRefresh`,
     onCount(({ data, unitId, date, request, reply }) => {
-      const input = new InputReader(request.query);
-      const locationId = input.integer('locationId');
-      const shelf = input.raw('shelf');
-      if (typeof shelf !== 'string') {
-        input.fail('shelf', 'The shelf field is required (empty for no shelf).');
+      const add = readAddItems(request);
+      if (add instanceof InputReader) {
+        return add.reject(reply);
       }
-      const items = readNewItems(request.body, input);
-      if (input.failed) {
-        return input.reject(reply);
-      }
-      return data.addItems(unitId, date, items, locationId, shelf as string);
+      return data.addItems(unitId, date, add.items, add.locationId, add.shelf);
     }),
   );
 
@@ -216,7 +216,7 @@ export async function inventoryRoutes(app: FastifyInstance, { state }: RouteOpti
   });
 }
 
-function isWhole(value: unknown): value is number {
+export function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
@@ -225,7 +225,7 @@ function mayApprove({ user }: SignedIn): boolean {
 }
 
 /** A query flag written "true" or "false". */
-function readFlag(input: InputReader, field: string): boolean {
+export function readFlag(input: InputReader, field: string): boolean {
   const value = input.raw(field);
   if (value !== 'true' && value !== 'false') {
     input.fail(field, `The ${field} field must be "true" or "false".`);
@@ -233,7 +233,7 @@ function readFlag(input: InputReader, field: string): boolean {
   return value === 'true';
 }
 
-function readPatches(body: unknown): CountLinePatch[] | InputReader {
+export function readPatches(body: unknown): CountLinePatch[] | InputReader {
   const input = new InputReader({});
   if (!Array.isArray(body)) {
     input.fail('Body', 'A list of count lines is required.');
@@ -253,7 +253,7 @@ function readPatches(body: unknown): CountLinePatch[] | InputReader {
   return input.failed ? input : (body as CountLinePatch[]);
 }
 
-function readNewItems(body: unknown, input: InputReader): NewCountItem[] {
+export function readNewItems(body: unknown, input: InputReader): NewCountItem[] {
   if (!Array.isArray(body) || body.length === 0) {
     input.fail('Body', 'A non-empty list of items is required.');
     return [];
@@ -269,4 +269,39 @@ function readNewItems(body: unknown, input: InputReader): NewCountItem[] {
     }
   });
   return body as NewCountItem[];
+}
+
+/** The body of a cost PATCH: a list of StoreItemID, UMID and a Cost of 0 or more. */
+export function readCostPatches(body: unknown): CostPatch[] | InputReader {
+  const costs = Array.isArray(body) ? body : null;
+  const valid = costs?.every((cost) => isWhole(cost?.StoreItemID) && isWhole(cost?.UMID) && typeof cost?.Cost === 'number' && cost.Cost >= 0);
+  if (!costs || !valid) {
+    const input = new InputReader({});
+    input.fail('Body', 'A list of StoreItemID, UMID and a Cost of 0 or more is required.');
+    return input;
+  }
+  return costs as CostPatch[];
+}
+
+/** A move's target day (the path's `to`) and its overwrite flag. */
+export function readMove(request: FastifyRequest): { to: string; overwrite: boolean } | InputReader {
+  const input = new InputReader(request.query);
+  const overwrite = readFlag(input, 'overwriteExistingCount');
+  const to = (request.params as { to: string }).to;
+  if (!isDayText(to)) {
+    input.fail('to', 'The target must be a date written yyyy-MM-dd.');
+  }
+  return input.failed ? input : { to, overwrite };
+}
+
+/** The items of an add-item request with the location and shelf of its query. */
+export function readAddItems(request: FastifyRequest): { items: NewCountItem[]; locationId: number; shelf: string } | InputReader {
+  const input = new InputReader(request.query);
+  const locationId = input.integer('locationId');
+  const shelf = input.raw('shelf');
+  if (typeof shelf !== 'string') {
+    input.fail('shelf', 'The shelf field is required (empty for no shelf).');
+  }
+  const items = readNewItems(request.body, input);
+  return input.failed ? input : { items, locationId, shelf: shelf as string };
 }
