@@ -59,7 +59,7 @@ test.describe('period filters', () => {
     await headerAction(page, 'Filters');
     const statusRow = page.getByTestId('filter-count-status');
     await statusRow.click();
-    const choices = page.getByTestId('status-choice');
+    const choices = page.getByTestId('check-choice');
     await expect(choices).toHaveText(['Uncounted Only']);
 
     await choices.first().click();
@@ -72,7 +72,7 @@ test.describe('period filters', () => {
 
     await headerAction(page, 'Filters');
     await statusRow.click();
-    await page.getByTestId('status-choice').first().click();
+    await page.getByTestId('check-choice').first().click();
     await expect(page).toHaveURL(/\/inventory\/period\/filter$/);
     await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
     await tab(page, 'Cooler (Top)').click();

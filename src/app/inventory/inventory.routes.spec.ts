@@ -3,6 +3,14 @@ import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from 
 import { filter, firstValueFrom } from 'rxjs';
 import { IonCanLeavePageGuard } from '@core-all/page-bases/editable-document/can-leave-page.guard';
 import { FeaturePlaceholderPage } from '../shell/placeholder/feature-placeholder.page';
+import { DailyFilterListPage } from './daily/filters/daily-filter-list.page';
+import { DailyFilterLocationsPage } from './daily/filters/daily-filter-locations.page';
+import { InventoryDailyMovePage } from './daily/filters/daily-move.page';
+import { InventoryDailyPage } from './daily/inventory-daily.page';
+import { OnHandFilterListPage } from './on-hand/filters/on-hand-filter-list.page';
+import { OnHandFilterLocationsPage } from './on-hand/filters/on-hand-filter-locations.page';
+import { OnHandFilterVendorsPage } from './on-hand/filters/on-hand-filter-vendors.page';
+import { InventoryOnhandPage } from './on-hand/inventory-onhand.page';
 import { InventoryListPage } from './inventory-list/inventory-list.page';
 import { inventoryRoutes } from './inventory.routes';
 import { InventoryPeriodPage } from './period/inventory-period.page';
@@ -28,20 +36,20 @@ const MEASURES: Array<[segment: string, title: string, key: string]> = [
 
 const ROUTES: Array<[url: string, expected: Expected]> = [
   ['', { page: 'menu' }],
-  ['on-hand', { page: 'On-Hand Count', leaveGuard: true }],
-  ['on-hand/filter', { page: 'Filters' }],
-  ['on-hand/filter/vendors', { page: 'Vendors' }],
-  ['on-hand/filter/locations', { page: 'Locations' }],
+  ['on-hand', { page: 'lazy', component: InventoryOnhandPage, leaveGuard: true }],
+  ['on-hand/filter', { page: 'lazy', component: OnHandFilterListPage }],
+  ['on-hand/filter/vendors', { page: 'lazy', component: OnHandFilterVendorsPage }],
+  ['on-hand/filter/locations', { page: 'lazy', component: OnHandFilterLocationsPage }],
   ['period', { page: 'period', leaveGuard: true }],
   ['period/filter', { page: 'lazy', component: InventoryPeriodFilterListPage }],
   ['period/filter/locations', { page: 'lazy', component: InventoryPeriodFilterLocationsPage }],
   ['period/filter/count-status', { page: 'lazy', component: InventoryPeriodCountStatusPage }],
   ['period/move', { page: 'lazy', component: InventoryPeriodMovePage }],
   ['period/update-cost', { page: 'Update Cost', leaveGuard: true }],
-  ['daily', { page: 'Daily Count', leaveGuard: true }],
-  ['daily/filter', { page: 'Filters' }],
-  ['daily/filter/locations', { page: 'Locations' }],
-  ['daily/move', { page: 'Move Count' }],
+  ['daily', { page: 'lazy', component: InventoryDailyPage, leaveGuard: true }],
+  ['daily/filter', { page: 'lazy', component: DailyFilterListPage }],
+  ['daily/filter/locations', { page: 'lazy', component: DailyFilterLocationsPage }],
+  ['daily/move', { page: 'lazy', component: InventoryDailyMovePage }],
   ['daily/update-cost', { page: 'Update Cost', leaveGuard: true }],
   ['shift', { page: 'Shift Count', leaveGuard: true }],
   ['shift/filter', { page: 'Filters' }],

@@ -61,10 +61,10 @@ const { locations, vendors, countStatus } = INVENTORY_FILTER_SEGMENTS;
 /** The pages of the inventory counts, below "inventory". */
 export const inventoryRoutes: Routes = [
   { path: '', pathMatch: 'full', component: InventoryListPage },
-  container(CountKind.OnHand, leaveGuarded(pageToCome('', 'On-Hand Count')), [
-    container('filter', pageToCome('', 'Filters'), [
-      pageToCome(vendors, 'Vendors'),
-      pageToCome(locations, 'Locations'),
+  container(CountKind.OnHand, leaveGuarded(lazyPage('', () => import('./on-hand/inventory-onhand.page').then((m) => m.InventoryOnhandPage))), [
+    container('filter', lazyPage('', () => import('./on-hand/filters/on-hand-filter-list.page').then((m) => m.OnHandFilterListPage)), [
+      lazyPage(vendors, () => import('./on-hand/filters/on-hand-filter-vendors.page').then((m) => m.OnHandFilterVendorsPage)),
+      lazyPage(locations, () => import('./on-hand/filters/on-hand-filter-locations.page').then((m) => m.OnHandFilterLocationsPage)),
     ]),
   ]),
   container(CountKind.Period, leaveGuarded(lazyPage('', () => import('./period/inventory-period.page').then((m) => m.InventoryPeriodPage))), [
@@ -76,9 +76,11 @@ export const inventoryRoutes: Routes = [
     leaveGuarded(pageToCome('update-cost', 'Update Cost')),
     addItemRoutes('inventoryPeriodDate', 'inventoryPeriodLocation'),
   ]),
-  container(CountKind.Daily, leaveGuarded(pageToCome('', 'Daily Count')), [
-    container('filter', pageToCome('', 'Filters'), [pageToCome(locations, 'Locations')]),
-    container('move', pageToCome('', 'Move Count')),
+  container(CountKind.Daily, leaveGuarded(lazyPage('', () => import('./daily/inventory-daily.page').then((m) => m.InventoryDailyPage))), [
+    container('filter', lazyPage('', () => import('./daily/filters/daily-filter-list.page').then((m) => m.DailyFilterListPage)), [
+      lazyPage(locations, () => import('./daily/filters/daily-filter-locations.page').then((m) => m.DailyFilterLocationsPage)),
+    ]),
+    container('move', lazyPage('', () => import('./daily/filters/daily-move.page').then((m) => m.InventoryDailyMovePage))),
     leaveGuarded(pageToCome('update-cost', 'Update Cost')),
     addItemRoutes('inventoryDailyCountDate', 'inventoryDailyLocation'),
   ]),

@@ -32,6 +32,10 @@ export class InventoryPeriodQuery {
     return this.store.getValue().getEndsOfPeriod?.PeriodCounts ?? [];
   }
 
+  getEndsOfPeriod(): EndsOfPeriod | null {
+    return this.store.getValue().getEndsOfPeriod;
+  }
+
   /** The stored period calendar; loaded first when none is stored. */
   selectEndsOfPeriod(): Observable<EndsOfPeriod> {
     return this.store.pipe(

@@ -1,9 +1,21 @@
 import { Directive, OnInit } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { HeaderModule } from '@core-all/components/header/header.module';
+import { RefresherComponent } from '@core-all/components/refresher/refresher.component';
+import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { Observable, map } from 'rxjs';
 import { ALL_CHOICE } from '@core-all/filters/filter-item';
 import { FilterListBaseComponent } from '@core-all/filters/filter-list-base.component';
 import { FilterId, FilterKey } from '@core-all/filters/filters.store';
 import { ModelBase } from '@core-all/models/model-base';
+
+/** What the multi-check pages (multi-check.page.html) import. */
+export const MULTI_CHECK_IMPORTS = [AsyncPipe, HeaderModule, RefresherComponent, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, IonCheckbox];
 
 /** A choice of a multi-check page with its ticked state. */
 export type CheckedEntry = ModelBase<FilterId> & { IsChecked: boolean };
@@ -12,6 +24,12 @@ export type CheckedEntry = ModelBase<FilterId> & { IsChecked: boolean };
 export function storedIds(stored: unknown): string[] {
   const text = stored === undefined || stored === null ? ALL_CHOICE : String(stored);
   return text === '' ? [] : text.split(',');
+}
+
+/** The entries whose id is stored (a missing value standing for "all"), in the entries' order. */
+export function chosenEntries<T extends ModelBase<FilterId>>(entries: readonly T[], stored: unknown): T[] {
+  const ids = new Set(storedIds(stored));
+  return entries.filter((entry) => ids.has(String(entry.ID)));
 }
 
 /** The entries with their ticked state from the stored value (whole ids only: "12" does not tick "112"). */
@@ -67,6 +85,9 @@ export function clickOnCheckBox(
 @Directive()
 export abstract class MultiCheckFilterPageBase extends FilterListBaseComponent<ModelBase<FilterId>> implements OnInit {
   checkFirstForDefault = true;
+  abstract readonly pageTitle: string;
+  /** Pull-to-refresh of the entries; none for a page without one. */
+  readonly refreshEntries: (() => Promise<unknown>) | null = null;
   /** The listed entries with their ticked state from the key. */
   checked$!: Observable<CheckedEntry[]>;
 
@@ -78,6 +99,11 @@ export abstract class MultiCheckFilterPageBase extends FilterListBaseComponent<M
   override ngOnInit(): void {
     super.ngOnInit();
     this.checked$ = this.listFiltered$.pipe(map((listed) => withCheckedState(listed, this.filtersQuery.getValue()[this.paramName])));
+  }
+
+  /** The check box of All cannot be unticked by itself. */
+  isLockedAll(entry: CheckedEntry): boolean {
+    return entry.IsChecked && String(entry.ID) === ALL_CHOICE;
   }
 
   /** Stores the ticked ids and goes back; All tapped while ticked does nothing. */

@@ -1,9 +1,14 @@
+import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { FilterId } from '@core-all/filters/filters.store';
 import { ModelBase } from '@core-all/models/model-base';
 import { toISODateString, toUIDate } from '@core-all/utils/date-utils';
 import { CountedYN } from '../../shared/count-line.model';
 import { EndsOfPeriod } from '../inventory-period.model';
 import { statusList } from '../period-count-rules';
+
+/** The texts of the move pages. */
+export const OVERWRITE_WARNING = 'A count already exists on that date. Move again to overwrite it.';
+export const MOVE_CAPTION = 'MOVE';
 
 export const UNCOUNTED_ONLY = 'Uncounted Only';
 export const ESTIMATED_ONLY = 'Estimated Only';
@@ -53,4 +58,13 @@ export function preselectedMoveDate(targets: readonly string[], current: unknown
 export function moveFailureText(body: unknown): string {
   const record = (typeof body === 'object' && body !== null ? body : {}) as { detail?: unknown; Message?: unknown };
   return String(record.detail ?? record.Message ?? '');
+}
+
+/** How a failed move goes on: the overwrite warning (409 asking for it), else the failure's text. */
+export function moveFailureOf(failure: unknown): { overwrite: true } | { error: string } {
+  const body = failure instanceof HttpErrorResponse ? failure.error : failure;
+  if (failure instanceof HttpErrorResponse && failure.status === HttpStatusCode.Conflict && body?.Data?.RequiresOverwrite) {
+    return { overwrite: true };
+  }
+  return { error: moveFailureText(body) };
 }

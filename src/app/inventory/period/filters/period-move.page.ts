@@ -1,4 +1,3 @@
-import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -22,10 +21,8 @@ import { InventoryPeriodQuery } from '../inventory-period.query';
 import { InventoryPeriodService } from '../inventory-period.service';
 import { EndsOfPeriod } from '../inventory-period.model';
 import { PeriodCountDateFieldComponent } from './count-date-field.component';
-import { moveFailureText, moveTargets, preselectedMoveDate } from './period-filter-rules';
+import { MOVE_CAPTION, OVERWRITE_WARNING, moveFailureOf, moveTargets, preselectedMoveDate } from './period-filter-rules';
 
-export const OVERWRITE_WARNING = 'A count already exists on that date. Move again to overwrite it.';
-export const MOVE_CAPTION = 'MOVE';
 
 /** Moves the period count of the current date to another count date of the period. */
 @Component({
@@ -123,8 +120,8 @@ export class InventoryPeriodMovePage {
   }
 
   private onFailure(failure: unknown, to: string): void {
-    const body = failure instanceof HttpErrorResponse ? failure.error : failure;
-    if (failure instanceof HttpErrorResponse && failure.status === HttpStatusCode.Conflict && body?.Data?.RequiresOverwrite) {
+    const outcome = moveFailureOf(failure);
+    if ('overwrite' in outcome) {
       this.error.set(null);
       this.overwrite.set(true);
       return;
@@ -132,6 +129,6 @@ export class InventoryPeriodMovePage {
     this.failedDate = toUIDate(to);
     this.moveAction.disabled$.next(true);
     this.overwrite.set(false);
-    this.error.set(moveFailureText(body));
+    this.error.set(outcome.error);
   }
 }
