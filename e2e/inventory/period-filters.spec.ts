@@ -1,41 +1,6 @@
-import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { headerAction, headerTitle, openPeriodCount, periodRequests, row, setCountDay, tab } from './period-support';
-
-const DOWNTOWN = 201;
-
-/** A day relative to today, as the app shows it and as requests send it. */
-function dayFrom(offset: number): { ui: string; iso: string; date: Date } {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const iso = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  return { ui: `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`, iso, date };
-}
-
-const picker = (page: Page) => page.locator('ion-modal.show-modal ion-datetime');
-
-function calendarDay(page: Page, date: Date): Locator {
-  return picker(page).locator(
-    `.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]:not(.calendar-day-adjacent-day)`,
-  );
-}
-
-/** Opens a date field's calendar and waits until it can be tapped. */
-async function openCalendar(page: Page, field: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await field.getByTestId('date-field').click();
-  await presented;
-  await expect(picker(page)).toHaveClass(/datetime-ready/);
-}
-
-/** Picks a day in a date field. */
-async function pickDay(page: Page, field: Locator, date: Date): Promise<void> {
-  await openCalendar(page, field);
-  await calendarDay(page, date).click();
-  await page.getByTestId('date-field-done').click();
-}
+import { DOWNTOWN, calendarDay, dayFrom, openCalendar, pickDay } from './count-support';
+import { headerAction, headerSubtitle, headerTitle, openPeriodCount, periodRequests, row, setCountDay, switchUnit, tab, tabs } from './period-support';
 
 test.describe('period filters', () => {
   test('only count dates can be picked; a picked date is the count shown on return', async ({ page, portal }) => {
@@ -77,6 +42,63 @@ test.describe('period filters', () => {
     await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
     await tab(page, 'Cooler (Top)').click();
     await expect(row(page, 'Whole milk')).toBeVisible();
+  });
+});
+
+test.describe('period filters at Lakeview and by location', () => {
+  test('"Count status" also offers "Estimated Only" where the unit estimates; both show "Selected 2", unticking the last shows every line', async ({ page, portal }) => {
+    await openPeriodCount(page, portal, 'multi@example.com');
+    await switchUnit(page, 'Lakeview');
+    await expect(tabs(page).first()).toBeVisible();
+    await headerAction(page, 'Filters');
+    const statusRow = page.getByTestId('filter-count-status');
+    const status = statusRow.getByTestId('filter-value');
+    const tapStatus = async (choice: string) => {
+      await statusRow.click();
+      await page.getByTestId('check-choice').filter({ hasText: choice }).click();
+      await expect(page).toHaveURL(/\/inventory\/period\/filter$/);
+    };
+
+    await statusRow.click();
+    await expect(page.getByTestId('check-choice')).toHaveText(['Uncounted Only', 'Estimated Only']);
+    await page.locator('tav-inventory-period-count-status').getByTestId('header-back').click();
+    await tapStatus('Uncounted Only');
+    await expect(status).toHaveText('Uncounted Only');
+    await tapStatus('Estimated Only');
+    await expect(status).toHaveText('Selected 2');
+    await tapStatus('Uncounted Only');
+    await expect(status).toHaveText('Estimated Only');
+
+    await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
+    await tab(page, 'Cooler (Top)').click();
+    await expect(row(page, 'Butter')).toHaveCount(0);
+    await headerAction(page, 'Filters');
+    await tapStatus('Estimated Only');
+    await expect(status).toHaveText('');
+    await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
+    await tab(page, 'Cooler (Top)').click();
+    await expect(row(page, 'Butter')).toBeVisible();
+    await expect(row(page, 'Whole milk')).toBeVisible();
+  });
+
+  test('the location page lists the count date\'s locations, hidden ones too; a choice shows in the row and narrows the count', async ({ page, portal }) => {
+    await openPeriodCount(page, portal);
+    await headerAction(page, 'Filters');
+    const locationRow = page.getByTestId('filter-locations');
+    await expect(locationRow.getByTestId('filter-value')).toHaveText('All');
+    await locationRow.click();
+    const choices = page.getByTestId('location-choices').locator('ion-item');
+    await expect(choices).toHaveText(['All', 'Cooler', 'Dry Storage', 'Freezer']);
+    await page.locator('tav-inventory-period-filter-locations tav-searchbar input').fill('free');
+    await expect(choices).toHaveText(['Freezer']);
+    await choices.first().click();
+    await expect(page).toHaveURL(/\/inventory\/period\/filter$/);
+    await expect(locationRow.getByTestId('filter-value')).toHaveText('Freezer');
+    await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
+    await expect(headerSubtitle(page)).toHaveText('Freezer');
+    await tab(page, 'Bottom').click();
+    await expect(row(page, 'French fries')).toBeVisible();
+    await expect(row(page, 'Romaine lettuce')).toHaveCount(0);
   });
 });
 

@@ -16,25 +16,12 @@ import {
   tabs,
   tapOutside,
   setCountDay,
+  switchUnit,
   today,
   typeQuantity,
 } from './period-support';
 
 const DOWNTOWN = 201;
-
-/** Switches the unit through the side menu, then opens the period count from the inventory menu. */
-async function switchUnit(page: Page, unit: string): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.getByTestId('menu-unit').click();
-  await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: unit }).click();
-  await expect(menu).toBeHidden();
-  if (!/\/inventory$/.test(page.url())) {
-    await openMenu(page);
-    await unfold(page, 'activities');
-    await entry(section(page, 'activities'), 'Inventory').click();
-  }
-  await page.getByTestId('inventory-kind-period').click();
-}
 
 /** Leaves the page through the side menu's "Inventory". */
 async function leaveForInventoryMenu(page: Page): Promise<void> {

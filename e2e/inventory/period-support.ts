@@ -1,7 +1,8 @@
-import { Locator, Page, request } from '@playwright/test';
-import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { Locator, Page } from '@playwright/test';
 import { DemoPortal } from '../support/portal';
 import { expect, seedSession } from '../support/fixtures';
+import { entry, openMenu, section, unfold } from '../menu/menu-support';
+import { pageAction, pageActions, setCountDay } from './count-support';
 
 /** Signs in and opens the period count, with the browser's clock under the test's control. */
 export async function openPeriodCount(page: Page, portal: DemoPortal, login = 'manager@example.com'): Promise<void> {
@@ -36,21 +37,10 @@ export async function typeQuantity(entry: Locator, field: 'WholeQuantity' | 'Par
 }
 
 /** Opens the header's action sheet and taps an action. */
-export async function headerAction(page: Page, text: string): Promise<void> {
-  await periodPage(page).getByTestId('header-actions-opener').click();
-  await page.locator('ion-action-sheet button', { hasText: text }).click();
-}
+export const headerAction = (page: Page, text: string): Promise<void> => pageAction(periodPage(page), text);
 
 /** The texts of the header's action sheet, then closes it. */
-export async function headerActions(page: Page): Promise<string[]> {
-  await periodPage(page).getByTestId('header-actions-opener').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  const texts = (await sheet.locator('button.action-sheet-button').allInnerTexts()).map((text) => text.trim()).filter((text) => text && text !== 'Cancel');
-  await sheet.evaluate((element) => (element as HTMLIonActionSheetElement).dismiss());
-  await expect(sheet).toBeHidden();
-  return texts;
-}
+export const headerActions = (page: Page): Promise<string[]> => pageActions(periodPage(page));
 
 export const alert = (page: Page) => page.locator('ion-alert');
 
@@ -72,12 +62,18 @@ export function today(): { ui: string; iso: string } {
   return { ui: `${now.getMonth() + 1}/${now.getDate()}/${now.getFullYear()}`, iso };
 }
 
-/** The demo portal's switch for the flags of a count day. */
-export async function setCountDay(unitId: number, date: string, flags: { Approved?: boolean; Locked?: boolean }): Promise<void> {
-  const http = await request.newContext({ baseURL: DEMO_PORTAL_ORIGIN });
-  const response = await http.post(`${DEMO_CONTROL_PREFIX}/inventory/count-day`, { data: { unitId, date, ...flags } });
-  await http.dispose();
-  if (!response.ok()) {
-    throw new Error(`count-day answered ${response.status()}`);
+export { setCountDay };
+
+/** Switches the unit through the side menu, then opens the period count from the inventory menu. */
+export async function switchUnit(page: Page, unit: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByTestId('menu-unit').click();
+  await page.getByTestId('unit-list').locator('[data-testid="unit-row"]', { hasText: unit }).click();
+  await expect(menu).toBeHidden();
+  if (!/\/inventory$/.test(page.url())) {
+    await openMenu(page);
+    await unfold(page, 'activities');
+    await entry(section(page, 'activities'), 'Inventory').click();
   }
+  await page.getByTestId('inventory-kind-period').click();
 }

@@ -17,7 +17,7 @@ import { ScrollTabsDirective } from '@core-all/directives/scroll-tabs.directive'
 import { FilterListSearchPipe } from '@core-all/filters/filter-list-search.pipe';
 import { escapeHtml } from '@core-all/utils/escape-html';
 import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
-import { InventoryScanActionComponent } from '../count-table/inventory-scan-action.component';
+import { CountScanPanelComponent } from '../scan/count-scan-panel.component';
 import { failureMessage } from '../period/period-approval';
 import { periodLinesShown } from '../period/period-count-rules';
 import { InventoryCountLine } from '../shared/count-line.model';
@@ -41,7 +41,7 @@ export const COUNT_SHEET_IMPORTS = [
   EmptyDatasetViewComponent,
   FilterListSearchPipe,
   InventoryMobileTableComponent,
-  InventoryScanActionComponent,
+  CountScanPanelComponent,
 ];
 
 export const NO_ITEMS_TEXTS = { title: 'No items', text: 'There are no items to display with the selected filter(s)' } as const;

@@ -43,6 +43,8 @@ export class InventoryDailyPage extends CountSheetPageBase implements OnInit {
       this.deleteButton,
       this.updateCostButton,
       this.moveButton,
+      this.scanButton,
+      this.stopScanButton,
       this.addItemButton,
       this.filterButton,
     ]);

@@ -41,7 +41,7 @@ export class InventoryOnhandPage extends CountSheetPageBase implements OnInit {
   override ngOnInit(): void {
     this.title$.next(ON_HAND_TITLE);
     super.ngOnInit();
-    this.actions$.next([this.generateButton, this.refreshButton, this.filterButton]);
+    this.actions$.next([this.generateButton, this.refreshButton, this.scanButton, this.stopScanButton, this.filterButton]);
     this.startCountPage();
     this.showLocationAsSubtitle(this.templatesQuery.selectLocationsInventory());
   }
