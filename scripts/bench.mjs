@@ -164,6 +164,7 @@ await import('./bench-sort.mjs');
 await import('./bench-table.mjs');
 await import('./bench-reports.mjs');
 await import('./bench-inventory.mjs');
+await import('./bench-on-hand.mjs');
 await import('./bench-waste.mjs');
 await import('./bench-labels.mjs');
 // The acknowledgements list of 3,000 records (written in TypeScript for the shared portal constants).

@@ -38,6 +38,9 @@ export async function showMonthOf(page: Page, date: Date, shown: Date = new Date
   for (let step = 0; step < Math.abs(months); step++) {
     await button.click();
   }
+  // The calendar has settled on a month once its heading names it; its days take taps from then on.
+  const heading = date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  await expect(picker(page).locator('.calendar-month-year')).toContainText(heading);
   await expect(calendarDay(page, date)).toBeVisible();
 }
 

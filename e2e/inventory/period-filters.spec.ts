@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { DOWNTOWN, calendarDay, dayFrom, openCalendar, pickDay } from './count-support';
-import { headerAction, headerSubtitle, headerTitle, openPeriodCount, periodRequests, row, setCountDay, switchUnit, tab, tabs } from './period-support';
+import { headerAction, headerSubtitle, headerTitle, openPeriodCount, periodPage, periodRequests, row, setCountDay, switchUnit, tab, tabs } from './period-support';
 
 test.describe('period filters', () => {
   test('only count dates can be picked; a picked date is the count shown on return', async ({ page, portal }) => {
@@ -70,8 +70,8 @@ test.describe('period filters at Lakeview and by location', () => {
     await expect(status).toHaveText('Estimated Only');
 
     await page.locator('tav-inventory-period-filter-list').getByTestId('header-back').click();
-    await tab(page, 'Cooler (Top)').click();
-    await expect(row(page, 'Butter')).toHaveCount(0);
+    // Nothing is estimated yet at Lakeview.
+    await expect(periodPage(page).getByTestId('count-empty')).toBeVisible();
     await headerAction(page, 'Filters');
     await tapStatus('Estimated Only');
     await expect(status).toHaveText('');

@@ -10,8 +10,8 @@ import { FilterListItemComponent } from '@core-all/filters/filter-list-item/filt
 import { FiltersBaseComponent } from '@core-all/filters/filters-base.component';
 import { CountTemplatesQuery } from '../../count-templates/count-templates.query';
 import { locationRowValue } from '../../daily/filters/daily-filter-rules';
-import { chosenEntries } from '../../shared/multi-check-filter.page-base';
 import { InventoryOnhandQuery } from '../inventory-onhand.query';
+import { vendorsRowText } from './on-hand-filter-rules';
 
 /** The on-hand filters: the vendors and the location. */
 @Component({
@@ -41,7 +41,7 @@ export class OnHandFilterListPage extends FiltersBaseComponent {
         title: 'Vendors',
         url: vendors,
         value$: combineLatest([this.onHandQuery.selectVendors(), this.filtersQuery.select('inventoryOnHandVendors')]).pipe(
-          map(([entries, stored]) => this.checkArrayDescription(chosenEntries(entries, stored || undefined)) ?? ''),
+          map(([entries, stored]) => vendorsRowText(entries, stored)),
         ),
       },
       {
