@@ -31,23 +31,24 @@ export async function openCalendar(page: Page, field: Locator): Promise<void> {
   await expect(picker(page)).toHaveClass(/datetime-ready/);
 }
 
-/** Turns the open calendar from the month it shows (`shown`) to the month of `date`. */
-export async function showMonthOf(page: Page, date: Date, shown: Date = new Date()): Promise<void> {
+/** Turns the open calendar to the month of `date`, from the month its heading names. */
+export async function showMonthOf(page: Page, date: Date): Promise<void> {
+  const heading = picker(page).locator('.calendar-month-year');
+  const shown = new Date(`1 ${(await heading.innerText()).trim()}`);
   const months = date.getFullYear() * 12 + date.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
   const button = picker(page).locator('.calendar-next-prev ion-button').nth(months > 0 ? 1 : 0);
   for (let step = 0; step < Math.abs(months); step++) {
     await button.click();
   }
   // The calendar has settled on a month once its heading names it; its days take taps from then on.
-  const heading = date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
-  await expect(picker(page).locator('.calendar-month-year')).toContainText(heading);
+  await expect(heading).toContainText(date.toLocaleString('en-US', { month: 'long', year: 'numeric' }));
   await expect(calendarDay(page, date)).toBeVisible();
 }
 
-/** Picks a day in a date field whose calendar opens on the month of `shown`. */
-export async function pickDay(page: Page, field: Locator, date: Date, shown: Date = date): Promise<void> {
+/** Picks a day in a date field, turning its calendar to the day's month. */
+export async function pickDay(page: Page, field: Locator, date: Date): Promise<void> {
   await openCalendar(page, field);
-  await showMonthOf(page, date, shown);
+  await showMonthOf(page, date);
   await calendarDay(page, date).click();
   await page.getByTestId('date-field-done').click();
 }

@@ -31,7 +31,7 @@ async function openDaily(page: Page, portal: DemoPortal): Promise<void> {
 /** Chooses the daily count date on the filter page and comes back to the count. */
 async function chooseDay(page: Page, offset: number): Promise<void> {
   await pageAction(dailyPage(page), 'Filters');
-  await pickDay(page, page.getByTestId('filter-count-date'), dayFrom(offset).date, new Date());
+  await pickDay(page, page.getByTestId('filter-count-date'), dayFrom(offset).date);
   await page.locator('tav-daily-filter-list').getByTestId('header-back').click();
   await expect(title(page)).toHaveText(`Daily - ${dayFrom(offset).ui}`);
 }
@@ -112,7 +112,7 @@ test.describe('daily move', () => {
     await calendarDay(page, dayFrom(-7).date).click();
     await page.getByTestId('date-field-done').click();
     await expect(type).toHaveText('Period');
-    await pickDay(page, field, dayFrom(-2).date, new Date());
+    await pickDay(page, field, dayFrom(-2).date);
     await expect(type).toHaveText('Daily');
 
     await page.getByTestId('move-button').click();
@@ -127,7 +127,7 @@ test.describe('daily move', () => {
     await openDaily(page, portal);
     await chooseDay(page, -1);
     const field = await openMove(page);
-    await pickDay(page, field, dayFrom(7).date, new Date());
+    await pickDay(page, field, dayFrom(7).date);
     await expect(page.getByTestId('move-type-value')).toHaveText('Period');
     await page.getByTestId('move-button').click();
     await expect(page.locator('tav-inventory-period').getByTestId('header-title')).toHaveText(`Period - ${dayFrom(7).ui}`);
@@ -137,7 +137,7 @@ test.describe('daily move', () => {
     await openDaily(page, portal);
     await chooseDay(page, -1);
     const field = await openMove(page);
-    await pickDay(page, field, dayFrom(-7).date, new Date());
+    await pickDay(page, field, dayFrom(-7).date);
     await page.getByTestId('move-button').click();
     await expect(page.getByTestId('move-error')).toHaveText(`The count of ${dayFrom(-7).iso} is complete and cannot be overwritten.`);
     await expect(page.getByTestId('move-warning')).toHaveCount(0);

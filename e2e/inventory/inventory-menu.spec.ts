@@ -21,15 +21,20 @@ test.describe('inventory menu of count kinds', () => {
     await expect(menu).toBeHidden();
   });
 
-  test('a tapped count kind whose page comes later opens the shared placeholder', async ({ page, portal }) => {
-    await seedSession(page, portal, 'manager@example.com');
-    await page.goto('/inventory');
+  for (const [kind, path, page] of [
+    ['On-Hand Count', 'on-hand', 'tav-inventory-onhand'],
+    ['Daily Count', 'daily', 'tav-inventory-daily'],
+  ] as const) {
+    test(`a tap on "${kind}" opens its count`, async ({ page: browser, portal }) => {
+      await seedSession(browser, portal, 'manager@example.com');
+      await browser.goto('/inventory');
 
-    await kinds(page).filter({ hasText: 'On-Hand Count' }).click();
+      await kinds(browser).filter({ hasText: kind }).click();
 
-    await expect(page).toHaveURL(/\/inventory\/on-hand$/);
-    await expect(page.getByTestId('placeholder-title').last()).toHaveText('On-Hand Count');
-  });
+      await expect(browser).toHaveURL(new RegExp(`/inventory/${path}$`));
+      await expect(browser.locator(page).getByTestId('header-title')).toBeVisible();
+    });
+  }
 
   test('at a unit that counts by shift the menu offers the shift count instead of the daily one', async ({ page, portal }) => {
     await seedSession(page, portal, 'multi@example.com');

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { DOWNTOWN, calendarDay, dayFrom, openCalendar, pickDay } from './count-support';
+import { DOWNTOWN, calendarDay, dayFrom, openCalendar, pickDay, setPeriod } from './count-support';
 import { headerAction, headerSubtitle, headerTitle, openPeriodCount, periodPage, periodRequests, row, setCountDay, switchUnit, tab, tabs } from './period-support';
 
 test.describe('period filters', () => {
@@ -112,6 +112,14 @@ test.describe('period move', () => {
     await expect(headerTitle(page)).toHaveText(`Period - ${dayFrom(7).ui}`);
     const moves = (await periodRequests(portal, 'POST')).filter((request) => request.path.includes('/Move/'));
     expect(moves.map((request) => request.url)).toEqual([expect.stringContaining(`/PeriodData/${dayFrom(0).iso}/Move/${dayFrom(7).iso}?overwriteExistingCount=false`)]);
+  });
+
+  test('from the last count date the latest earlier one is offered', async ({ page, portal }) => {
+    await setPeriod(DOWNTOWN, { start: -20, end: 0, lockDailyCounts: false, countDays: [-14, -7, 0] });
+    await openPeriodCount(page, portal);
+    await expect(headerTitle(page)).toHaveText(`Period - ${dayFrom(0).ui}`);
+    await headerAction(page, 'move');
+    await expect(page.getByTestId('move-date').getByTestId('date-field')).toHaveText(dayFrom(-7).ui);
   });
 
   test('onto an open count the warning shows and the next move overwrites; onto an approved day its detail shows', async ({ page, portal }) => {
