@@ -5,11 +5,8 @@
 // Runs against the demo build and the demo portal on their fixed loopback ports: run it in a network
 // namespace of its own when other servers may hold them. Run alone it builds dist/demo first
 // (--no-build measures the build already there). A measurement, not a test.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { APP, PORTAL, launchBrowser, signedInContext, startPortal } from './bench-portal.mjs';
+import { APP, PORTAL, runAgainstDemo, signedInContext, verdict } from './bench-portal.mjs';
 
-const OUT = resolve('dist/demo/browser');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const LOGIN = 'manager@example.com';
 const PASSWORD = 'demo';
@@ -62,30 +59,11 @@ async function bench(browser) {
   }
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const tasks = await page.evaluate(() => window.__longTasks.splice(0));
-  const typing = Math.max(0, ...tasks);
-  const over = tasks.filter((duration) => duration > TARGETS.typingTaskMs).length;
-
-  const verdict = (met) => (met ? 'met' : 'NOT met');
+  const met = (value, target) => (value <= target ? 'met' : 'NOT met');
   console.log(`\nOn-hand count of ${LINES.toLocaleString('en-US')} lines over all vendors, ${CPU_THROTTLING}x CPU throttling`);
-  console.log(`  first rows after the lines' answer: ${firstRows.toFixed(0)} ms (target ${TARGETS.firstRowsMs} ms: ${verdict(firstRows <= TARGETS.firstRowsMs)})`);
-  console.log(
-    `  longest task while ten quantities are typed: ${typing ? `${typing.toFixed(0)} ms` : `under ${TARGETS.typingTaskMs} ms`}, ` +
-      `${over} over ${TARGETS.typingTaskMs} ms (target: none over ${TARGETS.typingTaskMs} ms: ${verdict(over === 0)})`,
-  );
+  console.log(`  first rows after the lines' answer: ${firstRows.toFixed(0)} ms (target ${TARGETS.firstRowsMs} ms: ${met(firstRows, TARGETS.firstRowsMs)})`);
+  console.log(`  while ten quantities are typed: ${verdict(tasks, TARGETS.typingTaskMs)}`);
   await context.close();
 }
 
-// Called from bench.mjs, it follows the reports part, which has just built dist/demo.
-const standalone = process.argv[1]?.endsWith('bench-on-hand.mjs');
-if (standalone && !process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const portal = await startPortal(OUT);
-const browser = await launchBrowser();
-try {
-  await bench(browser);
-} finally {
-  await browser.close();
-  process.kill(-portal.pid);
-}
+await runAgainstDemo('bench-on-hand.mjs', bench);
