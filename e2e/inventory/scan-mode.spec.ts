@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { alert, headerAction, headerActions, headerSubtitle, openPeriodCount, openRow, periodPage, periodRequests, row, tab, tabs, typeQuantity } from './period-support';
-import { appRoot, cancelScan, closeScanner, quantityCell, scanBar, scanLabel, searchInput } from './scan-support';
+import { appRoot, cancelScan, closeScanner, quantityCell, scanBar, scanLabel, searchInput, speechButton } from './scan-support';
 
 const NOT_FOUND_REASONS = [
   'The item has been removed from the count template or moved to different location, but its label is still present on the shelf',
@@ -101,5 +101,17 @@ test.describe('scan mode on the period count', () => {
     await expect(tabs(page).filter({ hasText: '(No Shelf)' })).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, 'Cola cans')).toBeVisible();
     await expect(quantityCell(page, 'Cola cans', 'WholeQuantity')).toHaveClass(/tav-calc--active/);
+  });
+
+  test('on a device without a speech recognizer the speech button is disabled, and scanning still works', async ({ page, portal }) => {
+    await page.addInitScript(() => (window.deviceStandIns = { speechAvailable: false }));
+    await openPeriodCount(page, portal);
+    await headerAction(page, 'scan items');
+    await cancelScan(page);
+    await expect(speechButton(page)).toBeDisabled();
+    await expect(periodPage(page).getByTestId('scan-panel-text')).toHaveText('Voice entry is not available on this device');
+    await scanBar(page).getByTestId('scan-action-scan').click();
+    await scanLabel(page, '7010');
+    await expect(headerSubtitle(page)).toHaveText('Freezer');
   });
 });

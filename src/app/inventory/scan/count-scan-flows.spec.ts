@@ -402,6 +402,38 @@ describe('scan mode flows', () => {
       expect(page.allRows.every((row) => row.WholeQuantity.tempValue === null && row.EachQuantity.tempValue === null)).toBe(true);
     });
 
+    it('"stop scan" while listening ends the listening: no phrase is taken and no timeout alert follows', async () => {
+      activate(page, 'A', 'WholeQuantity');
+      flows.setScanMode(true);
+      await listen();
+      flows.setScanMode(false);
+      expect(page.activeSpeech$.value).toBe(false);
+      expect(speech.listening).toBe(false);
+      speech.hear('seven');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(page.row('A').WholeQuantity.tempValue).toBeNull();
+      expect(page.alerts.showAlert).not.toHaveBeenCalled();
+    });
+
+    it('knows whether the device has a recognizer', async () => {
+      expect(flows.speechAvailable()).toBe(true);
+      speech.isAvailable = false;
+      const other = new CountScanFlows(page, scanner as unknown as QrCodeScannerService, TestBed.inject(VoiceRecognitionService));
+      other.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(other.speechAvailable()).toBe(false);
+      other.stop();
+    });
+
+    it('when the page goes the speech text is cleared and the listeners removed', async () => {
+      const heard: string[] = [];
+      flows.heard$.subscribe((text) => heard.push(text));
+      flows.stop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard.at(-1)).toBe('');
+      expect(speech.calls).toContain('removeAllListeners');
+    });
+
     it.each<[string, (page: FakeCountPage) => void]>([
       ['scan', () => expect(scanner.scanQrCode).toHaveBeenCalledTimes(1)],
       ['repeat', (host) => expect(host.steps).toEqual([])],

@@ -160,8 +160,11 @@ export class CountScanFlows {
     await this.openScannedLine(line);
   }
 
-  /** Scan mode on or off: the header swaps "scan items" and "stop scan". */
+  /** Scan mode on or off: the header swaps "scan items" and "stop scan"; leaving it ends a listening. */
   setScanMode(on: boolean): void {
+    if (!on && this.host.activeSpeech$.value) {
+      this.endListening();
+    }
     this.host.scanButton.visible$.next(!on);
     this.host.stopScanButton.visible$.next(on);
     this.host.scanMode$.next(on);
@@ -228,13 +231,18 @@ export class CountScanFlows {
     this.host.refreshView();
   }
 
-  private async onSpeechTimeout(): Promise<void> {
-    this.speechTimer = null;
+  /** Stops listening: no phrase is taken any more. */
+  private endListening(): void {
+    this.cancelSpeechTimer();
     this.host.activeSpeech$.next(false);
     this.ignoreRedundantCommands = false;
-    // Nothing more is taken from this listening.
     this.voice.turnOffVoiceRecognitionApp().subscribe({ error: logFailure('The recognizer could not be stopped') });
     this.host.refreshView();
+  }
+
+  private async onSpeechTimeout(): Promise<void> {
+    this.speechTimer = null;
+    this.endListening();
     const role = await this.host.alerts.showAlert({
       header: SPEECH_TIMEOUT_HEADER,
       buttons: [

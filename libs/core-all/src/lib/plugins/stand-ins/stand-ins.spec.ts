@@ -4,6 +4,7 @@ import { BLE_CHOOSER_CANCELLED } from '../bluetooth-le-client.service';
 import { DeviceStandInScript } from '../device-stand-ins';
 import { StandInBleClient } from './stand-in-ble-client';
 import { STAND_IN_JPEG, STAND_IN_PNG, standInPhoto } from './stand-in-camera';
+import { createScanStandIns } from './stand-in-scan-devices';
 
 describe('device stand-ins of the demo build', () => {
   it('the camera gives the scripted photos first (null: closed), then a JPEG and a PNG in turn', async () => {
@@ -38,5 +39,37 @@ describe('device stand-ins of the demo build', () => {
     expect(await client.getConnectedDevices([THERMOMETER_SERVICE])).toEqual([thermometer]);
     const reading = await client.read(thermometer.deviceId);
     expect(reading.getFloat32(0, true)).toBe(3.5);
+  });
+});
+
+describe('scanner and speech stand-ins of the demo build', () => {
+  afterEach(() => delete window.deviceStandIns);
+
+  it('the bridge resolves or cancels the running scan and speaks only while the recognizer listens', async () => {
+    const kit = createScanStandIns();
+    window.deviceStandIns = { photos: [] };
+    const codes: string[] = [];
+    await kit.qrScanner.startScan((text) => codes.push(text));
+    // A script object set by a test gets the bridge again at the next start.
+    expect(window.deviceStandIns.scanning?.()).toBe(true);
+    window.deviceStandIns.resolveScan?.('7009');
+    expect(codes).toEqual(['7009']);
+    await kit.qrScanner.stopScan();
+    expect(window.deviceStandIns.scanning?.()).toBe(false);
+
+    const heard: Array<string[] | string> = [];
+    await kit.speechInput.addPartialResultsListener((matches) => heard.push(matches));
+    expect(window.deviceStandIns.speak?.('twelve')).toBe(false);
+    await kit.speechInput.start({ language: 'en-US', maxResults: 1, partialResults: true });
+    expect(window.deviceStandIns.listening?.()).toBe(true);
+    expect(window.deviceStandIns.speak?.('twelve')).toBe(true);
+    expect(heard).toEqual([['twelve']]);
+  });
+
+  it('the recognizer exists unless the script says otherwise', async () => {
+    const kit = createScanStandIns();
+    expect(await kit.speechInput.available()).toBe(true);
+    window.deviceStandIns = { speechAvailable: false };
+    expect(await kit.speechInput.available()).toBe(false);
   });
 });
