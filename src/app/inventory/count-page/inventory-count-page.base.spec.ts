@@ -8,6 +8,10 @@ import { CANCEL_TAB_CHANGE, TabChangeRequest } from '@core-all/components/tab-gr
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { KeyboardService } from '@core-all/plugins/keyboard.service';
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
+import { QrScanner } from '@core-all/plugins/qr-scanner.service';
+import { SpeechInput } from '@core-all/plugins/speech-input.service';
+import { FakeQrScanner } from '@core-all/plugins/testing/fake-qr-scanner';
+import { FakeSpeechInput } from '@core-all/plugins/testing/fake-speech-input';
 import { AccountQuery } from '../../shell/account/account.query';
 import { ArithmeticOverflowAlertService } from '../shared/arithmetic-overflow';
 import { CountKind } from '../shared/count-kind';
@@ -57,6 +61,8 @@ describe('the count page base', () => {
         { provide: IonAlertsService, useValue: alerts },
         { provide: ArithmeticOverflowAlertService, useValue: overflow },
         { provide: KeyboardService, useValue: { hide: async () => undefined } },
+        { provide: QrScanner, useValue: new FakeQrScanner() },
+        { provide: SpeechInput, useValue: new FakeSpeechInput() },
         { provide: AccountQuery, useValue: { selectStoreContext: () => of({ MaxInventoryAmount: 1000, NegativeUsage: false, VarianceUsageThreshold: null }) } },
       ],
     });
@@ -126,5 +132,20 @@ describe('the count page base', () => {
   it('puts the active tab back to "(No Shelf)" when the page goes', () => {
     page.ngOnDestroy();
     expect(activeTab()).toBe(APP_CONSTANTS.NO_SHELF);
+  });
+
+  it('offers only the scan buttons offline; scan mode swaps them and marks the page, "stop scan" leaves it', () => {
+    expect(page.offlineActions).toEqual([page.scanButton, page.stopScanButton]);
+    expect(page.actions$.value).toEqual([]);
+    page.scan.setScanMode(true);
+    expect([page.scanButton.visible$.value, page.stopScanButton.visible$.value, page.scanModeClass]).toEqual([false, true, true]);
+    page.stopScanButton.click();
+    expect([page.scanButton.visible$.value, page.stopScanButton.visible$.value, page.scanModeClass]).toEqual([true, false, false]);
+  });
+
+  it('voice entry holds the autosave back while it listens', async () => {
+    expect(page.temporaryPreventAutoSave()).toBe(false);
+    await page.startSpeech();
+    expect(page.temporaryPreventAutoSave()).toBe(true);
   });
 });
