@@ -45,7 +45,6 @@ test.describe('activity feed shell', () => {
   for (const [from, to] of [
     ['/feed/2', '/feed/2/2'],
     ['/feed/10', '/feed/10/18'],
-    ['/feed/6', '/feed/6/6'],
     ['/feed/99', '/feed/todo'],
   ]) {
     test(`${from} lands on ${to}`, async ({ page, portal }) => {

@@ -1,4 +1,5 @@
 import { toMidnight } from '../dates';
+import { ANNOUNCEMENT_SEEDS } from '../feed/announcements-seed';
 import { unitInvoices } from '../feed/invoice-seed';
 import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
@@ -35,7 +36,7 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   { ID: 8, BladeID: 3, items: [] },
   { ID: 7, BladeID: 3, items: [] },
   { ID: 17, BladeID: 3, items: [] },
-  { ID: 6, BladeID: 6, items: [{ Title: 'New fryer oil supplier', Comment: '' }] },
+  { ID: 6, BladeID: 6, items: ANNOUNCEMENT_SEEDS },
   {
     ID: 12,
     BladeID: 7,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { ACTIVITY_FEED_ROUTES } from './activity-feed.routes';
 import { Type } from '@angular/core';
+import { ActivityFeedAnnouncementsPage } from './announcements/announcements.page';
 import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
 import { ActivityFeedInventoryApprovalPage } from './inventory-approval/inventory-approval.page';
@@ -15,6 +16,7 @@ const OWN_PAGES: Record<number, Type<unknown>> = {
   1: ActivityFeedInvoiceApprovalPage,
   9: ActivityFeedInventoryApprovalPage,
   27: ActivityFeedPayrollApprovalPage,
+  6: ActivityFeedAnnouncementsPage,
   18: ActivityFeedEmployeeAvailabilityChangePage,
   19: ActivityFeedEmployeeTimeOffPage,
   20: ActivityFeedEmployeeSwapShiftsPage,

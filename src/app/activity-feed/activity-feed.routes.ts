@@ -88,7 +88,9 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
     ]),
     Type.DailyMissingInventory,
   ),
-  ...singleFeedBlade(Blade.Announcements, Type.Announcements),
+  ...singleFeedBlade(Blade.Announcements, Type.Announcements, {
+    loadComponent: () => import('./announcements/announcements.page').then((m) => m.ActivityFeedAnnouncementsPage),
+  }),
   ...singleFeedBlade(Blade.TaskList, Type.TaskList),
   ...singleFeedBlade(Blade.EmployeeOvertime, Type.EmployeeOvertime),
   ...singleFeedBlade(Blade.ExpiringCertification, Type.ExpiringCertification),

@@ -249,3 +249,6 @@ export const MANAGER_LOG_CONTRACT = {
 
 export const EToDoState = { NotAvailable: 0, Open: 1, Complete: 2 } as const;
 export type EToDoState = (typeof EToDoState)[keyof typeof EToDoState];
+
+/** The member of an announcement's feed details that names the standard report holding it. */
+export const ANNOUNCEMENT_REPORT_FIELD = 'ReportID';
