@@ -19,6 +19,7 @@ import { availabilityRoutes } from './schedule/availability.routes';
 import { tasksRoutes } from './checklists/tasks.routes';
 import { PortalState } from './portal-state';
 import { reportsControlRoutes, reportsRoutes } from './reports/reports.routes';
+import { webPageRoutes } from './reports/web-page.routes';
 import { RouteOptions } from './request-context';
 import { accountRoutes } from './routes/account.routes';
 import { acknowledgmentsRoutes } from './routes/acknowledgments.routes';
@@ -109,6 +110,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
   if (form === 'hosted') {
     await app.register(controlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(translationWidgetRoutes);
+    await app.register(webPageRoutes, { state });
     await app.register(appStoreLookupRoutes);
     await app.register(shellControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(inventoryControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });

@@ -161,7 +161,7 @@ test('a reload on a standard report runs it again; an unknown id returns to the 
 test('the dashboard address opened fresh loads the catalogue once and shows the name', async ({ page, portal }) => {
   await seedSession(page, portal, MANAGER);
   await page.goto('/reports/Dashboard/1042');
-  await expect(page.locator('tav-report-kind-page [data-testid="header-title"]')).toHaveText('Suspicious Count Items');
+  await expect(page.locator('tav-report-dashboard [data-testid="header-title"]')).toHaveText('Suspicious Count Items');
   const catalogueLoads = (await appRequests(portal)).filter((r) => r.method === 'GET' && /\/Reports$/.test(r.path));
   expect(catalogueLoads).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { REPORT_DOCUMENT_ENDPOINT } from '@core-all/constants/portal-contract';
+import { DASHBOARD_ENDPOINT, REPORT_DOCUMENT_ENDPOINT } from '@core-all/constants/portal-contract';
 import { ApiEnvironment } from './build-environment.model';
 
 export const API_ENVIRONMENT: ApiEnvironment = {
@@ -11,7 +11,7 @@ export const API_ENVIRONMENT: ApiEnvironment = {
   _root: '',
   backendHost: 'http://localhost:1234',
   reportEndpoint: REPORT_DOCUMENT_ENDPOINT,
-  dashboardEndpoint: 'dashboard',
+  dashboardEndpoint: DASHBOARD_ENDPOINT,
   reportDesignerEndpoint: 'DXXRD/GetDesignerModel',
   lzChatUrl: 'https://translate.quorvel.example/widget.js',
 };

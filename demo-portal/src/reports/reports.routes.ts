@@ -1,8 +1,11 @@
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  DASHBOARD_ENDPOINT,
   REPORT_DOCUMENT_ENDPOINT,
   REPORT_DOCUMENT_FILE,
 } from '../../../libs/core-all/src/lib/constants/portal-contract';
+import { dashboardOf } from './dashboard-seed';
+import { webPageVisitsOf } from './web-page.routes';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
 import { renderReportDocument } from './report-document';
@@ -141,31 +144,54 @@ export async function reportsRoutes(app: FastifyInstance, options: RouteOptions)
     return reply.code(204).send();
   });
 
+  // The dashboard of a prepared dashboard report, addressed from the app's main address plus "/api/".
+  app.get<{ Params: { id: string } }>(`${mount.pagePrefix}/${DASHBOARD_ENDPOINT}/:id`, async (request, reply) => {
+    const owned = ownedExecution(data(), request, reply, request.params.id, 'dashboard');
+    if (!owned) {
+      return reply;
+    }
+    const { report, execution } = owned;
+    const dashboard = report.kind === 'Dashboard' ? dashboardOf(report.ID, execution.ResultID, report.Description) : undefined;
+    return dashboard ?? sendMessage(reply, 404, 'There is no such dashboard.');
+  });
+
   // The report server's document, addressed from the app's main address plus "/api/".
   app.get<{ Params: { id: string } }>(
     `${mount.pagePrefix}/${REPORT_DOCUMENT_ENDPOINT}/:id/${REPORT_DOCUMENT_FILE}`,
     async (request, reply) => {
-      const execution = data().execution(request.params.id);
-      if (!execution || execution.disposed) {
-        return sendMessage(reply, 404, 'There is no such report document.');
+      const owned = ownedExecution(data(), request, reply, request.params.id, 'report document');
+      if (!owned) {
+        return reply;
       }
-      if (execution.login !== signedInOf(request).user.login) {
-        return sendMessage(reply, 403, 'The report document belongs to another login.');
-      }
-      const report = data().reports.find((entry) => entry.ID === execution.reportId);
-      if (!report) {
-        return sendMessage(reply, 404, 'There is no such report document.');
-      }
-      const pdf = await renderReportDocument(report, execution.values);
+      const pdf = await renderReportDocument(owned.report, owned.execution.values);
       return reply
         .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="report-${report.ID}.pdf"`)
+        .header('Content-Disposition', `inline; filename="report-${owned.report.ID}.pdf"`)
         .send(Buffer.from(pdf));
     },
   );
 }
 
-/** Control route: every execution, live and disposed, for the browser tests. */
+/**
+ * A live execution of the login that asks, with its report; otherwise the answer is sent (404 for an
+ * unknown or disposed one, 403 for another login's) and nothing is returned.
+ */
+function ownedExecution(data: ReportData, request: FastifyRequest, reply: FastifyReply, id: string, what: string) {
+  const execution = data.execution(id);
+  const report = execution && data.reports.find((entry) => entry.ID === execution.reportId);
+  if (!execution || execution.disposed || !report) {
+    sendMessage(reply, 404, `There is no such ${what}.`);
+    return undefined;
+  }
+  if (execution.login !== signedInOf(request).user.login) {
+    sendMessage(reply, 403, `The ${what} belongs to another login.`);
+    return undefined;
+  }
+  return { execution, report };
+}
+
+/** Control routes: every execution, live and disposed, and the visits of the web page, for the browser tests. */
 export async function reportsControlRoutes(app: FastifyInstance, { state }: { state: RouteOptions['state'] }): Promise<void> {
   app.get('/reports/executions', async () => reportDataOf(state).executions);
+  app.get('/reports/web-page-visits', async () => webPageVisitsOf(state));
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
-import { ReportKindPage } from './kinds/report-view-pending.page';
+import { ReportDashboardPage } from './dashboard/report-dashboard.page';
 import { ReportListPage } from './list/report-list.page';
 import { ReportParamsPage } from './params/filters/report-params.page';
 import { ReportParamFiscalCalendarPage } from './params/date-range/report-param-fiscal-calendar.page';
@@ -35,7 +35,7 @@ describe('reports', () => {
   });
 
   it.each([
-    ['Dashboard/1042', ReportKindPage, { id: '1042' }],
+    ['Dashboard/1042', ReportDashboardPage, { id: '1042' }],
     ['Standard/7', ReportStandardPage, { id: '7' }],
     ['Pivot/30', ReportPivotPage, { id: '30' }],
     ['Tree/33', ReportTreePage, { id: '33' }],

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ReportDashboardPage } from '../dashboard/report-dashboard.page';
 import { reportPageRoutes } from '../report-routes';
-import { ReportKindPage } from './report-view-pending.page';
 
-/** Dashboard reports (TEMPORARY: the page base with a stand-in for the view). */
-@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportKindPage, false))] })
+/** Dashboard reports: the report page with its dashboard; the chart kit loads with the first chart. */
+@NgModule({ imports: [RouterModule.forChild(reportPageRoutes(ReportDashboardPage, true))] })
 export class ReportDashboardModule {}

@@ -2,6 +2,9 @@ import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cd
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
 import { DistinctValue } from '../shared/field-values';
 import { ValueFilterComponent } from '../shared/value-filter.component';
 import { IndexedField, PIVOT_AREAS, PivotArea, PivotColumn, PivotDataSource, PivotResult, PivotRow } from './pivot-engine';
@@ -41,7 +44,7 @@ interface OpenFilter {
  */
 @Component({
   selector: 'tav-pivot-grid',
-  imports: [ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, IonButton, ValueFilterComponent],
+  imports: [ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, IonButton, IonIcon, ValueFilterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pivot-grid.component.html',
   styleUrl: './pivot-grid.component.scss',
@@ -74,6 +77,7 @@ export class PivotGridComponent {
   );
 
   constructor() {
+    addIcons({ funnelOutline });
     effect((onCleanup) => {
       const stop = this.dataSource().onChange(() => this.version.update((version) => version + 1));
       this.version.update((version) => version + 1);

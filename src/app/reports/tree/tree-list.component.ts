@@ -1,6 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, effect, input, model, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
 import { distinctValues } from '../shared/field-values';
 import { DistinctValue } from '../shared/field-values';
 import { ValueFilterComponent } from '../shared/value-filter.component';
@@ -41,7 +44,7 @@ interface OpenFilter {
  */
 @Component({
   selector: 'tav-tree-list',
-  imports: [ScrollingModule, IonButton, ValueFilterComponent, ColumnChooserComponent],
+  imports: [ScrollingModule, IonButton, IonIcon, ValueFilterComponent, ColumnChooserComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-list.component.html',
   styleUrl: './tree-list.component.scss',
@@ -75,8 +78,10 @@ export class TreeListComponent {
   );
   protected readonly widths = computed(() => this.columnWidths());
   protected readonly templateColumns = computed(() => this.columns().map((column) => `${this.widths().get(column.dataField)}px`).join(' '));
+  protected readonly totalWidth = computed(() => this.columns().reduce((sum, column) => sum + (this.widths().get(column.dataField) ?? 0), 0));
 
   constructor() {
+    addIcons({ funnelOutline });
     // The columns a layout marks invisible start hidden.
     effect(() => {
       const hidden = new Set(this.allColumns().filter((column) => !column.visible).map((column) => column.dataField));

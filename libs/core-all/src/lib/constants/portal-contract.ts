@@ -252,3 +252,14 @@ export type EToDoState = (typeof EToDoState)[keyof typeof EToDoState];
 
 /** The member of an announcement's feed details that names the standard report holding it. */
 export const ANNOUNCEMENT_REPORT_FIELD = 'ReportID';
+
+/**
+ * Dashboards: `GET <main address>/api/<DASHBOARD_ENDPOINT>/<execution id>` answers the JSON of a
+ * prepared dashboard (data only) to the login that prepared it.
+ */
+export const DASHBOARD_ENDPOINT = 'dashboard';
+/**
+ * The portal page that the demo's "Web Page" dashboard items show: `<portal origin><path>?<valueKey>=`
+ * followed by the bound value.
+ */
+export const WEB_PAGE_CONTRACT = { path: '/web-pages/lookup', valueKey: 'value' } as const;
