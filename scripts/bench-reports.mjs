@@ -10,7 +10,12 @@
 //    - the 60-page document: time from the PDF's arrival to its first page drawn with its text
 //      (target: 1 s), then paged through to its end (target: no task over 100 ms);
 //    - the 10,000-entry multi list and tree of a report's filters, typed into their searches
-//      (target: no task over 50 ms).
+//      (target: no task over 50 ms);
+//    - the 20,000-row pivot and the 20,000-row tree after "Expand All", scrolled through (target: no
+//      task over 50 ms);
+//    - the ECharts chunk: not fetched by the report list or a pivot, fetched by a dashboard.
+// 3. In Node: the 20,000-row pivot aggregated in one pass by the pivot engine on the main thread, no
+//    worker (target: under 200 ms); the start-up files hold none of the report views' modules.
 // BENCH_CPU_THROTTLING=1 measures without throttling.
 // A measurement, not a test; the exit code is 1 when a size ceiling is broken.
 import { spawnSync } from 'node:child_process';
@@ -21,7 +26,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { gzipSync } from 'node:zlib';
-import { APP, launchBrowser, signedInContext, startPortal, verdict } from './bench-portal.mjs';
+import { APP, PORTAL, launchBrowser, signedInContext, startPortal, verdict } from './bench-portal.mjs';
 
 const OUT = resolve('dist/demo/browser');
 const STATS = resolve('dist/demo/stats.json');
@@ -31,7 +36,12 @@ const PASSWORD = 'demo';
 const CATALOGUE_SIZE = 500;
 const LONG_REPORT_ID = 10;
 const SEARCH_TEXT = 'price history 4';
-const TARGETS = { searchTaskMs: 50, firstPageMs: 1000, pagingTaskMs: 100 };
+const TARGETS = { searchTaskMs: 50, firstPageMs: 1000, pagingTaskMs: 100, aggregateMs: 200, scrollTaskMs: 50 };
+const LARGE_PIVOT_ID = 31;
+const LARGE_TREE_ID = 34;
+const DASHBOARD_ID = 5;
+/** Modules that must never load at start-up: the report views and the chart kit. */
+const LAZY_ONLY = /src\/app\/reports\/(pivot|tree|dashboard)\/|node_modules\/(echarts|zrender)\//;
 /** Ceilings in bytes (1 kB = 1000 bytes), raw; the worker is a file of the build output. */
 const KITS = [
   { name: 'pdf.js', module: 'node_modules/pdfjs-dist/', ceiling: 450_000 },
@@ -110,6 +120,13 @@ function checkSizes() {
   );
   const startUp = all.filter((chunk) => chunk.initial).reduce((sum, chunk) => sum + sizeOf(chunk.file).raw, 0);
   console.log(`  start-up scripts: ${kb(startUp)} raw`);
+  const eager = all.filter((chunk) => chunk.initial).flatMap((chunk) => chunk.inputs.filter((input) => LAZY_ONLY.test(input.path)));
+  broken += eager.length;
+  console.log(
+    eager.length === 0
+      ? '  start-up scripts hold no module of the pivot, tree and dashboard views nor of ECharts'
+      : `  IN THE START-UP FILES: ${eager.map((input) => input.path).join(', ')}`,
+  );
   return broken;
 }
 
@@ -262,23 +279,134 @@ async function treeBench() {
   }
 }
 
+/** The rows and the layout of a pivot report, from the portal. */
+async function reportRows(id) {
+  const api = `${PORTAL}/Portal1242/api`;
+  const token = await fetch(`${api}/v2/Account/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppType: '2' },
+    body: JSON.stringify({ UserName: LOGIN, Password: PASSWORD }),
+  });
+  if (!token.ok) throw new Error(`sign-in answered ${token.status}`);
+  const headers = { Authorization: `Bearer ${(await token.json()).AccessToken}`, AppType: '2' };
+  const result = await fetch(`${api}/reports/${id}/result?IncludeMeta=true&TzOffset=0`, { headers });
+  const layout = await fetch(`${api}/v2/reports/Pivot/${id}/layout`, { headers });
+  if (!result.ok || !layout.ok) throw new Error(`report ${id} answered ${result.status} and ${layout.status}`);
+  return { rows: (await result.json()).Data[0].Rows, layout: await layout.json() };
+}
+
+/** The 20,000-row pivot grouped and totalled by the app's own engine in Node (median of 7), as the pivot view does it. */
+async function pivotAggregateBench() {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-pivot-'));
+  try {
+    const entry = join(dir, 'entry.ts');
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(
+      entry,
+      [
+        `export { PivotDataSource } from ${JSON.stringify(resolve('src/app/reports/pivot/pivot-engine.ts'))};`,
+        `export { applyPivotDefaults } from ${JSON.stringify(resolve('src/app/reports/pivot/pivot-layout.ts'))};`,
+        `export { normalizeLayout } from ${JSON.stringify(resolve('src/app/reports/state/report-conversions.ts'))};`,
+      ].join('\n'),
+    );
+    const out = join(dir, 'pivot.mjs');
+    await esbuild({ entryPoints: [entry], bundle: true, format: 'esm', outfile: out, logLevel: 'error', tsconfig: resolve('tsconfig.json') });
+    const { PivotDataSource, applyPivotDefaults, normalizeLayout } = await import(pathToFileURL(out).href);
+    const { rows, layout } = await reportRows(LARGE_PIVOT_ID);
+    const fields = normalizeLayout(layout).fields.map(applyPivotDefaults);
+    const times = [];
+    let lines = 0;
+    for (let run = 0; run < 7; run++) {
+      const started = performance.now();
+      const source = new PivotDataSource(rows, fields);
+      source.expandAll();
+      lines = source.result().rows.length;
+      times.push(performance.now() - started);
+    }
+    const median = [...times].sort((a, b) => a - b)[3];
+    console.log(
+      `\nPivot of ${rows.length.toLocaleString('en-US')} rows grouped and totalled in one pass, all expanded (${lines} lines): ${median.toFixed(1)} ms, median of 7 (target: under ${TARGETS.aggregateMs} ms, ${median < TARGETS.aggregateMs ? 'met' : 'NOT met'})`,
+    );
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** A 20,000-row pivot or tree after "Expand All", scrolled through its lines in view. */
+async function scrollBench(browser, { kind, id, expandAll, body, line }) {
+  const { page, context, throttle } = await signedInPage(browser);
+  await page.goto(`${APP}/reports/${kind}/${id}`);
+  await page.locator(line).first().waitFor({ timeout: 60_000 });
+  await page.locator(expandAll).click();
+  await frames(page);
+  await throttle();
+  await frames(page);
+  await takeLongTasks(page);
+  const steps = await page.evaluate(async (selector) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const viewport = document.querySelector(selector);
+    let count = 0;
+    while (viewport.scrollTop + viewport.clientHeight < viewport.scrollHeight - 1 && count < 120) {
+      viewport.scrollTop += 600;
+      count++;
+      await frame();
+    }
+    return count;
+  }, body);
+  await page.waitForTimeout(500);
+  const tasks = await takeLongTasks(page);
+  console.log(`\nThe 20,000-row ${kind.toLowerCase()} report after "Expand All", scrolled in ${steps} steps, ${CPU_THROTTLING}x CPU throttling`);
+  console.log(`  ${verdict(tasks, TARGETS.scrollTaskMs)}`);
+  await context.close();
+}
+
+/** Whether the ECharts chunk is fetched by the report list and a pivot (it must not be) and by a dashboard (it must). */
+async function chartKitLoadBench(browser) {
+  const kitFiles = chunks()
+    .filter((chunk) => kitOf(chunk)?.name === 'ECharts')
+    .map((chunk) => chunk.file);
+  const { page, context } = await signedInPage(browser);
+  const fetched = new Set();
+  page.on('request', (request) => fetched.add(request.url().split('/').pop()));
+  const kitFetched = () => kitFiles.some((file) => fetched.has(file));
+  await page.goto(`${APP}/reports`);
+  await page.getByTestId('report-line').first().waitFor();
+  await page.goto(`${APP}/reports/Pivot/${LARGE_PIVOT_ID}`);
+  await page.getByTestId('pivot-row').first().waitFor({ timeout: 60_000 });
+  const beforeDashboard = kitFetched();
+  await page.goto(`${APP}/reports/Dashboard/${DASHBOARD_ID}`);
+  await page.locator('[data-testid="dashboard-chart"] svg').first().waitFor({ timeout: 60_000 });
+  const withDashboard = kitFetched();
+  console.log('\nThe ECharts chunk');
+  console.log(`  report list and pivot: ${beforeDashboard ? 'FETCHED (target: not fetched, NOT met)' : 'not fetched (met)'}`);
+  console.log(`  dashboard: ${withDashboard ? 'fetched with the page (met)' : 'NOT fetched'}`);
+  await context.close();
+  return beforeDashboard || !withDashboard ? 1 : 0;
+}
+
 // --no-build: measure the build already in dist/demo.
 if (!process.argv.includes('--no-build')) {
   build();
 }
-const broken = checkSizes();
+let broken = checkSizes();
 await treeBench();
 const portal = await startPortal(OUT);
+await pivotAggregateBench();
 const browser = await launchBrowser();
 try {
   if (!process.argv.includes('--document-only')) await searchBench(browser);
   await documentBench(browser);
-  if (!process.argv.includes('--document-only')) await valueListBench(browser);
+  if (!process.argv.includes('--document-only')) {
+    await valueListBench(browser);
+    await scrollBench(browser, { kind: 'Pivot', id: LARGE_PIVOT_ID, expandAll: '[data-testid="pivot-expand-all"]', body: '[data-testid="pivot-body"]', line: '[data-testid="pivot-row"]' });
+    await scrollBench(browser, { kind: 'Tree', id: LARGE_TREE_ID, expandAll: '[data-testid="tree-expand-all"]', body: '[data-testid="tree-body"]', line: '[data-testid="tree-row"]' });
+    broken += await chartKitLoadBench(browser);
+  }
 } finally {
   await browser.close();
   process.kill(-portal.pid);
 }
 if (broken > 0) {
-  console.log(`\n${broken} report kit size check(s) failed`);
+  console.log(`\n${broken} report kit check(s) failed`);
   process.exitCode = 1;
 }
