@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DemoPortal } from '../support/portal';
+import { alert } from './period-support';
 import {
   DOWNTOWN,
   calendarDay,
@@ -97,6 +98,31 @@ test.describe('daily count', () => {
     await expect(toast(page)).toHaveText('No count date available');
     await expect(dailyPage(page).getByTestId('count-empty')).toBeVisible();
     expect(await dailyRequests(portal)).toEqual([]);
+  });
+});
+
+test.describe('daily count actions', () => {
+  test('delete asks first and shows the day\'s lines uncounted again; refresh saves a pending change, then posts the refresh', async ({ page, portal }) => {
+    await openDaily(page, portal);
+    await chooseDay(page, -1);
+    const root = dailyPage(page);
+    await countTab(root, 'Cooler (Top)').click();
+    const milkQuantity = countRow(root, 'Whole milk').getByTestId('row-first-quantity').getByTestId('calc-input');
+    await expect(milkQuantity).toHaveValue('2');
+
+    await pageAction(root, 'delete');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Permanently delete the inventory?');
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(milkQuantity).toHaveValue('');
+    expect((await dailyRequests(portal, 'DELETE')).map((entry) => entry.path)).toEqual([expect.stringContaining(`/DailyData/${dayFrom(-1).iso}`)]);
+
+    await milkQuantity.fill('5');
+    await pageAction(root, 'refresh');
+    await expect.poll(async () => (await dailyRequests(portal, 'POST')).map((entry) => entry.path)).toEqual([
+      expect.stringContaining(`/DailyData/${dayFrom(-1).iso}/RefreshFromTemplate`),
+    ]);
+    expect(await dailyRequests(portal, 'PATCH')).toHaveLength(1);
+    await expect(milkQuantity).toHaveValue('5');
   });
 });
 

@@ -35,6 +35,9 @@ test.describe('on-hand count', () => {
     await expect(milk.getByTestId('row-total-quantity')).toBeVisible();
     await expect(onHandPage(page).getByTestId('row-total-cost')).toHaveCount(0);
     expect(await vendorQueries(portal)).toEqual(['']);
+
+    await pageAction(onHandPage(page), 'refresh');
+    await expect.poll(async () => (await onHandRequests(portal, 'POST')).map((entry) => entry.url)).toEqual([expect.stringContaining('/RefreshFromTemplate?VendorIDs=')]);
   });
 
   test('vendors: nothing ticked at first, one vendor per visit, and unticking the last one comes back to All', async ({ page, portal }) => {
