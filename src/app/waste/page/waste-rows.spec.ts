@@ -2,7 +2,7 @@ import { EMPTY_GUID } from '@core-all/constants/app-constants';
 import { collectRowSaveData } from '@core-all/editable/row-save-data';
 import { validateCell } from '@core-all/editable/cell-validation';
 import { WasteLine, WasteShift, WasteTemplate } from '../data/waste.models';
-import { WasteLineModel, buildTabs, currentShiftId, enteringChoice, searchLines, toWasteLineModel } from './waste-rows';
+import { WasteLineModel, buildTabs, currentShiftId, enteringChoice, isDuplicateMeasure, reuseRows, searchLines, toWasteLineModel } from './waste-rows';
 import { hasInput, isValidEntry, leaveDecision, quantityError } from '../add-item/new-waste-item';
 
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 28, hours, minutes).getTime();
@@ -144,5 +144,52 @@ describe('New Item entry', () => {
     { case: 'a complete entry', entry: { itemId: 8, measureId: 1, quantity: '2' }, online: true, decision: 'ask-save' },
   ])('back with $case: $decision', ({ entry, online, decision }) => {
     expect(leaveDecision(isValidEntry(entry, existing), hasInput(entry), online)).toBe(decision);
+  });
+});
+
+describe('isDuplicateMeasure', () => {
+  const row = (ID: string, TemplateID: string, measure: unknown) => ({ ID, TemplateID, Measure: { tempValue: measure } }) as unknown as WasteLineModel;
+  const rows = [row('a', 'T', 1), row('b', 'T', 2), row('c', 'U', 3)];
+
+  it.each([
+    { name: 'another row of the template holds it', of: row('x', 'T', 1), measure: 2, duplicate: true },
+    { name: 'only a row of another template holds it', of: row('x', 'T', 1), measure: 3, duplicate: false },
+    { name: 'only the row itself holds it', of: rows[0], measure: 1, duplicate: false },
+    { name: 'no measure', of: row('x', 'T', 1), measure: null, duplicate: false },
+    { name: 'an empty measure', of: row('x', 'T', 1), measure: '', duplicate: false },
+  ])('$name: $duplicate', ({ of, measure, duplicate }) => {
+    expect(isDuplicateMeasure(of, measure, rows)).toBe(duplicate);
+  });
+
+  it('reads measures as they are now, and rows added to the list after an earlier check', () => {
+    const growing = [row('a', 'T', 1)];
+    expect(isDuplicateMeasure(row('x', 'T', 9), 2, growing)).toBe(false);
+    growing.push(row('b', 'T', 2));
+    expect(isDuplicateMeasure(row('x', 'T', 9), 2, growing)).toBe(true);
+    (growing[1].Measure as unknown as { tempValue: unknown }).tempValue = 5;
+    expect(isDuplicateMeasure(row('x', 'T', 9), 2, growing)).toBe(false);
+  });
+});
+
+describe('reuseRows', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((ID) => ({ ID }));
+  const make = (line: { ID: string }) => ({ of: line.ID, fresh: true });
+
+  it('keeps the rows of unchanged records, makes rows for new ones, and holds hidden rows for later', () => {
+    const first: Array<{ of: string; fresh: boolean }> = [];
+    const kept = reuseRows(new Map(), [a, b, c], [a, b, c], make, first);
+    const b2 = { ID: 'b' };
+    const second: Array<{ of: string; fresh: boolean }> = [];
+    const next = reuseRows(kept, [a, b2, c, d], [a, b2, d], make, second);
+
+    expect(second.map((row) => row.of)).toEqual(['a', 'b', 'd']);
+    expect([second[0] === first[0], second[1] === first[1]]).toEqual([true, false]);
+    expect(next.get(c)).toBe(first[2]);
+    expect(next.has(b)).toBe(false);
+  });
+
+  it('lets go of the rows of records no longer held', () => {
+    const kept = reuseRows(new Map(), [a, b], [a, b], make, []);
+    expect([...reuseRows(kept, [a], [], make, []).keys()]).toEqual([a]);
   });
 });

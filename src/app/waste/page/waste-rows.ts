@@ -111,12 +111,36 @@ export function tabIndexOf(tabs: readonly WasteTab[], templateID: unknown): numb
   return tabs.findIndex((tab) => tab.ID === templateID);
 }
 
+/**
+ * The rows of each template, worked out once per list of rows (a row never changes template). A
+ * list still being filled is indexed again once it has grown.
+ */
+const rowsByTemplate = new WeakMap<readonly WasteLineModel[], { length: number; byTemplate: Map<unknown, WasteLineModel[]> }>();
+
+function rowsOfTemplate(rows: readonly WasteLineModel[], templateID: unknown): readonly WasteLineModel[] {
+  let index = rowsByTemplate.get(rows);
+  if (!index || index.length !== rows.length) {
+    const byTemplate = new Map<unknown, WasteLineModel[]>();
+    for (const row of rows) {
+      const group = byTemplate.get(row.TemplateID);
+      if (group) {
+        group.push(row);
+      } else {
+        byTemplate.set(row.TemplateID, [row]);
+      }
+    }
+    index = { length: rows.length, byTemplate };
+    rowsByTemplate.set(rows, index);
+  }
+  return index.byTemplate.get(templateID) ?? [];
+}
+
 /** Whether another row of the same template holds the same measure. */
 export function isDuplicateMeasure(row: Pick<WasteLineModel, 'ID' | 'TemplateID'>, measure: unknown, rows: readonly WasteLineModel[]): boolean {
   if (measure === null || measure === undefined || measure === '') {
     return false;
   }
-  return rows.some((other) => other.TemplateID === row.TemplateID && other.ID !== row.ID && other.Measure.tempValue === measure);
+  return rowsOfTemplate(rows, row.TemplateID).some((other) => other.ID !== row.ID && other.Measure.tempValue === measure);
 }
 
 /** The measure check of a row against the rows of the page as they are when it runs. */
@@ -162,4 +186,25 @@ export function toWasteLineModel(line: WasteLine, anyNew: boolean, rows: () => r
   };
   row.Measure.values$.next([measure]);
   return row;
+}
+
+/**
+ * Fills `rows` with a row per shown line: the kept row of the same line record when there is one,
+ * else a new one from `make`. Answers the rows to keep for the next build: those just used, and those
+ * of lines that are still held but hidden (by a search, say).
+ */
+export function reuseRows<L, R>(kept: ReadonlyMap<L, R>, held: readonly L[], shown: readonly L[], make: (line: L) => R, rows: R[]): Map<L, R> {
+  const next = new Map<L, R>();
+  for (const line of shown) {
+    const row = kept.get(line) ?? make(line);
+    next.set(line, row);
+    rows.push(row);
+  }
+  const stillHeld = new Set(held);
+  for (const [line, row] of kept) {
+    if (stillHeld.has(line) && !next.has(line)) {
+      next.set(line, row);
+    }
+  }
+  return next;
 }

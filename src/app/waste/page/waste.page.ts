@@ -54,6 +54,7 @@ import {
   buildTabs,
   enteringChoice,
   sameTabs,
+  reuseRows,
   searchLines,
   tabIndexOf,
   toWasteLineModel,
@@ -109,6 +110,15 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
   readonly tabs = signal<WasteTab[]>([NO_TEMPLATE_TAB]);
   readonly selectedIndex = signal(0);
   readonly rows = signal<WasteLineModel[]>([]);
+  /**
+   * The row of each line record last built. A store answer replaces only the records it changed, so
+   * the other rows (with whatever the user has typed into them) are kept instead of built again;
+   * all are built again when lines appear or go that change whether measures may be chosen.
+   */
+  private builtRows = new Map<WasteLine, WasteLineModel>();
+  private builtWithNew: boolean | null = null;
+  /** The rows being shown, as the duplicate-measure check of every row reads them. */
+  private currentRows: WasteLineModel[] = [];
   /** False until the lines of the first date and shift are known. */
   readonly linesKnown = signal(false);
   protected readonly online = toSignal(this.networkService.isOnline$, { initialValue: this.networkService.isOnline });
@@ -262,12 +272,16 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
     }
     this.followWasteTemplate(tabs);
     const anyNew = shown.some((line) => line.IsNew);
+    const reusable = anyNew === this.builtWithNew ? this.builtRows : new Map<WasteLine, WasteLineModel>();
     const rows: WasteLineModel[] = [];
-    for (const line of shown) {
-      const row = toWasteLineModel(line, anyNew, () => rows);
+    this.currentRows = rows;
+    const built = reuseRows(reusable, lines, shown, (line) => {
+      const row = toWasteLineModel(line, anyNew, () => this.currentRows);
       this.keepChangeValueAfterSave(line, row, unchangedCellFields(this.linesSnapshotMap.get(line.ID)));
-      rows.push(row);
-    }
+      return row;
+    }, rows);
+    this.builtRows = built;
+    this.builtWithNew = anyNew;
     return rows;
   }
 
