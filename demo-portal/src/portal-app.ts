@@ -28,6 +28,7 @@ import { activitiesRoutes } from './routes/activities.routes';
 import { appStoreLookupRoutes } from './routes/app-store-lookup.routes';
 import { changePasswordRoutes } from './routes/change-password.routes';
 import { chatsRoutes } from './messenger/chats.routes';
+import { messengerControlRoutes } from './messenger/messenger-control.routes';
 import { controlRoutes } from './routes/control.routes';
 import { employeeNotificationsRoutes } from './routes/employee-notifications.routes';
 import { employeeProfileRoutes } from './routes/employee-profile.routes';
@@ -117,6 +118,7 @@ export async function buildPortalApp(state: PortalState, form: AddressForm): Pro
     await app.register(wasteControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(reportsControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
     await app.register(scheduleControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
+    await app.register(messengerControlRoutes, { prefix: DEMO_CONTROL_PREFIX, state });
   }
   return app;
 }

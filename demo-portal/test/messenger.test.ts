@@ -180,3 +180,32 @@ describe('chats of the demo portal', () => {
     });
   });
 });
+
+describe('messenger control calls', () => {
+  let portal: TestPortal;
+  beforeEach(async () => {
+    portal = await createTestPortal();
+  });
+  afterEach(() => portal.close());
+  const control = (path: string, payload: object) => portal.hosted.inject({ method: 'POST', url: `${DEMO_CONTROL_PREFIX}/messenger/${path}`, payload });
+
+  it('puts older history before a chat, ids still growing with time', async () => {
+    expect((await control('history', { login: 'employee@example.com', count: 2000 })).json()).toMatchObject({ count: 2005 });
+    const { AccessToken } = await signIn(portal.hosted, 'employee@example.com');
+    const [pair] = (await portal.hosted.inject(withBearer(AccessToken, { method: 'GET', url: hostedPath('/dravemo/Chats') }))).json<ChatRecord[]>();
+    const ids = pair.Messages.map((message) => message.MessageID);
+    const times = pair.Messages.map((message) => message.MessageTime);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(times).toEqual([...times].sort());
+    expect(pair.Messages.at(-1)!.Message).toBe('Sent it, thanks!');
+  });
+
+  it('puts employees on a roster, who may then be chatted with', async () => {
+    expect((await control('roster', { unitId: 203, count: 3000 })).json()).toEqual({ count: 3150 });
+    const { AccessToken } = await signIn(portal.hosted, 'employee@example.com');
+    const created = await portal.hosted.inject(
+      withBearer(AccessToken, { method: 'POST', url: hostedPath('/dravemo/Chats'), payload: { DravemoUserIDs: ['d2030000-0000-4000-9000-000000900000'] } }),
+    );
+    expect(created.statusCode).toBe(200);
+  });
+});

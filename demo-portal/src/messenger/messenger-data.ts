@@ -145,6 +145,25 @@ export class MessengerData {
     return this.unreadTotal(employee);
   }
 
+  /**
+   * Puts `count` older messages before the chat's own (alternating its participants, one a minute),
+   * numbering all anew so that ids still grow with time; everyone has read them.
+   */
+  addHistory(chat: ChatState, count: number): number {
+    const held = chat.messages.splice(0);
+    const first = held[0] ? new Date(held[0].MessageTime).getTime() : this.clock().getTime();
+    for (let index = 0; index < count; index++) {
+      const sender = chat.participants[index % chat.participants.length];
+      this.addMessage(chat, sender, `Earlier message ${index + 1}`, new Date(first - (count - index) * 60000));
+    }
+    for (const message of held) {
+      chat.messages.push({ ...message, MessageID: this.nextMessageId++ });
+    }
+    const last = chat.messages.at(-1)!.MessageID;
+    chat.participants.forEach((participant) => chat.readUpTo.set(participant, last));
+    return chat.messages.length;
+  }
+
   private unreadOf(chat: ChatState, employee: string): ChatMessageRecord[] {
     const readUpTo = chat.readUpTo.get(employee) ?? 0;
     return chat.messages.filter((message) => message.MessageID > readUpTo && message.DravemoUserID !== employee);

@@ -66,6 +66,7 @@ export class ScheduleData {
   private readonly swaps: StoredSwap[] = [];
   private nextChainId = 880001;
   private nextSwapId = 3001;
+  private readonly addedRoster = new Map<number, StaffSeed[]>();
 
   constructor(
     private readonly seed: SeedData,
@@ -165,12 +166,19 @@ export class ScheduleData {
 
   /** Everyone on the unit's roster: the staff with shifts, then the employees without. */
   rosterOf(unitId: number): readonly StaffSeed[] {
-    return [...this.staffOf(unitId), ...(ROSTER_ONLY_STAFF[unitId] ?? [])];
+    return [...this.staffOf(unitId), ...(ROSTER_ONLY_STAFF[unitId] ?? []), ...(this.addedRoster.get(unitId) ?? [])];
+  }
+
+  /** Puts employees without shifts on a unit's roster (the benchmark's control call). */
+  addToRoster(unitId: number, members: readonly StaffSeed[]): number {
+    const added = [...(this.addedRoster.get(unitId) ?? []), ...members];
+    this.addedRoster.set(unitId, added);
+    return this.rosterOf(unitId).length;
   }
 
   /** The units on whose roster the Dravemo user stands. */
   private unitsOnRosterOf(dravemoUserId: string): number[] {
-    return Object.keys({ ...UNIT_STAFF, ...ROSTER_ONLY_STAFF })
+    return Object.keys({ ...UNIT_STAFF, ...ROSTER_ONLY_STAFF, ...Object.fromEntries(this.addedRoster) })
       .map(Number)
       .filter((unitId) => this.rosterOf(unitId).some((member) => member.DravemoUserID === dravemoUserId));
   }

@@ -4,6 +4,8 @@ import { Observable, map, take } from 'rxjs';
 import { AccountQuery } from '../shell/account/account.query';
 import { ChatListPage } from './chat-list/chat-list.page';
 import { CurrentChatPage } from './current-chat/current-chat.page';
+import { CreateChatPage } from './new-chat/create-chat.page';
+import { UnitSelectPage } from './new-chat/unit-select.page';
 
 /** The messenger opens only for an employee context that allows it; otherwise the first screen. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +29,8 @@ export const messengerRoutes: Routes = [
     children: [
       { path: '', pathMatch: 'full', component: ChatListPage },
       { path: 'current-chat/:chatID', component: CurrentChatPage },
+      { path: 'unit-select', component: UnitSelectPage },
+      { path: 'create-chat/:unitID', component: CreateChatPage },
     ],
   },
 ];

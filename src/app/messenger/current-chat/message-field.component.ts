@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,7 +25,6 @@ export const MESSAGE_MAX_LENGTH = 500;
         data-testid="message-input"
         [maxLength]="maxLength"
         [formControl]="text"
-        [attr.disabled]="disabled() ? '' : null"
       ></textarea>
       <ion-icon
         name="send"
@@ -82,6 +81,7 @@ export class MessageFieldComponent extends BaseFormControlComponent<string> {
     addIcons({ send });
     // A form bound to the field sees every change of the text.
     this.text.valueChanges.pipe(takeUntil(this.untilDestroy$)).subscribe((value) => this.onChange(value));
+    effect(() => (this.disabled() ? this.text.disable({ emitEvent: false }) : this.text.enable({ emitEvent: false })));
   }
 
   override writeValue(value: string | null): void {

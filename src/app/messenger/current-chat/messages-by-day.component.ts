@@ -1,12 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { ChatMessage } from '../../shell/messenger/messenger.model';
-import { DayGroup, groupMessagesByDay } from '../rules/messages-by-day';
+import { DayGroup, MessageDay, groupMessagesByDay, messageDay } from '../rules/messages-by-day';
 
 /** "h:mm a" of a message time. */
 export function messageTime(value: string): string {
-  const time = parseISO(value);
+  const time = new Date(value);
   return Number.isNaN(time.getTime()) ? '' : format(time, 'h:mm a');
+}
+
+/** A message as the view draws it: its time label and whether it is the user's own, worked out once. */
+export interface ShownMessage {
+  message: ChatMessage;
+  MessageTime: string;
+  day: MessageDay;
+  time: string;
+  own: boolean;
 }
 
 /**
@@ -20,8 +29,9 @@ export function messageTime(value: string): string {
     @for (group of groups() ?? []; track group.day) {
       <div class="day" data-testid="day-group">
         <div class="day__header" data-testid="day-header">{{ group.day }}</div>
-        @for (message of group.messages; track message.MessageID) {
-          @let own = isOwn(message);
+        @for (shown of group.messages; track shown.message.MessageID) {
+          @let message = shown.message;
+          @let own = shown.own;
           <div class="message" data-testid="message" [class.message--own]="own">
             <div class="message__box" data-testid="message-box">
               @if (multiChat() && !own) {
@@ -31,7 +41,7 @@ export function messageTime(value: string): string {
               }
               <div class="message__text" data-testid="message-text">{{ message.Message }}</div>
             </div>
-            <div class="message__time">{{ messageTime(message.MessageTime) }}</div>
+            <div class="message__time">{{ shown.time }}</div>
           </div>
         }
       </div>
@@ -49,6 +59,9 @@ export function messageTime(value: string): string {
       margin: 12px 0 8px;
     }
     .message {
+      /* Messages out of view are neither laid out nor painted, so a long chat redraws as a short one. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 48px;
       display: flex;
       align-items: flex-end;
       gap: 6px;
@@ -84,15 +97,39 @@ export class MessagesByDayComponent {
   readonly currentEmployeeID = input<string | null | undefined>('');
   readonly multiChat = input(false);
 
+  /** What was worked out for each message already drawn; messages that stay keep their entry. */
+  private shownOf = new WeakMap<ChatMessage, ShownMessage>();
+  /** The user and the year the entries were worked out for (own messages and day headers depend on them). */
+  private shownFor = '';
+
   /** Regrouped in one pass when a list arrives; nothing before the first list. */
-  protected readonly groups = linkedSignal<readonly ChatMessage[] | null | undefined, DayGroup<ChatMessage>[] | null>({
+  protected readonly groups = linkedSignal<readonly ChatMessage[] | null | undefined, DayGroup<ShownMessage>[] | null>({
     source: this.messages,
-    computation: (messages, previous) => (messages ? groupMessagesByDay(messages, new Date()) : (previous?.value ?? null)),
+    computation: (messages, previous) => (messages ? this.group(messages) : (previous?.value ?? null)),
   });
 
-  protected readonly messageTime = messageTime;
-
-  protected isOwn(message: ChatMessage): boolean {
-    return String(message.DravemoUserID) === String(this.currentEmployeeID());
+  private group(messages: readonly ChatMessage[]): DayGroup<ShownMessage>[] {
+    const now = new Date();
+    const user = String(this.currentEmployeeID());
+    const basis = `${user} ${now.getFullYear()}`;
+    if (basis !== this.shownFor) {
+      this.shownOf = new WeakMap();
+      this.shownFor = basis;
+    }
+    const shown = messages.map((message) => {
+      let entry = this.shownOf.get(message);
+      if (!entry) {
+        entry = {
+          message,
+          MessageTime: message.MessageTime,
+          day: messageDay(message.MessageTime, now),
+          time: messageTime(message.MessageTime),
+          own: String(message.DravemoUserID) === user,
+        };
+        this.shownOf.set(message, entry);
+      }
+      return entry;
+    });
+    return groupMessagesByDay(shown, now, (entry) => entry.day);
   }
 }

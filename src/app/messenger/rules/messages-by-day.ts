@@ -1,4 +1,4 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
 export interface DayGroup<T> {
   /** "MMM d", with ", yyyy" for a day of another year than the current one. */
@@ -6,20 +6,38 @@ export interface DayGroup<T> {
   messages: T[];
 }
 
+/** The local calendar day of a message: a key per full date and the header text. */
+export interface MessageDay {
+  key: number;
+  label: string;
+}
+
+/** The day of a local date-time text ("yyyy-MM-ddTHH:mm:ss" without a zone is local time). */
+export function messageDay(value: string, now: Date): MessageDay {
+  const time = new Date(value);
+  const year = time.getFullYear();
+  return {
+    key: (year * 100 + time.getMonth()) * 100 + time.getDate(),
+    label: format(time, year === now.getFullYear() ? 'MMM d' : 'MMM d, yyyy'),
+  };
+}
+
 /**
  * The messages of a chat in groups by local calendar day, in one pass: a group per full date (so the
  * same month and day of two years are two groups), in the order the days first appear, the messages
- * keeping their order.
+ * keeping their order. `dayOf` may hand in days worked out before.
  */
-export function groupMessagesByDay<T extends { MessageTime: string }>(messages: readonly T[], now: Date): DayGroup<T>[] {
-  const groups = new Map<string, DayGroup<T>>();
-  const year = now.getFullYear();
+export function groupMessagesByDay<T extends { MessageTime: string }>(
+  messages: readonly T[],
+  now: Date,
+  dayOf: (message: T) => MessageDay = (message) => messageDay(message.MessageTime, now),
+): DayGroup<T>[] {
+  const groups = new Map<number, DayGroup<T>>();
   for (const message of messages) {
-    const time = parseISO(message.MessageTime);
-    const key = format(time, 'yyyy-MM-dd');
+    const { key, label } = dayOf(message);
     let group = groups.get(key);
     if (!group) {
-      group = { day: format(time, time.getFullYear() === year ? 'MMM d' : 'MMM d, yyyy'), messages: [] };
+      group = { day: label, messages: [] };
       groups.set(key, group);
     }
     group.messages.push(message);
