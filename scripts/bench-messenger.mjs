@@ -75,12 +75,16 @@ async function incomingMessage(browser) {
   });
   await control('counts/chats', { login: LOGIN, chatId: ChatID, delta: 1 });
   const started = Date.now();
-  const arrived = page.locator('tav-current-chat [data-testid="message-text"]', { hasText: 'Message 1 for you.' });
-  await arrived.waitFor({ timeout: 60_000 });
+  // Waiting by a flag the page sets: a text locator would search 2,000 messages on the main thread itself.
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000, polling: 1000 });
   await frames();
   await page.waitForTimeout(1000);
   const elapsed = Date.now() - started;
-  const inView = await arrived.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight);
+  const inView = await page.evaluate(() => {
+    const texts = document.querySelectorAll('tav-current-chat [data-testid="message-text"]');
+    const last = texts[texts.length - 1];
+    return last.textContent.includes('Message 1 for you.') && last.getBoundingClientRect().bottom <= window.innerHeight;
+  });
   const { all, taking } = await page.evaluate(() => {
     const drawn = window.__drawnAt;
     const tasks = window.__timedTasks;
