@@ -1,7 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal, untracked } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonItem } from '@ionic/angular/ion-item';
 
 export type CheckboxItemID = string | number;
 
@@ -29,21 +27,22 @@ export function checkboxItemID(item: CheckboxListItem, customIDKey?: string | nu
  */
 @Component({
   selector: 'tav-ion-checkbox-list',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonCheckbox],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (list().length > 0) {
       @if (showSelectAll()) {
-        <ion-item lines="full" button detail="false" data-testid="select-all" (click)="selectAll()">
-          <ion-checkbox
-            slot="start"
+        <!-- The whole row is the control: a tap anywhere on it selects or clears the listed items. -->
+        <div class="checkbox-list__row checkbox-list__all" role="button" data-testid="select-all" (click)="selectAll()">
+          <input
+            type="checkbox"
+            tabindex="-1"
             aria-label="Select all"
             [checked]="allSelected()"
             [indeterminate]="someSelected() && !allSelected()"
-            (click)="$event.preventDefault()"
-          ></ion-checkbox>
-          Select all
-        </ion-item>
+          />
+          <span class="checkbox-list__text">Select all</span>
+        </div>
       }
       <cdk-virtual-scroll-viewport
         class="checkbox-list__viewport"
@@ -85,6 +84,12 @@ export function checkboxItemID(item: CheckboxListItem, customIDKey?: string | nu
       height: 20px;
       margin: 0;
       accent-color: var(--ion-color-primary);
+    }
+    .checkbox-list__all {
+      flex: none;
+    }
+    .checkbox-list__all input {
+      pointer-events: none;
     }
     .checkbox-list__text {
       overflow: hidden;

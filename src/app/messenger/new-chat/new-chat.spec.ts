@@ -60,6 +60,24 @@ describe('the check-box list selection', () => {
     expect(last()).toEqual(['b']);
   });
 
+  it('"Select all" reads ticked while every listed item is, half-ticked while some id is, and is gone for an empty list', () => {
+    const fixture = TestBed.createComponent(IonCheckboxListComponent<Item>);
+    fixture.componentRef.setInput('customIDKey', 'DravemoUserID');
+    fixture.componentRef.setInput('list', [item('a'), item('b')]);
+    fixture.detectChanges();
+    const box = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid="select-all"] input');
+    const state = () => [box()!.checked, box()!.indeterminate];
+    fixture.componentInstance.select(item('a'), true);
+    fixture.detectChanges();
+    expect(state()).toEqual([false, true]);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="select-all"]')!.click();
+    fixture.detectChanges();
+    expect(state()).toEqual([true, false]);
+    fixture.componentRef.setInput('list', []);
+    fixture.detectChanges();
+    expect(box()).toBeNull();
+  });
+
   it('resets without publishing', () => {
     const { component, emitted } = list([item('a')]);
     component.selectAll();
