@@ -5,11 +5,8 @@
 // main-thread task of each (target: none over 50 ms). Runs on the demo's fixed loopback ports: run it
 // in a network namespace of its own when other servers may hold them. Run alone it builds dist/demo
 // first (--no-build measures the build already there). A measurement, not a test.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { APP, PORTAL, launchBrowser, signedInContext, startPortal } from './bench-portal.mjs';
+import { APP, PORTAL, runAgainstDemo, signedInContext, verdict } from './bench-portal.mjs';
 
-const OUT = resolve('dist/demo/browser');
 const CPU_THROTTLING = Number(process.env.BENCH_CPU_THROTTLING ?? 4);
 const LOGIN = 'employee@example.com';
 const PASSWORD = 'demo';
@@ -28,14 +25,6 @@ async function control(path, body) {
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.json();
-}
-
-function verdict(tasks) {
-  const over = tasks.filter((duration) => duration > TARGET_MS);
-  const longest = Math.max(0, ...tasks);
-  return over.length === 0
-    ? `longest main-thread task: ${longest ? `${longest.toFixed(0)} ms` : `under ${TARGET_MS} ms`} (target: none over ${TARGET_MS} ms, met)`
-    : `longest main-thread task: ${longest.toFixed(0)} ms, ${over.length} over ${TARGET_MS} ms (target: none, NOT met)`;
 }
 
 async function throttled(context, page) {
@@ -95,8 +84,8 @@ async function incomingMessage(browser) {
   const tasks = taking;
   console.log(`\nOpen chat of ${count.toLocaleString('en-US')} messages, ${CPU_THROTTLING}x CPU throttling`);
   console.log(`  a co-worker's message fetched by the 30 s poll, shown ${(elapsed / 1000).toFixed(1)} s after it was written; scrolled into view: ${inView}`);
-  console.log(`  taking the message: ${verdict(tasks)}`);
-  console.log(`  (the whole 30 s of waiting, the shell's other polls included: ${verdict(all)})`);
+  console.log(`  taking the message: ${verdict(tasks, TARGET_MS)}`);
+  console.log(`  (the whole 30 s of waiting, the shell's other polls included: ${verdict(all, TARGET_MS)})`);
   await context.close();
 }
 
@@ -127,22 +116,11 @@ async function typingInTo(browser) {
   const drawn = await rows.count();
   console.log(`\nNew chat of ${records.toLocaleString('en-US')} employee records, ${CPU_THROTTLING}x CPU throttling`);
   console.log(`  typing "${TYPED}" into "To:"; ${drawn} rows drawn by the virtual list afterwards`);
-  console.log(`  ${verdict(tasks)}`);
+  console.log(`  ${verdict(tasks, TARGET_MS)}`);
   await context.close();
 }
 
-// Called from bench.mjs, it follows the waste part, which runs on the build already there.
-const standalone = process.argv[1]?.endsWith('bench-messenger.mjs');
-if (standalone && !process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const portal = await startPortal(OUT);
-const browser = await launchBrowser();
-try {
+await runAgainstDemo('bench-messenger.mjs', async (browser) => {
   await incomingMessage(browser);
   await typingInTo(browser);
-} finally {
-  await browser.close();
-  process.kill(-portal.pid);
-}
+});
