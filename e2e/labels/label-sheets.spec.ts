@@ -134,9 +134,7 @@ test.describe('label sheets: saves before moving on', () => {
     expect(patches[1].postDataJSON()).toEqual([{ StorePrepTemplateLineID: expect.any(Number), PrepQuantity: 9 }]);
   });
 
-  // Open fault: the second tap on the menu's Inventory entry finds it moving ("not stable") and times out.
-
-  test.fixme('leaving by the side menu saves first; when that save fails the page stays with the change', async ({ page, portal }) => {
+  test('leaving by the side menu saves first; when that save fails the page stays with the change', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     const patches = recordRequests(page, 'PATCH', '/PrepSheetItems/');
     await page.goto(LABELS_URL);

@@ -1,14 +1,21 @@
 import { APIRequestContext, Locator, Page, request } from '@playwright/test';
 import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { expect } from '../support/fixtures';
+import { expectAtRest } from '../support/motion';
 
 export type MenuSection = 'feed' | 'notifications' | 'dravemo' | 'activities';
 
-/** Opens the drawer once the app has loaded an account context and drawn the menu. */
+/**
+ * Opens the drawer once the app has loaded an account context and drawn the menu. A drawer that
+ * still slides shut (after an entry's tap, a unit switch) ignores an open, as it ignores a tap on the
+ * menu button then: it is opened once it is at rest.
+ */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('tav-menu');
   await expect(menu).toBeAttached();
-  await page.getByTestId('side-menu').evaluate((element) => (element as HTMLIonMenuElement).open(false));
+  const drawer = page.getByTestId('side-menu');
+  await expectAtRest(drawer);
+  await drawer.evaluate((element) => (element as HTMLIonMenuElement).open(false));
   await expect(menu).toBeVisible();
   return menu;
 }
