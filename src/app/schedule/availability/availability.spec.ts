@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { joinToEnd } from '@core-all/utils/rx-helpers';
 import { destroyStores, expectRequest, failWith, setUpInventoryTesting } from '../../inventory/testing/inventory-testing';
 import { formatTextareaSpaces } from './components/textarea-space-formatter.pipe';
 import { Availability, AvailabilityDay, RequestStatusInfo, TimeOffRequest, getAvailabilityText, openWeek } from './data/availability.models';
@@ -227,6 +228,20 @@ describe('availability and time-off stores', () => {
     expect(all.request.urlWithParams).toBe(AVAILABILITIES_URL);
     all.flush([]);
     await none;
+  });
+
+  it.each([
+    { failing: 'time off', first: TIME_OFFS_URL, second: AVAILABILITIES_URL },
+    { failing: 'availability', first: AVAILABILITIES_URL, second: TIME_OFFS_URL },
+  ])('the list page\'s two loads: a failed $failing list lets the other load to its end, then fails', async ({ first, second }) => {
+    const loaded = firstValueFrom(joinToEnd([TestBed.inject(AvailabilityService).getAvailabilities(), TestBed.inject(TimeOffService).getTimeOffs()]));
+    const other = expectRequest(http, 'GET', second);
+    failWith(expectRequest(http, 'GET', first), 500);
+    expect(other.cancelled).toBe(false);
+    other.flush([]);
+    await expect(loaded).rejects.toMatchObject({ status: 500 });
+    expect(TestBed.inject(AvailabilityStore).store.getValue().loading).toBe(false);
+    expect(TestBed.inject(TimeOffStore).store.getValue().loading).toBe(false);
   });
 
   it('after a submit the store holds the answered future record only; a withdrawal removes it', async () => {

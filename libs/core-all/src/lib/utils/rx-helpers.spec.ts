@@ -1,5 +1,5 @@
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
-import { RxBoolHelpers, RxHelpers, requestWhen } from './rx-helpers';
+import { BehaviorSubject, EMPTY, Observable, of, Subject, throwError } from 'rxjs';
+import { RxBoolHelpers, RxHelpers, joinToEnd, requestWhen } from './rx-helpers';
 
 function record<T>(stream: Observable<T>) {
   const values: T[] = [];
@@ -98,5 +98,21 @@ describe('requestWhen', () => {
   it('ends quietly without a value when the request fails', () => {
     const seen = record(requestWhen(true, () => throwError(() => new Error('offline'))));
     expect(seen).toMatchObject({ values: [], completed: true, error: undefined });
+  });
+});
+
+describe('joinToEnd', () => {
+  it('gives every value in order, undefined for a source that ends without one', () => {
+    expect(record(joinToEnd([of(1), of('a', 'b'), EMPTY]))).toMatchObject({ values: [[1, 'b', undefined]], completed: true });
+  });
+
+  it('lets the others run to their ends after a failure, then passes on the first failure in order', () => {
+    const slow = new Subject<number>();
+    const seen = record(joinToEnd([throwError(() => 'first'), slow, throwError(() => 'second')]));
+    expect(slow.observed).toBe(true);
+    expect(seen.error).toBeUndefined();
+    slow.next(3);
+    slow.complete();
+    expect(seen).toMatchObject({ values: [], error: 'first' });
   });
 });

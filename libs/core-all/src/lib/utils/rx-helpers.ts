@@ -1,8 +1,10 @@
 import {
   combineLatest,
+  defaultIfEmpty,
   defer,
   EMPTY,
   filter,
+  forkJoin,
   map,
   merge,
   MonoTypeOperatorFunction,
@@ -73,4 +75,30 @@ export function requestWhen<T>(condition: boolean, request: () => Observable<T>)
     return EMPTY;
   }
   return defer(request).pipe(catchError(() => EMPTY));
+}
+
+type Outcome = { failed: false; value: unknown } | { failed: true; error: unknown };
+
+/**
+ * Runs the sources side by side like `forkJoin`, except that a failure cuts none of the others off:
+ * each runs to its own end (so its store leaves its loading state, its save is not lost), then the
+ * first failure in the sources' order is passed on. A source that ends without a value gives undefined.
+ */
+export function joinToEnd(sources: readonly Observable<unknown>[]): Observable<unknown[]> {
+  const outcomes = sources.map((source) =>
+    source.pipe(
+      defaultIfEmpty(undefined),
+      map((value): Outcome => ({ failed: false, value })),
+      catchError((error: unknown) => of<Outcome>({ failed: true, error })),
+    ),
+  );
+  return forkJoin(outcomes).pipe(
+    map((ended) => {
+      const failure = ended.find((outcome) => outcome.failed);
+      if (failure) {
+        throw failure.error;
+      }
+      return ended.map((outcome) => (outcome.failed ? undefined : outcome.value));
+    }),
+  );
 }

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
-import { EMPTY, Observable, Subscription, catchError, combineLatest, forkJoin, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, combineLatest, map, switchMap } from 'rxjs';
 import { InternetConnectionComponent } from '@core-all/components/banner/internet-connection.component';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
@@ -19,6 +19,7 @@ import { BottomActionsComponent } from '@core-all/components/views/bottom-action
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { PreviousRouteService } from '@core-all/services/previous-route.service';
 import { AppDate } from '@core-all/utils/date-utils';
+import { joinToEnd } from '@core-all/utils/rx-helpers';
 import { SessionQuery } from '../../../shell/session/session.query';
 import { RequestStatusComponent } from '../components/request-status.component';
 import { DEFAULT_AVAILABILITY, ShownAvailability, TimeOffRequest, getAvailabilityText, weekDayName } from '../data/availability.models';
@@ -128,7 +129,8 @@ export class AvailabilityPage extends RefreshableBaseComponent {
     return this.selectedIndex() === TIME_OFF_TAB ? this.openTimeOff(0) : this.navController.navigateForward(`${AVAILABILITY_PAGE}/details`);
   }
 
+  /** A failed list leaves the other to load to its end: cut off, its store would keep the loader up. */
   private loadBoth(): Observable<unknown> {
-    return forkJoin([this.availabilityService.getAvailabilities(), this.timeOffService.getTimeOffs()]);
+    return joinToEnd([this.availabilityService.getAvailabilities(), this.timeOffService.getTimeOffs()]);
   }
 }

@@ -16,11 +16,9 @@ import {
   Observable,
   Subscription,
   catchError,
-  defaultIfEmpty,
   defer,
   distinctUntilChanged,
   filter,
-  forkJoin,
   map,
   merge,
   of,
@@ -42,6 +40,7 @@ import { LoaderService } from '@core-all/services/loader.service';
 import { NetworkService } from '@core-all/services/network.service';
 import { PageReloaderService } from '@core-all/services/page-reloader.service';
 import { PostingLoaderService } from '@core-all/services/posting-loader.service';
+import { joinToEnd } from '@core-all/utils/rx-helpers';
 import { AccountQuery } from '../../../shell/account/account.query';
 import { SessionQuery } from '../../../shell/session/session.query';
 import { StoresLookupQuery } from '../../../shell/stores-lookup/stores-lookup.query';
@@ -117,10 +116,6 @@ const NO_FACTS: ProfileFacts = {
   allowLanguageSwitch: false,
   allowStoreSwitch: false,
 };
-
-interface SaveOutcome {
-  failure?: { error: unknown };
-}
 
 /**
  * The user's own data and notification choices in two tabs. Every change is saved by itself half a
@@ -254,14 +249,7 @@ export class UserinfoPortalPage extends RefreshableBaseComponent implements Leav
       if (saves.length === 0) {
         return of(undefined);
       }
-      return forkJoin(saves.map(outcomeOf)).pipe(
-        map((outcomes) => {
-          const failed = outcomes.find((outcome) => outcome.failure);
-          if (failed?.failure) {
-            throw failed.failure.error;
-          }
-        }),
-      );
+      return joinToEnd(saves).pipe(map(() => undefined));
     });
   }
 
@@ -496,13 +484,4 @@ export class UserinfoPortalPage extends RefreshableBaseComponent implements Leav
   private open(path: string): void {
     this.navigation.openSubPage(path).catch((error: unknown) => console.error(`Opening ${path} failed`, error));
   }
-}
-
-/** A save's end as a value, so that every form's save ends before the first failure is passed on. */
-function outcomeOf(save: Observable<unknown>): Observable<SaveOutcome> {
-  return save.pipe(
-    defaultIfEmpty(null),
-    map((): SaveOutcome => ({})),
-    catchError((error: unknown) => of<SaveOutcome>({ failure: { error } })),
-  );
 }
