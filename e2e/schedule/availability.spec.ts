@@ -2,6 +2,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { entry, openMenu, section, unfold } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
+import { expectAtRest } from '../support/motion';
 
 const EMPLOYEE = 'employee@example.com';
 const list = (page: Page) => page.locator('tav-availability');
@@ -28,13 +29,26 @@ async function openFromMenu(page: Page): Promise<void> {
   await expect(list(page).locator('[data-testid="header-title"]')).toHaveText('My Availability');
 }
 
-/** Picks a day in the date field's calendar and confirms it. */
-async function pickDay(page: Page, field: Locator, day: Date): Promise<void> {
+/**
+ * Opens the field's picker and waits until it is ready and its sheet has come to rest: until then
+ * the calendar is see-through and still sets up its months, and a tap made while the sheet slides in
+ * can nudge the calendar on to the next month.
+ */
+async function openPicker(page: Page, field: Locator): Promise<Locator> {
   await field.locator('[data-testid="date-field"]').click();
   const picker = page.locator('ion-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expectAtRest(page.locator('ion-modal').last());
+  return picker;
+}
+
+/** Picks a day in the date field's calendar and confirms it once the calendar shows it chosen. */
+async function pickDay(page: Page, field: Locator, day: Date): Promise<void> {
+  const picker = await openPicker(page, field);
   await showMonth(picker, day);
-  await picker.locator(dayButton(day)).click();
+  const button = picker.locator(dayButton(day));
+  await button.click();
+  await expect(button).toHaveClass(/calendar-day-active/);
   await page.locator('ion-modal [data-testid="date-field-done"]').last().click();
   await expect(picker).toBeHidden();
 }
@@ -57,9 +71,7 @@ async function showMonth(picker: Locator, day: Date): Promise<void> {
 
 /** Sets a time field by tapping the hour, minute and day-period entries of its wheels, then "Done". */
 async function pickTime(page: Page, field: Locator, hour: number, minute: string, period: 'AM' | 'PM'): Promise<void> {
-  await field.locator('[data-testid="date-field"]').click();
-  const picker = page.locator('ion-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
+  const picker = await openPicker(page, field);
   const option = (column: string, text: string) =>
     picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
   await option('Select an hour', String(hour)).click();
@@ -86,9 +98,7 @@ test.describe('my availability', () => {
     await expect(footer(page)).toHaveText('new availability');
   });
 
-  // Open fault: since the midday merges the second menu opening finds the section folded and the entry never
-  // becomes visible; to be found and mended, then this runs again.
-  test.fixme('coming back from a request sends no list request; opening from the menu on another page does', async ({ page, portal }) => {
+  test('coming back from a request sends no list request; opening from the menu on another page does', async ({ page, portal }) => {
     await seedSession(page, portal, EMPLOYEE);
     const requests = availabilityRequests(page);
     const listReads = () => requests.filter((request) => request.method() === 'GET' && request.url().includes('activeOnly=true')).length;
@@ -179,8 +189,7 @@ test.describe('my availability', () => {
     await expect(timeOffRows(page).last()).toHaveText(`${format(from, 'M/d/yy')} - ${format(through, 'M/d/yy')}`);
 
     await footer(page).click();
-    await details.locator('[data-testid="time-off-from"] [data-testid="date-field"]').click();
-    const picker = page.locator('ion-modal ion-datetime').last();
+    const picker = await openPicker(page, details.locator('[data-testid="time-off-from"]'));
     const today = new Date();
     const monday = addDays(today, ((8 - today.getDay()) % 7) || 7);
     const blackout = addDays(monday, 2);
@@ -189,8 +198,7 @@ test.describe('my availability', () => {
     await expect(picker.locator(dayButton(today))).toBeDisabled();
   });
 
-  // Open fault: the "All day" toggle of a one-day request does not always appear after the two picks.
-  test.fixme('one day off for part of it: an end before or at the start keeps Save off; a valid span goes out with its times', async ({ page, portal }) => {
+  test('one day off for part of it: an end before or at the start keeps Save off; a valid span goes out with its times', async ({ page, portal }) => {
     await seedSession(page, portal, EMPLOYEE);
     await openFromMenu(page);
     await footer(page).click();
@@ -285,8 +293,7 @@ test.describe('my availability', () => {
     expect(requests.some((request) => request.method() === 'DELETE')).toBe(true);
   });
 
-  // Open fault: since the midday merges the failed first load leaves the loader up and no footer.
-  test.fixme('a failed first time-off load still offers the footer, and a pull loads the list', async ({ page, portal }) => {
+  test('a failed first time-off load still offers the footer, and a pull loads the list', async ({ page, portal }) => {
     await seedSession(page, portal, EMPLOYEE);
     await portal.failNext('dravemo/v2/Availabilities/timeoffs', 500, { Message: 'Down for a moment.' });
     await openFromMenu(page);
