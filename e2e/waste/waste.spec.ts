@@ -248,9 +248,7 @@ test.describe('waste entry', () => {
     await expect(line(page, 'Whole milk').locator('[data-testid="line-measure"]')).toBeDisabled();
   });
 
-  // Open fault: fails now and then in full runs (the leave question after New Item); to be mended, then this runs again.
-
-  test.fixme('back from New Item with only a quantity of 5 asks whether to leave; "No" stays', async ({ page, portal }) => {
+  test('back from New Item with only a quantity of 5 asks whether to leave; "No" stays', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     await openWaste(page);
     await chooseAction(page, 'Add Item');
@@ -260,9 +258,12 @@ test.describe('waste entry', () => {
     await expect(alert).toContainText('Data cannot be saved for some reason');
     await expect(alert).toContainText('Do you want to leave?');
     await alert.locator('button', { hasText: 'No' }).click();
+    // "No" closes the question (it fades out before it leaves the page) and keeps New Item.
+    await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/waste\/add-item$/);
+    await expect(page.locator('[data-testid="add-item-quantity-input"] input')).toHaveValue('5');
     await page.locator('tav-waste-add-item [data-testid="header-back"]').click();
-    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await alert.locator('button', { hasText: 'Yes' }).click();
     await expect(page).toHaveURL(/\/waste$/);
   });
 });
