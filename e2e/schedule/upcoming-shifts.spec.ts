@@ -58,10 +58,10 @@ test.describe('My Upcoming Shifts', () => {
     await expect(list.getByTestId('upcoming-shift')).toHaveCount(listed);
   });
 
-  // The scroll back to the top comes right after the week scroll, while the content may still be
-  // drawing its switched-on scroll events: the week must follow it all the same.
-  // Open fault: failed once in a clean full run (week strip after a scroll); to be mended, then this runs again.
-  test.fixme('choosing a week scrolls the list there, and scrolling moves the strip', async ({ page, portal }) => {
+  // The scroll back to the top comes as soon as the list shows the week, while the glide may still be
+  // on its last frame or the content still drawing its switched-on scroll events: the week must
+  // follow it all the same.
+  test('choosing a week scrolls the list there, and scrolling moves the strip', async ({ page, portal }) => {
     await openAsCrew(page, portal);
     const list = upcomingList(page);
     const weeks = list.locator('tav-calendar [data-testid="calendar-week"]');

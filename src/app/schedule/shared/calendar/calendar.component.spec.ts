@@ -5,7 +5,10 @@ import { Subscription } from 'rxjs';
 import { CalendarComponent } from './calendar.component';
 import { DayKey, ETypeCalendar } from './calendar-grid';
 import { VerticalDragDetail, VerticalDragHandlers, VerticalDragService } from './swipe-vertical-gesture';
-import { ScrollArea, WeekCalendarListBaseComponent } from './week-calendar-list-base.component';
+import { ScrollArea, WEEK_SCROLL_MS, WeekCalendarListBaseComponent } from './week-calendar-list-base.component';
+
+/** One animation frame of the fake clock. */
+const FRAME_MS = 16;
 
 /** The test's stand-in for the platform's drags: the test moves the finger. */
 class FakeDrags {
@@ -189,20 +192,26 @@ class WeekList extends WeekCalendarListBaseComponent<{ BusinessDate: string }> {
 @Component({ selector: 'tav-test-week-list', template: '' })
 class WeekListPage extends WeekList {}
 
-/** A scroll area of a given height whose scrolls take their duration on the test's clock. */
+/** A scroll area of a given height; it keeps every offset written to it, within its reach, as a browser does. */
 function fakeArea(scrollHeight: number, clientHeight: number) {
-  const element = { scrollTop: 0, scrollHeight, clientHeight };
-  const area: ScrollArea & { element: typeof element; jumps: number } = {
+  let top = 0;
+  const written: number[] = [];
+  const element = {
+    scrollHeight,
+    clientHeight,
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      written.push(value);
+      top = Math.max(0, Math.min(value, this.scrollHeight - this.clientHeight));
+    },
+  };
+  const area: ScrollArea & { element: typeof element; written: number[]; jumps: number } = {
     element,
+    written,
     jumps: 0,
     getScrollElement: async () => element as unknown as HTMLElement,
-    scrollToPoint: (_x, y, duration = 0) =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          element.scrollTop = y ?? 0;
-          resolve();
-        }, duration),
-      ),
     scrollToBottom: async () => {
       area.jumps++;
       element.scrollTop = element.scrollHeight - element.clientHeight;
@@ -246,18 +255,51 @@ describe('the week-list page base', () => {
     expect(list.itemsPerDay$.value).toEqual({ '5/16/2024': 1, '5/21/2024': 1, '5/22/2024': 3, '6/9/2024': 1 });
   });
 
-  it('scrolls to a chosen week in 150 ms with its own scroll events off meanwhile', async () => {
+  it('glides to a chosen week in 150 ms, one step a frame, with its own scroll events off meanwhile', async () => {
     const { list, area } = page();
     const done = list.onWeekChanged(2);
+    await vi.advanceTimersByTimeAsync(0);
 
     expect(list.scrollEvents$.value).toBe(false);
-    await vi.advanceTimersByTimeAsync(149);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(area.element.scrollTop).toBeGreaterThan(0);
+    expect(area.element.scrollTop).toBeLessThan(1600 - 147);
     expect(list.activeWeek$.value).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
+    // The first frame starts the glide; it arrives on the first frame 150 ms after that.
+    await vi.advanceTimersByTimeAsync(WEEK_SCROLL_MS + 2 * FRAME_MS - 100);
     await done;
 
     expect(area.element.scrollTop).toBe(1600 - 147);
     expect(list.activeWeek$.value).toBe(2);
+    expect(list.scrollEvents$.value).toBe(true);
+  });
+
+  it('a week the list cannot bring to the top: the glide ends at the bottom and writes nothing past it', async () => {
+    const { list, area } = page(fakeArea(1800, 700));
+    const done = list.onWeekChanged(2);
+    await vi.advanceTimersByTimeAsync(WEEK_SCROLL_MS + 2 * FRAME_MS);
+    await done;
+
+    expect(area.element.scrollTop).toBe(1100);
+    expect(Math.max(...area.written)).toBe(1100);
+    expect(list.activeWeek$.value).toBe(2);
+  });
+
+  it.each([
+    { moved: 'to the top', top: 0, week: 0 },
+    { moved: 'into week 1', top: 900, week: 1 },
+  ])('a scroll made while the glide runs wins, $moved: the list stays there and week $week is marked', async ({ top, week }) => {
+    const { list, area } = page();
+    list.weekList$.next([['a'], ['b'], ['c'], ['d']]);
+    const done = list.onWeekChanged(2);
+    await vi.advanceTimersByTimeAsync(80);
+
+    area.element.scrollTop = top;
+    await vi.advanceTimersByTimeAsync(WEEK_SCROLL_MS);
+    await done;
+
+    expect(area.element.scrollTop).toBe(top);
+    expect(list.activeWeek$.value).toBe(week);
     expect(list.scrollEvents$.value).toBe(true);
   });
 
@@ -271,7 +313,7 @@ describe('the week-list page base', () => {
     let listen!: () => void;
     list.listening = new Promise((resolve) => (listen = resolve));
     const done = list.onWeekChanged(2);
-    await vi.advanceTimersByTimeAsync(150);
+    await vi.advanceTimersByTimeAsync(WEEK_SCROLL_MS + 2 * FRAME_MS);
     expect(list.scrollEvents$.value).toBe(true);
 
     // The user's scroll lands while the content still draws its switch, so it sends no event.

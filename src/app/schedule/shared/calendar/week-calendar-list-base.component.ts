@@ -14,10 +14,11 @@ import {
   groupByBusinessDate,
   splitIntoWeeks,
 } from './calendar-grid';
+import { glideScroll } from './glide-scroll';
 
 /** Pixels between the top of the scroll area and a week section's top while that week is active. */
 export const SCROLL_OFFSET_TOP = 147;
-/** The scroll to a chosen week takes this long. */
+/** The glide to a chosen week takes this long. */
 export const WEEK_SCROLL_MS = 150;
 /** The list is pushed to its bottom at this interval until it is there. */
 export const BOTTOM_SCROLL_INTERVAL_MS = 30;
@@ -25,7 +26,6 @@ export const BOTTOM_SCROLL_INTERVAL_MS = 30;
 /** What the page base needs of the scrolling content area. */
 export interface ScrollArea {
   getScrollElement(): Promise<HTMLElement>;
-  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
   scrollToBottom(duration?: number): Promise<void>;
 }
 
@@ -97,27 +97,32 @@ export abstract class WeekCalendarListBaseComponent<T extends { BusinessDate: st
     this.activeWeek$.next(activeWeekFromScroll(event.detail.scrollTop, max, containers, this.weekList$.value, SCROLL_OFFSET_TOP));
   }
 
-  /** Scrolls the list to the chosen week; the list's own scroll events are off meanwhile. */
+  /**
+   * Glides the list to the chosen week, with the list's own scroll events off meanwhile. A scroll made
+   * during the glide wins over it; that one, and a scroll made before the content hears scrolls again,
+   * send no event, so the week is then read from wherever the list went.
+   */
   async onWeekChanged(index: number): Promise<void> {
     const content = this.content;
     const week = this.weekContainers.find((container) => Number(container.id) === index);
     if (!content || !week) {
       return;
     }
+    const element = await content.getScrollElement();
     this.scrollEvents$.next(false);
-    let landedTop: number;
+    let arrived = false;
+    let landedTop = element.scrollTop;
     try {
-      await content.scrollToPoint(0, week.offsetTop - SCROLL_OFFSET_TOP, WEEK_SCROLL_MS);
-      this.activeWeek$.next(index);
-      landedTop = (await content.getScrollElement()).scrollTop;
+      arrived = await glideScroll(element, week.offsetTop - SCROLL_OFFSET_TOP, WEEK_SCROLL_MS);
+      landedTop = element.scrollTop;
+      if (arrived) {
+        this.activeWeek$.next(index);
+      }
     } finally {
       this.scrollEvents$.next(true);
     }
-    // The content hears scrolls again only once it has drawn the switch; a scroll made before that
-    // sends no event, so the week is read from wherever the list went meanwhile.
     await this.scrollEventsListening();
-    const element = await content.getScrollElement();
-    if (Math.abs(element.scrollTop - landedTop) >= 1) {
+    if (!arrived || Math.abs(element.scrollTop - landedTop) >= 1) {
       await this.detectScrollWeek({ detail: { scrollTop: element.scrollTop } });
     }
   }
