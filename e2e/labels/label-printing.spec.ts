@@ -1,4 +1,5 @@
 import { Page, Route } from '@playwright/test';
+import type { DeviceStandInScript } from '../../libs/core-all/src/lib/plugins/device-stand-ins';
 import { expect, seedPreferences, seedSession, test } from '../support/fixtures';
 import { LABELS_URL, chooseAction, line, openSection, section } from './label-support';
 
@@ -29,6 +30,13 @@ async function standInPrinter(page: Page, answer = true): Promise<string[]> {
     }
   });
   return bodies;
+}
+
+/** The stand-in printer's writes so far: their text and the page clock's time. */
+function bleWrites(page: Page): Promise<Array<{ text: string; time: number }>> {
+  return page.evaluate(() =>
+    (window.deviceStandIns?.bleWrites ?? []).map(({ bytes, time }) => ({ text: new TextDecoder().decode(new Uint8Array(bytes)), time })),
+  );
 }
 
 async function previewSection10(page: Page): Promise<void> {
@@ -161,6 +169,42 @@ test.describe('label printing', () => {
     await previewPage(page).getByTestId('print-labels').click();
     await expect(page.locator('ion-toast').last()).toHaveText(/Nothing to print/);
     expect(bodies).toHaveLength(1);
+  });
+
+  test('Bluetooth LE: a cancelled chooser and a device without the printer service say so; the chosen printer takes the text in pieces 250 ms apart', async ({ page, portal }) => {
+    await page.clock.install();
+    await seedSession(page, portal, 'manager@example.com');
+    await seedPreferences(page, { printingNetwork: 'Bluetooth' });
+    await previewSection10(page);
+    const script: DeviceStandInScript = { chooser: [null, 'Phone speaker', 'Label printer'], bleWrites: [] };
+    await page.evaluate((next) => (window.deviceStandIns = next), script);
+    const print = previewPage(page).getByTestId('print-labels');
+
+    await print.click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/Requested device wasn't chosen/);
+    await print.click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/The chosen device is not a Zebra printer/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceZebra'))).toBeNull();
+
+    await labels(page).nth(0).getByTestId('copies-plus').click();
+    await labels(page).nth(1).getByTestId('copies-minus').click();
+    await print.click();
+    await expect.poll(async () => (await bleWrites(page)).length).toBe(1);
+    const text = tomatoSoup + tomatoSoup + slicedLemons;
+    const pieces = Math.ceil(new TextEncoder().encode(text).length / 300);
+    for (let written = 1; written < pieces; written++) {
+      await expect(previewPage(page).getByTestId('print-success')).toHaveCount(0);
+      await page.clock.runFor(250);
+      await expect.poll(async () => (await bleWrites(page)).length).toBe(written + 1);
+    }
+    await expect(previewPage(page).getByTestId('print-success')).toHaveText('Labels sent to the printer.');
+    const writes = await bleWrites(page);
+    expect(writes.map((write) => write.text).join('')).toBe(text);
+    expect(writes.slice(1).map((write, index) => write.time - writes[index].time)).toEqual(Array(pieces - 1).fill(250));
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceZebra'))) ?? 'null')).toEqual({
+      deviceId: 'stand-in-label-printer',
+      name: 'Label printer',
+    });
   });
 
   test('a line\'s printer icon previews that line only; an item without a format says so', async ({ page, portal }) => {

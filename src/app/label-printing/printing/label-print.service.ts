@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ZEBRA_BLE_CHARACTERISTIC, ZEBRA_BLE_SERVICE } from '@core-all/constants/label-printer';
 import { normalizeIPv4 } from '@core-all/constants/patterns';
 import { TIMINGS } from '@core-all/constants/timings';
 import { BLE_CHOOSER_CANCELLED, BleDeviceRecord, BluetoothLeClientService } from '@core-all/plugins/bluetooth-le-client.service';
@@ -10,9 +11,7 @@ import { BluetoothService } from '../../shell/bluetooth/bluetooth.service';
 import { PrintSettingsStorage } from '../settings/printing-network';
 import { BLE_PIECE_DELAY, utf8Pieces } from './printer-bytes';
 
-/** The printer's Bluetooth LE parser service and the characteristic the label text goes to. */
-export const ZEBRA_BLE_SERVICE = '38eb4a80-c570-11e3-9507-0002a5d5c51b';
-export const ZEBRA_BLE_CHARACTERISTIC = '38eb4a82-c570-11e3-9507-0002a5d5c51b';
+export { ZEBRA_BLE_CHARACTERISTIC, ZEBRA_BLE_SERVICE };
 export const DEVICE_ZEBRA_KEY = 'deviceZebra';
 
 export const PRINT_MESSAGES = {

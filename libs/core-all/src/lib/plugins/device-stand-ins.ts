@@ -20,6 +20,8 @@ export interface DeviceStandInScript {
   chooser?: Array<string | null>;
   /** The reading of the thermometer peers, in degrees Celsius. */
   reading?: number;
+  /** Filled with the writes that reached a peer (its bytes and the clock's time), when given. */
+  bleWrites?: Array<{ deviceId: string; service: string; characteristic: string; bytes: number[]; time: number }>;
   /** Whether the stand-in speech recognizer exists (true unless set to false). */
   speechAvailable?: boolean;
 

@@ -1,13 +1,18 @@
+import { ZEBRA_BLE_SERVICE } from '../../constants/label-printer';
 import { THERMOMETER_SERVICE } from '../../constants/thermometer';
 import { BleDeviceRecord } from '../bluetooth-le-client.service';
 import { DeviceStandInScript } from '../device-stand-ins';
 import { FakeBleClient, FakeBlePeer, floatReading } from '../testing/fake-ble-client';
 
-/** The peers in the demo's Bluetooth LE range: a speaker, the thermometer, and a look-alike without its service. */
+/**
+ * The peers in the demo's Bluetooth LE range: a speaker, the thermometer, a look-alike without its
+ * service, and a label printer.
+ */
 export const STAND_IN_PEERS: readonly FakeBlePeer[] = [
   { deviceId: 'stand-in-speaker', name: 'Phone speaker', services: [] },
   { deviceId: 'stand-in-thermapen-one', name: 'Thermapen ONE', services: [THERMOMETER_SERVICE] },
   { deviceId: 'stand-in-thermapen-lookalike', name: 'Thermapen', services: [] },
+  { deviceId: 'stand-in-label-printer', name: 'Label printer', services: [ZEBRA_BLE_SERVICE] },
 ];
 const THERMOMETER_NAME = 'Thermapen ONE';
 const DEFAULT_READING = 21.25;
@@ -28,6 +33,12 @@ export class StandInBleClient extends FakeBleClient {
     const peer = this.range.find((entry) => entry.name === name);
     this.chooserAnswers = peer ? [peer] : [];
     return super.requestDevice();
+  }
+
+  /** Each write that reaches a peer is also put in the script's `bleWrites`, when it has that list. */
+  override async write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void> {
+    await super.write(deviceId, service, characteristic, value);
+    this.script()?.bleWrites?.push(this.writes[this.writes.length - 1]);
   }
 
   override async read(deviceId: string): Promise<DataView> {

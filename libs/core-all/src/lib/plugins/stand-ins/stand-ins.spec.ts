@@ -1,4 +1,5 @@
 import { CAMERA_OPTIONS } from '../../constants/camera-options';
+import { ZEBRA_BLE_CHARACTERISTIC, ZEBRA_BLE_SERVICE } from '../../constants/label-printer';
 import { THERMOMETER_SERVICE } from '../../constants/thermometer';
 import { BLE_CHOOSER_CANCELLED } from '../bluetooth-le-client.service';
 import { DeviceStandInScript } from '../device-stand-ins';
@@ -39,6 +40,19 @@ describe('device stand-ins of the demo build', () => {
     expect(await client.getConnectedDevices([THERMOMETER_SERVICE])).toEqual([thermometer]);
     const reading = await client.read(thermometer.deviceId);
     expect(reading.getFloat32(0, true)).toBe(3.5);
+  });
+
+  it('the label printer offers its service and its writes reach the script; a write to the speaker fails and is not listed', async () => {
+    const script: DeviceStandInScript = { chooser: ['Label printer', 'Phone speaker'], bleWrites: [] };
+    const client = new StandInBleClient(() => script);
+    const printer = await client.requestDevice();
+    await client.connect(printer.deviceId);
+    expect((await client.getServices(printer.deviceId)).map((service) => service.uuid)).toEqual([ZEBRA_BLE_SERVICE]);
+    await client.write(printer.deviceId, ZEBRA_BLE_SERVICE, ZEBRA_BLE_CHARACTERISTIC, new DataView(new Uint8Array([0x5e, 0x58]).buffer));
+    const speaker = await client.requestDevice();
+    await client.connect(speaker.deviceId);
+    await expect(client.write(speaker.deviceId, ZEBRA_BLE_SERVICE, ZEBRA_BLE_CHARACTERISTIC, new DataView(new ArrayBuffer(1)))).rejects.toThrow();
+    expect(script.bleWrites?.map(({ deviceId, bytes }) => ({ deviceId, bytes }))).toEqual([{ deviceId: printer.deviceId, bytes: [0x5e, 0x58] }]);
   });
 });
 
