@@ -1,5 +1,5 @@
 import { EEnv } from '@core-all/constants/env';
-import { DEMO_PORTAL_ORIGIN, DEMO_PORTAL_URLS, WEB_PAGE_CONTRACT } from '@core-all/constants/portal-contract';
+import { DEMO_PORTAL_ORIGIN, DEMO_PORTAL_URLS } from '@core-all/constants/portal-contract';
 import { BuildEnvironment } from './build-environment.model';
 
 /** Demo build: every environment points at the local demo portal. */
@@ -14,6 +14,4 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   // The camera and Bluetooth LE peers are scripted stand-ins (see DEVICE_STAND_INS).
   deviceStandIns: true,
   deviceStandInKit: () => import('@core-all/plugins/stand-ins/stand-in-scan-devices').then((kit) => kit.scanStandIns()),
-  webPageOrigins: [DEMO_PORTAL_ORIGIN],
-  webPageDefaultUri: `${DEMO_PORTAL_ORIGIN}${WEB_PAGE_CONTRACT.path}?${WEB_PAGE_CONTRACT.valueKey}={0}`,
 };

@@ -16,10 +16,6 @@ export interface BuildEnvironment {
   deviceStandIns: boolean;
   /** Loads the scanner and speech stand-ins (demo build); null elsewhere, so no stand-in code is built in. */
   deviceStandInKit: (() => Promise<DeviceStandInKit>) | null;
-  /** Origins whose pages a dashboard's "Web Page" item may show (exact match); production lists https only. */
-  webPageOrigins: readonly string[];
-  /** The address a new "Web Page" item starts with: a page of the portal, "{0}" standing for the bound value. */
-  webPageDefaultUri: string;
 }
 
 export interface ApiEnvironment {

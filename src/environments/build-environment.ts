@@ -1,5 +1,5 @@
 import { EEnv } from '@core-all/constants/env';
-import { PRODUCTION_PORTAL_URLS, WEB_PAGE_CONTRACT } from '@core-all/constants/portal-contract';
+import { PRODUCTION_PORTAL_URLS } from '@core-all/constants/portal-contract';
 import { BuildEnvironment } from './build-environment.model';
 
 export const BUILD_ENVIRONMENT: BuildEnvironment = {
@@ -11,6 +11,4 @@ export const BUILD_ENVIRONMENT: BuildEnvironment = {
   profileDbName: 'fyx_tessal',
   deviceStandIns: false,
   deviceStandInKit: null,
-  webPageOrigins: ['https://portal.quorvel.example'],
-  webPageDefaultUri: `https://portal.quorvel.example${WEB_PAGE_CONTRACT.path}?${WEB_PAGE_CONTRACT.valueKey}={0}`,
 };

@@ -13,6 +13,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { API_ENVIRONMENT } from '@env/api-environment';
 import { BUILD_ENVIRONMENT } from '@env/build-environment';
+import { WEB_PAGE_ITEM_CONFIG } from '@env/web-page-item.config';
 import { SessionQuery } from '../../shell/session/session.query';
 import { RETRY_BUTTON_TEXT } from '../page-base/report-messages';
 import { buildReportAuthHeaders } from '../viewer/report-viewer-auth.service';
@@ -43,8 +44,8 @@ export class ReportDashboardViewComponent implements OnDestroy {
   readonly workingMode = 'Viewer';
   readonly endpoint = `${this.session.mainUrl}/api/${API_ENVIRONMENT.dashboardEndpoint}`;
   readonly webPageSettings: WebPageItemSettings = {
-    allowedOrigins: allowedWebPageOrigins(BUILD_ENVIRONMENT.webPageOrigins, BUILD_ENVIRONMENT.production),
-    defaultUri: BUILD_ENVIRONMENT.webPageDefaultUri,
+    allowedOrigins: allowedWebPageOrigins(WEB_PAGE_ITEM_CONFIG.origins, BUILD_ENVIRONMENT.production),
+    defaultUri: WEB_PAGE_ITEM_CONFIG.defaultUri,
   };
 
   protected readonly failed = signal(false);
