@@ -11,6 +11,7 @@ import { sendMessage } from './input';
 import { inventoryControlRoutes } from './inventory/inventory-control.routes';
 import { inventoryRoutes } from './inventory/inventory.routes';
 import { dailyCountRoutes } from './inventory/daily.routes';
+import { shiftCountRoutes } from './inventory/shift.routes';
 import { onHandCountRoutes } from './inventory/on-hand.routes';
 import { checklistsRoutes } from './checklists/checklists.routes';
 import { wasteControlRoutes, wasteRoutes } from './waste/waste.routes';
@@ -154,6 +155,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(changePasswordRoutes, options);
   await app.register(inventoryRoutes, options);
   await app.register(dailyCountRoutes, options);
+  await app.register(shiftCountRoutes, options);
   await app.register(onHandCountRoutes, options);
   await app.register(reportsRoutes, options);
   await app.register(checklistsRoutes, options);

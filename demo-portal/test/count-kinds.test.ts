@@ -71,7 +71,7 @@ describe('daily and on-hand counts of the demo portal', () => {
     it('stores the quantities that overflow and answers 409', async () => {
       const lines = await json<any[]>('GET', daily(day(-1)));
       const milk = lines.find((line) => line.StoreItemDescription === 'Whole milk');
-      await json('PATCH', daily(day(-1), '/EditableCosts'), [{ StoreItemID: milk.StoreItemID, UMID: milk.UMID, Cost: 90_000_000 }]);
+      await json('PATCH', daily(day(-1), '/EditableCosts'), [{ StoreItemID: milk.StoreItemID, UMID: milk.UMID, Cost: 9_999_999.99 }]);
 
       const response = await call('PATCH', daily(day(-1)), [{ StoreItemID: milk.StoreItemID, TemplateID: milk.TemplateID, WholeQuantity: 5 }]);
       expect(response.statusCode).toBe(409);

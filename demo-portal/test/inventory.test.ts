@@ -109,7 +109,11 @@ describe('inventory of the demo portal', () => {
       expect(line(lines, 'Ice (no measure)')).toMatchObject({ WholeUMID: null, PartialUMID: null, EachUMID: null });
       expect(line(lines, 'Cola cans')).toMatchObject({ WholeQWeight: 12, EachQWeight: 1, Cost: 1.5 });
       const chicken = lines.filter((entry) => entry.StoreItemDescription === 'Chicken breast');
-      expect(chicken.map((entry) => entry.LocationDescription)).toEqual(['Cooler', 'Freezer']);
+      expect(chicken.map((entry) => [entry.LocationDescription, entry.UMDescription])).toEqual([
+        ['Cooler', 'Pound'],
+        ['Freezer', 'Pound'],
+        ['Freezer', 'Case (40 lb)'],
+      ]);
       expect(chicken[0]).toMatchObject({ NegativeUsageQtyLimit: 120, VarianceUsageTargetQty: 80 });
     });
 

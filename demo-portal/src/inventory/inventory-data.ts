@@ -14,6 +14,7 @@ import {
   WESTEND,
   WESTEND_TEMPLATES,
   DOWNTOWN,
+  DOWNTOWN_TEMPLATES,
 } from './inventory-seed';
 
 /** A count line as the count resources send it (the portal sends no device id). */
@@ -548,7 +549,7 @@ export class InventoryData {
 
   private seedUnit(unitId: number): UnitInventory {
     const now = this.now();
-    const templates = [...(unitId === WESTEND ? WESTEND_TEMPLATES : TEMPLATES)];
+    const templates = [...(unitId === WESTEND ? WESTEND_TEMPLATES : unitId === DOWNTOWN ? DOWNTOWN_TEMPLATES : TEMPLATES)];
     const unit: UnitInventory = {
       periodStart: offsetDay(now, -20),
       periodEnd: offsetDay(now, 7),

@@ -12,6 +12,8 @@ import { LOCATIONS, OVERFLOW_REPORT_ID, OVERFLOW_REPORT_KEY, STORE_ITEMS } from 
 export const MEASURE_FIELDS = 'CountAllowed,PurchaseAllowed,WasteAllowed,PrepSheetAllowed,Thaw,PrepSheetAllowed,IsDefaultForPurchase,TradeAllowed';
 const IN_FORM_APPROVALS = 'InFormApprovals';
 const MIN_REASON_LENGTH = 11;
+/** The app's name of the missing shelf; requests send the empty text for it. */
+const NO_SHELF_NAME = '(No Shelf)';
 
 type DateParams = { Params: { date: string } };
 
@@ -271,16 +273,26 @@ export function readNewItems(body: unknown, input: InputReader): NewCountItem[] 
   return body as NewCountItem[];
 }
 
-/** The body of a cost PATCH: a list of StoreItemID, UMID and a Cost of 0 or more. */
+/** The costs a cost PATCH takes, both included. */
+export const COST_RANGE = { min: 0.01, max: 9_999_999.99 } as const;
+
+/** The body of a cost PATCH: a list of StoreItemID, UMID and a Cost from 0.01 to 9,999,999.99. */
 export function readCostPatches(body: unknown): CostPatch[] | InputReader {
-  const costs = Array.isArray(body) ? body : null;
-  const valid = costs?.every((cost) => isWhole(cost?.StoreItemID) && isWhole(cost?.UMID) && typeof cost?.Cost === 'number' && cost.Cost >= 0);
-  if (!costs || !valid) {
-    const input = new InputReader({});
-    input.fail('Body', 'A list of StoreItemID, UMID and a Cost of 0 or more is required.');
+  const input = new InputReader({});
+  if (!Array.isArray(body)) {
+    input.fail('Body', 'A list of StoreItemID, UMID and Cost is required.');
     return input;
   }
-  return costs as CostPatch[];
+  body.forEach((cost, index) => {
+    if (!isWhole(cost?.StoreItemID) || !isWhole(cost?.UMID)) {
+      input.fail(`[${index}]`, 'StoreItemID and UMID are required.');
+    }
+    const value = cost?.Cost;
+    if (typeof value !== 'number' || !(value >= COST_RANGE.min && value <= COST_RANGE.max)) {
+      input.fail(`[${index}].Cost`, `The Cost field must be a number from ${COST_RANGE.min} to 9,999,999.99.`);
+    }
+  });
+  return input.failed ? input : (body as CostPatch[]);
 }
 
 /** A move's target day (the path's `to`) and its overwrite flag. */
@@ -301,6 +313,8 @@ export function readAddItems(request: FastifyRequest): { items: NewCountItem[]; 
   const shelf = input.raw('shelf');
   if (typeof shelf !== 'string') {
     input.fail('shelf', 'The shelf field is required (empty for no shelf).');
+  } else if (shelf === NO_SHELF_NAME) {
+    input.fail('shelf', `Items without a shelf are sent with an empty shelf, not "${NO_SHELF_NAME}".`);
   }
   const items = readNewItems(request.body, input);
   return input.failed ? input : { items, locationId, shelf: shelf as string };

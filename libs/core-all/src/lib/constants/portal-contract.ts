@@ -263,3 +263,11 @@ export const DASHBOARD_ENDPOINT = 'dashboard';
  * followed by the bound value.
  */
 export const WEB_PAGE_CONTRACT = { path: '/web-pages/lookup', valueKey: 'value' } as const;
+
+/**
+ * Shift count names the portal leaves to us: the sheet resource of one date and shift
+ * (`/<yyyy-MM-dd>/<shift id>` follows it, with its sub-resources).
+ */
+export const SHIFT_COUNTS_CONTRACT = {
+  sheets: 'v2/Counts/ShiftData',
+} as const;
