@@ -42,9 +42,14 @@ function statusOf(error: unknown): number | undefined {
   return typeof error === 'object' && error !== null ? (error as { status?: number }).status : undefined;
 }
 
+/** One path segment, encoded; ':' stays as it is (a legal path character, as in the count-time segment). */
+export function pathSegment(segment: string | number): string {
+  return encodeURIComponent(String(segment)).replace(/%3A/gi, ':');
+}
+
 /** Path segments of a count resource, each encoded on its own. */
 export function countPath(base: string, ...segments: Array<string | number>): string {
-  return [base, ...segments.map((segment) => encodeURIComponent(String(segment)))].join('/');
+  return [base, ...segments.map(pathSegment)].join('/');
 }
 
 /**
