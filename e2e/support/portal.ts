@@ -70,4 +70,17 @@ export class DemoPortal {
     }
     return response.json();
   }
+
+  /** Signs a user in directly and switches the session to one of the user's units. */
+  async signInAt(login: string, unitId: number, port = PROD_PORTS[0]): Promise<{ AccessToken: string; RefreshToken: string }> {
+    const pair = await this.signIn(login, port);
+    const response = await this.http.post(`/Portal${port}/api/v2/Account/SwitchStore`, {
+      data: { StoreID: unitId, RefreshToken: pair.RefreshToken },
+      headers: { AppType: '2', Authorization: `Bearer ${pair.AccessToken}` },
+    });
+    if (!response.ok()) {
+      throw new Error(`switching ${login} to unit ${unitId} answered ${response.status()}: ${await response.text()}`);
+    }
+    return response.json();
+  }
 }

@@ -84,7 +84,7 @@ export const inventoryRoutes: Routes = [
     leaveGuarded(pageToCome('update-cost', 'Update Cost')),
     addItemRoutes('inventoryDailyCountDate', 'inventoryDailyLocation'),
   ]),
-  container(CountKind.Shift, leaveGuarded(pageToCome('', 'Shift Count')), [
+  container(CountKind.Shift, leaveGuarded(lazyPage('', () => import('./shift/inventory-shift.page').then((m) => m.InventoryShiftPage))), [
     container('filter', pageToCome('', 'Filters'), [
       pageToCome('shifts', 'Shifts'),
       pageToCome(locations, 'Locations'),
