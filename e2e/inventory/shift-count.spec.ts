@@ -7,7 +7,7 @@ test.describe('shift count', () => {
     await openShiftCount(page, portal);
 
     await expect(shiftTitle(page)).toHaveText(`Shift - ${today().ui}`);
-    await expect(shiftRow(page, 'Whole milk')).toBeVisible();
+    await expect(shiftRow(page, 'Eggs')).toBeVisible();
     await expect
       .poll(async () => (await shiftRequests(portal, 'GET')).map((request) => request.path).filter((path) => path.includes('ShiftData')))
       .toContainEqual(expect.stringContaining(sheetPath(SHIFT_IDS.Breakfast)));
@@ -26,8 +26,8 @@ test.describe('shift count', () => {
 
   test('a plus sends the sheet\'s quantities 15 s later', async ({ page, portal }) => {
     await openShiftCount(page, portal);
-    const milk = await openRow(page, 'Whole milk', shiftPage(page));
-    await milk.getByTestId('quantity-WholeQuantity').getByTestId('calc-plus').click();
+    const eggs = await openRow(page, 'Eggs', shiftPage(page));
+    await eggs.getByTestId('quantity-WholeQuantity').getByTestId('calc-plus').click();
 
     await page.clock.runFor(14_000);
     expect(await shiftRequests(portal, 'PATCH').then((requests) => requests.filter((request) => request.path.includes('ShiftData')))).toHaveLength(0);

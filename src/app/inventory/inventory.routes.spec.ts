@@ -18,6 +18,11 @@ import { InventoryPeriodCountStatusPage } from './period/filters/period-count-st
 import { InventoryPeriodFilterListPage } from './period/filters/period-filter-list.page';
 import { InventoryPeriodFilterLocationsPage } from './period/filters/period-filter-locations.page';
 import { InventoryPeriodMovePage } from './period/filters/period-move.page';
+import { InventoryAddItemPage } from './add-item/add-item.page';
+import { InventorySelectMeasurePage } from './add-item/select-measure.page';
+import { InventorySelectStoreItemPage } from './add-item/select-store-item.page';
+import { InventoryShiftPage } from './shift/inventory-shift.page';
+import { InventoryDailyUpdateCostPage, InventoryPeriodUpdateCostPage, InventoryShiftUpdateCostPage } from './update-cost/update-cost.pages';
 
 type Expected = { page: string; component?: unknown; leaveGuard?: boolean; date?: string; location?: string; store?: string };
 
@@ -45,24 +50,27 @@ const ROUTES: Array<[url: string, expected: Expected]> = [
   ['period/filter/locations', { page: 'lazy', component: InventoryPeriodFilterLocationsPage }],
   ['period/filter/count-status', { page: 'lazy', component: InventoryPeriodCountStatusPage }],
   ['period/move', { page: 'lazy', component: InventoryPeriodMovePage }],
-  ['period/update-cost', { page: 'Update Cost', leaveGuard: true }],
+  ['period/update-cost', { page: 'lazy', component: InventoryPeriodUpdateCostPage, leaveGuard: true }],
   ['daily', { page: 'lazy', component: InventoryDailyPage, leaveGuard: true }],
   ['daily/filter', { page: 'lazy', component: DailyFilterListPage }],
   ['daily/filter/locations', { page: 'lazy', component: DailyFilterLocationsPage }],
   ['daily/move', { page: 'lazy', component: InventoryDailyMovePage }],
-  ['daily/update-cost', { page: 'Update Cost', leaveGuard: true }],
-  ['shift', { page: 'Shift Count', leaveGuard: true }],
+  ['daily/update-cost', { page: 'lazy', component: InventoryDailyUpdateCostPage, leaveGuard: true }],
+  ['shift', { page: 'lazy', component: InventoryShiftPage, leaveGuard: true }],
   ['shift/filter', { page: 'Filters' }],
   ['shift/filter/shifts', { page: 'Shifts' }],
   ['shift/filter/locations', { page: 'Locations' }],
   ['shift/move', { page: 'Move Count' }],
   ['shift/move/shifts', { page: 'Shifts' }],
   ['shift/move/type', { page: 'Count Type' }],
-  ['shift/update-cost', { page: 'Update Cost', leaveGuard: true }],
+  ['shift/update-cost', { page: 'lazy', component: InventoryShiftUpdateCostPage, leaveGuard: true }],
   ...ADD_ITEM.flatMap(([kind, date, location]): Array<[string, Expected]> => [
-    [`${kind}/add-item`, { page: 'New Item', date, location }],
-    [`${kind}/add-item/store-item`, { page: 'Store Item', date, location }],
-    ...MEASURES.map(([segment, page, store]): [string, Expected] => [`${kind}/add-item/${segment}`, { page, date, location, store }]),
+    [`${kind}/add-item`, { page: 'lazy', component: InventoryAddItemPage, date, location }],
+    [`${kind}/add-item/store-item`, { page: 'lazy', component: InventorySelectStoreItemPage, date, location }],
+    ...MEASURES.map(([segment, , store]): [string, Expected] => [
+      `${kind}/add-item/${segment}`,
+      { page: 'lazy', component: InventorySelectMeasurePage, date, location, store },
+    ]),
   ]),
 ];
 

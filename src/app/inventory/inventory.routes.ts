@@ -50,9 +50,10 @@ function leaveGuarded(route: Route): Route {
 
 function addItemRoutes(paramNameDate: FilterKey, paramNameLocation: FilterKey): Route {
   const data: AddItemRouteData = { paramNameDate, paramNameLocation };
-  return container('add-item', pageToCome('', 'New Item', data), [
-    pageToCome('store-item', 'Store Item', data),
-    ...ADD_ITEM_MEASURES.map(([path, title, paramNameStore]) => pageToCome(path, title, { ...data, paramNameStore })),
+  const measurePage = () => import('./add-item/select-measure.page').then((m) => m.InventorySelectMeasurePage);
+  return container('add-item', { ...lazyPage('', () => import('./add-item/add-item.page').then((m) => m.InventoryAddItemPage)), data }, [
+    { ...lazyPage('store-item', () => import('./add-item/select-store-item.page').then((m) => m.InventorySelectStoreItemPage)), data },
+    ...ADD_ITEM_MEASURES.map(([path, , paramNameStore]) => ({ ...lazyPage(path, measurePage), data: { ...data, paramNameStore } })),
   ]);
 }
 
@@ -73,7 +74,7 @@ export const inventoryRoutes: Routes = [
       lazyPage(countStatus, () => import('./period/filters/period-count-status.page').then((m) => m.InventoryPeriodCountStatusPage)),
     ]),
     container('move', lazyPage('', () => import('./period/filters/period-move.page').then((m) => m.InventoryPeriodMovePage))),
-    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    leaveGuarded(lazyPage('update-cost', () => import('./update-cost/update-cost.pages').then((m) => m.InventoryPeriodUpdateCostPage))),
     addItemRoutes('inventoryPeriodDate', 'inventoryPeriodLocation'),
   ]),
   container(CountKind.Daily, leaveGuarded(lazyPage('', () => import('./daily/inventory-daily.page').then((m) => m.InventoryDailyPage))), [
@@ -81,7 +82,7 @@ export const inventoryRoutes: Routes = [
       lazyPage(locations, () => import('./daily/filters/daily-filter-locations.page').then((m) => m.DailyFilterLocationsPage)),
     ]),
     container('move', lazyPage('', () => import('./daily/filters/daily-move.page').then((m) => m.InventoryDailyMovePage))),
-    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    leaveGuarded(lazyPage('update-cost', () => import('./update-cost/update-cost.pages').then((m) => m.InventoryDailyUpdateCostPage))),
     addItemRoutes('inventoryDailyCountDate', 'inventoryDailyLocation'),
   ]),
   container(CountKind.Shift, leaveGuarded(lazyPage('', () => import('./shift/inventory-shift.page').then((m) => m.InventoryShiftPage))), [
@@ -93,7 +94,7 @@ export const inventoryRoutes: Routes = [
       pageToCome('shifts', 'Shifts'),
       pageToCome('type', 'Count Type'),
     ]),
-    leaveGuarded(pageToCome('update-cost', 'Update Cost')),
+    leaveGuarded(lazyPage('update-cost', () => import('./update-cost/update-cost.pages').then((m) => m.InventoryShiftUpdateCostPage))),
     addItemRoutes('inventoryShiftDate', 'inventoryShiftLocation'),
   ]),
 ];

@@ -101,6 +101,10 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
   protected readonly regenerate$ = of(false);
   protected readonly emptyTexts$ = of(EMPTY_TEXTS.plain);
   protected readonly regenerateCaption = '';
+  /** The shared screen's regenerate button never shows here (`regenerate$` stays false). */
+  protected regenerate(): Promise<void> {
+    return Promise.resolve();
+  }
 
   /** "yyyy-MM-dd" of the sheet shown. */
   countDateInternationalFormat = '';

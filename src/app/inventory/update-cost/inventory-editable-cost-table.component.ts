@@ -1,0 +1,110 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkTableModule } from '@angular/cdk/table';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
+import { DecimalCell } from '@core-all/editable/cell-kinds';
+import { CoreEditableTableBase } from '@core-all/table/core-editable-table-base';
+import { TableSortHeaderDirective } from '@core-all/table/table-sort-header.directive';
+import { SortState } from '@core-all/table/table.models';
+import { CoreTableDrawnRowsDirective } from '@core-all/table/virtual-scroll/core-table-drawn-rows.directive';
+import { CoreTableVirtualScrollDirective } from '@core-all/table/virtual-scroll/core-table-virtual-scroll.directive';
+import { detectDevice } from '@core-all/utils/device';
+import { EditableCostRow, validateCostValue } from './update-cost.model';
+
+export const COST_COLUMNS = ['StoreItemDescription', 'UMDescription', 'Cost'] as const;
+export const COST_HEADERS: Readonly<Record<(typeof COST_COLUMNS)[number], string>> = {
+  StoreItemDescription: 'Item',
+  UMDescription: 'Unit',
+  Cost: 'Cost',
+};
+export const NO_COST_ROWS = 'No items';
+
+/** The number typed into a cost input: null for an empty or unreadable text. */
+export function typedCost(text: string): number | null {
+  const trimmed = text.trim();
+  const value = trimmed === '' ? Number.NaN : Number(trimmed);
+  return Number.isNaN(value) ? null : value;
+}
+
+/**
+ * The editable costs of a count sheet: item, unit and cost, sortable by each column, the cost typed
+ * in place and checked on every keystroke. The rows scroll virtually under a header that stays.
+ */
+@Component({
+  selector: 'tav-ion-inventory-editable-cost-table',
+  imports: [AsyncPipe, CdkTableModule, CdkVirtualScrollViewport, CoreTableVirtualScrollDirective, CoreTableDrawnRowsDirective, TableSortHeaderDirective, EmptyDatasetViewComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <cdk-virtual-scroll-viewport class="cost-table__viewport" data-testid="cost-viewport" [hidden]="!data.length" coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
+        <table cdk-table class="cost-table" coreTableDrawnRows [dataSource]="dataSource.visibleData" [trackBy]="trackByRow">
+          @for (column of columns; track column) {
+            <ng-container [cdkColumnDef]="column">
+              <th cdk-header-cell *cdkHeaderCellDef [class]="'cost-table__head cost-table__' + column" [attr.data-testid]="'cost-header-' + column" [tavSortHeader]="column" [sortState]="sortService.currentSort" (sortChange)="sortData($event)">
+                {{ headers[column] }}
+              </th>
+              <td cdk-cell *cdkCellDef="let row" [class]="'cost-table__' + column">
+                @if (column === 'Cost') {
+                  <input
+                    class="cost-table__input"
+                    data-testid="cost-input"
+                    [type]="keypad"
+                    inputmode="decimal"
+                    [attr.aria-label]="row.EditableNumberModelCost.title"
+                    [title]="row.EditableNumberModelCost.title ?? ''"
+                    [class.cost-table__input--invalid]="(row.EditableNumberModelCost.validation.valid$ | async) === false"
+                    [value]="row.EditableNumberModelCost.tempValueDisplay || (row.EditableNumberModelCost.tempValue ?? '')"
+                    (input)="onCostInput(row.EditableNumberModelCost, $any($event.target).value)"
+                  />
+                } @else {
+                  {{ row[column] }}
+                }
+              </td>
+            </ng-container>
+          }
+          <tr cdk-header-row *cdkHeaderRowDef="columns; sticky: true" [style.top]="inverseOfTranslation"></tr>
+          <tr cdk-row *cdkRowDef="let row; columns: columns" data-testid="cost-row" [attr.data-id]="row.ID" [attr.data-item]="row.StoreItemDescription" [attr.data-unit]="row.UMDescription"></tr>
+        </table>
+      </cdk-virtual-scroll-viewport>
+    @if (!data.length) {
+      <tav-empty-dataset-view data-testid="cost-empty" [title]="emptyTitle"></tav-empty-dataset-view>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; min-height: 0; height: 100%; }
+    .cost-table__viewport { flex: 1 1 auto; min-height: 0; height: 100%; }
+    .cost-table { width: 100%; border-collapse: collapse; table-layout: fixed; }
+    .cost-table tr { height: 40px; }
+    .cost-table__head { background: var(--ion-background-color, #fff); text-align: left; font-weight: 600; padding: 0 8px; cursor: pointer; }
+    .cost-table td { padding: 0 8px; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .cost-table__StoreItemDescription { width: 50%; }
+    .cost-table__UMDescription { width: 25%; }
+    .cost-table__Cost { width: 25%; text-align: right; }
+    .cost-table__input { width: 100%; text-align: right; border: 1px solid var(--ion-color-medium, #999); border-radius: 4px; padding: 4px; font: inherit; }
+    .cost-table__input--invalid { color: var(--ion-color-danger, #eb445a); border-color: var(--ion-color-danger, #eb445a); }
+    .table-sort-header.sort-asc::after { content: ' ▲'; }
+    .table-sort-header.sort-desc::after { content: ' ▼'; }
+  `,
+})
+export class InventoryEditableCostTableComponent extends CoreEditableTableBase<EditableCostRow> {
+  @Input() validateCostValue: (cell: DecimalCell) => boolean = validateCostValue;
+
+  readonly columns = [...COST_COLUMNS];
+  readonly headers = COST_HEADERS;
+  readonly emptyTitle = NO_COST_ROWS;
+  /** The telephone keypad on Android, the number keypad elsewhere. */
+  readonly keypad = detectDevice(typeof window === 'undefined' ? undefined : window).isAndroid ? 'tel' : 'number';
+  override editProperties = ['EditableNumberModelCost'];
+  // Long lists sort off the main thread.
+  override useWorkerSorting = true;
+
+  override sortData(sort: SortState): void {
+    this.sortService.updateSort(sort);
+  }
+
+  /** A keystroke: the typed number is the edited value (the typed text its display text), then the cell is checked. */
+  onCostInput(cell: DecimalCell, text: string): void {
+    cell.updateTempValue(typedCost(text), text);
+    cell.validation.valid$.next(this.validateCostValue(cell));
+  }
+}
