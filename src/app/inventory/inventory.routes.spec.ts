@@ -22,6 +22,14 @@ import { InventoryAddItemPage } from './add-item/add-item.page';
 import { InventorySelectMeasurePage } from './add-item/select-measure.page';
 import { InventorySelectStoreItemPage } from './add-item/select-store-item.page';
 import { InventoryShiftPage } from './shift/inventory-shift.page';
+import {
+  InventoryShiftFilterLocationsPage,
+  InventoryShiftFilterShiftsPage,
+  InventoryShiftMoveShiftsPage,
+  InventoryShiftMoveTypePage,
+} from './shift/shift-choice.pages';
+import { InventoryShiftFilterListPage } from './shift/shift-filter-list.page';
+import { InventoryShiftMovePage } from './shift/shift-move.page';
 import { InventoryDailyUpdateCostPage, InventoryPeriodUpdateCostPage, InventoryShiftUpdateCostPage } from './update-cost/update-cost.pages';
 
 type Expected = { page: string; component?: unknown; leaveGuard?: boolean; date?: string; location?: string; store?: string };
@@ -57,12 +65,12 @@ const ROUTES: Array<[url: string, expected: Expected]> = [
   ['daily/move', { page: 'lazy', component: InventoryDailyMovePage }],
   ['daily/update-cost', { page: 'lazy', component: InventoryDailyUpdateCostPage, leaveGuard: true }],
   ['shift', { page: 'lazy', component: InventoryShiftPage, leaveGuard: true }],
-  ['shift/filter', { page: 'Filters' }],
-  ['shift/filter/shifts', { page: 'Shifts' }],
-  ['shift/filter/locations', { page: 'Locations' }],
-  ['shift/move', { page: 'Move Count' }],
-  ['shift/move/shifts', { page: 'Shifts' }],
-  ['shift/move/type', { page: 'Count Type' }],
+  ['shift/filter', { page: 'lazy', component: InventoryShiftFilterListPage }],
+  ['shift/filter/shifts', { page: 'lazy', component: InventoryShiftFilterShiftsPage }],
+  ['shift/filter/locations', { page: 'lazy', component: InventoryShiftFilterLocationsPage }],
+  ['shift/move', { page: 'lazy', component: InventoryShiftMovePage }],
+  ['shift/move/shifts', { page: 'lazy', component: InventoryShiftMoveShiftsPage }],
+  ['shift/move/type', { page: 'lazy', component: InventoryShiftMoveTypePage }],
   ['shift/update-cost', { page: 'lazy', component: InventoryShiftUpdateCostPage, leaveGuard: true }],
   ...ADD_ITEM.flatMap(([kind, date, location]): Array<[string, Expected]> => [
     [`${kind}/add-item`, { page: 'lazy', component: InventoryAddItemPage, date, location }],

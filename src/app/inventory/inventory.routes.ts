@@ -86,13 +86,13 @@ export const inventoryRoutes: Routes = [
     addItemRoutes('inventoryDailyCountDate', 'inventoryDailyLocation'),
   ]),
   container(CountKind.Shift, leaveGuarded(lazyPage('', () => import('./shift/inventory-shift.page').then((m) => m.InventoryShiftPage))), [
-    container('filter', pageToCome('', 'Filters'), [
-      pageToCome('shifts', 'Shifts'),
-      pageToCome(locations, 'Locations'),
+    container('filter', lazyPage('', () => import('./shift/shift-filter-list.page').then((m) => m.InventoryShiftFilterListPage)), [
+      lazyPage('shifts', () => import('./shift/shift-choice.pages').then((m) => m.InventoryShiftFilterShiftsPage)),
+      lazyPage(locations, () => import('./shift/shift-choice.pages').then((m) => m.InventoryShiftFilterLocationsPage)),
     ]),
-    container('move', pageToCome('', 'Move Count'), [
-      pageToCome('shifts', 'Shifts'),
-      pageToCome('type', 'Count Type'),
+    container('move', lazyPage('', () => import('./shift/shift-move.page').then((m) => m.InventoryShiftMovePage)), [
+      lazyPage('shifts', () => import('./shift/shift-choice.pages').then((m) => m.InventoryShiftMoveShiftsPage)),
+      lazyPage('type', () => import('./shift/shift-choice.pages').then((m) => m.InventoryShiftMoveTypePage)),
     ]),
     leaveGuarded(lazyPage('update-cost', () => import('./update-cost/update-cost.pages').then((m) => m.InventoryShiftUpdateCostPage))),
     addItemRoutes('inventoryShiftDate', 'inventoryShiftLocation'),

@@ -20,7 +20,8 @@ import { FilterId, FilterKey } from '@core-all/filters/filters.store';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { LoaderService } from '@core-all/services/loader.service';
 import { PostingLoaderService } from '@core-all/services/posting-loader.service';
-import { DateInput } from '@core-all/utils/date-utils';
+import { AppDate, DateInput } from '@core-all/utils/date-utils';
+import { CountKind } from '../shared/count-kind';
 import { PurchaseItemMeasuresQuery } from '../item-measures/purchase-item-measures.query';
 import { AddItemRouteData } from '../inventory.routes';
 import { requestDate } from '../period/inventory-period.service';
@@ -44,10 +45,17 @@ const MEASURE_ROWS: readonly MeasureRow[] = [
   { title: 'Summary Measure', url: 'summary', key: 'inventoryAddSummaryUMID', required: true },
 ];
 
+/** The count date of an add-item route, "yyyy-MM-dd": its key's date; the daily count is today's when none is chosen. */
+export function addItemDateOf(route: ActivatedRoute, filtersQuery: FiltersQuery): string {
+  const data = route.snapshot.data as AddItemRouteData;
+  const stored = filtersQuery.getValue()[data.paramNameDate] as DateInput | undefined;
+  return requestDate(stored || (addItemKindOf(route.snapshot) === CountKind.Daily ? new AppDate() : ''));
+}
+
 /** The store items offered on the New Item and Store Item pages of a route. */
 export function storeItemsOfRoute(route: ActivatedRoute, filtersQuery: FiltersQuery, storeItems: StoreItemsCountQuery) {
   const data = route.snapshot.data as AddItemRouteData;
-  const date = requestDate((filtersQuery.getValue()[data.paramNameDate] as DateInput | undefined) ?? '');
+  const date = addItemDateOf(route, filtersQuery);
   return { date, isPeriod: data.paramNameDate === 'inventoryPeriodDate', items$: storeItems.selectStoreItemsByCountDate(date, false, data.paramNameDate === 'inventoryPeriodDate') };
 }
 
