@@ -17,11 +17,11 @@ export const headerTitle = (page: Page) => periodPage(page).getByTestId('header-
 export const headerSubtitle = (page: Page) => periodPage(page).getByTestId('header-subtitle');
 export const tabs = (page: Page) => periodPage(page).locator('[data-testid="count-tabs"] [role="tab"]');
 export const tab = (page: Page, label: string) => tabs(page).filter({ hasText: label });
-export const row = (page: Page, item: string, root: Locator = periodPage(page)): Locator => root.locator(`[data-testid="count-row"][data-item="${item}"]`);
+export const row = (page: Page, item: string): Locator => periodPage(page).locator(`[data-testid="count-row"][data-item="${item}"]`);
 
-/** Opens the entry of an item (of the period page unless another count page is given). */
-export async function openRow(page: Page, item: string, root: Locator = periodPage(page)): Promise<Locator> {
-  const entry = row(page, item, root);
+/** Opens the entry of an item. */
+export async function openRow(page: Page, item: string): Promise<Locator> {
+  const entry = row(page, item);
   await expect(entry).toBeVisible();
   if (!(await entry.getByTestId('row-total').isVisible())) {
     await entry.getByTestId('row-name').click();

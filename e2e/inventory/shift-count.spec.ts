@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { openRow, today } from './period-support';
+import { openCountRow } from './count-support';
+import { today } from './period-support';
 import { SHIFT_IDS, openShiftCount, sheetPath, shiftPage, shiftRequests, shiftRow, shiftTitle, todayAt } from './shift-support';
 
 test.describe('shift count', () => {
@@ -26,7 +27,7 @@ test.describe('shift count', () => {
 
   test('a plus sends the sheet\'s quantities 15 s later', async ({ page, portal }) => {
     await openShiftCount(page, portal);
-    const eggs = await openRow(page, 'Eggs', shiftPage(page));
+    const eggs = await openCountRow(shiftPage(page), 'Eggs');
     await eggs.getByTestId('quantity-WholeQuantity').getByTestId('calc-plus').click();
 
     await page.clock.runFor(14_000);

@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoPortal, LoggedRequest } from '../support/portal';
 import { expect, seedPreferences } from '../support/fixtures';
-import { row, today } from './period-support';
+import { countRow } from './count-support';
+import { today } from './period-support';
 
 export const HARBORFRONT = 202;
 export const SHIFT_IDS = { Breakfast: '21', Lunch: '22', Dinner: '23' } as const;
@@ -23,7 +24,7 @@ export async function openShiftCount(page: Page, portal: DemoPortal, at = todayA
 
 export const shiftPage = (page: Page) => page.locator('tav-inventory-shift');
 export const shiftTitle = (page: Page) => shiftPage(page).getByTestId('header-title');
-export const shiftRow = (page: Page, item: string): Locator => row(page, item, shiftPage(page));
+export const shiftRow = (page: Page, item: string): Locator => countRow(shiftPage(page), item);
 
 /** The shift count requests the portal saw (sheets and count times), with their method. */
 export async function shiftRequests(portal: DemoPortal, method?: string): Promise<LoggedRequest[]> {

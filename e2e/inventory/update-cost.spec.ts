@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { pageAction } from './count-support';
 import { headerAction, headerTitle, openPeriodCount, periodPage, periodRequests, row, tab, today } from './period-support';
 import { openShiftCount, shiftPage } from './shift-support';
 
@@ -67,8 +68,7 @@ test.describe('update costs', () => {
 
   test('a sort by item set on the shift page is there on its next visit and not on the daily page', async ({ page, portal }) => {
     await openShiftCount(page, portal);
-    await shiftPage(page).getByTestId('header-actions-opener').click();
-    await page.locator('ion-action-sheet button', { hasText: 'update costs' }).click();
+    await pageAction(shiftPage(page), 'update costs');
     await expect(costPage(page).locator('[data-testid="cost-row"]').first()).toBeVisible();
     await itemHeader(page).click();
     await expect(itemHeader(page)).toHaveClass(/sort-asc/);
@@ -79,8 +79,7 @@ test.describe('update costs', () => {
 
     await costPage(page).getByTestId('header-back').click();
     await expect(shiftPage(page)).toBeVisible();
-    await shiftPage(page).getByTestId('header-actions-opener').click();
-    await page.locator('ion-action-sheet button', { hasText: 'update costs' }).click();
+    await pageAction(shiftPage(page), 'update costs');
     await expect(itemHeader(page)).toHaveClass(/sort-asc/);
 
     await page.goto('/inventory/daily/update-cost');
