@@ -313,6 +313,7 @@ export interface PeriodShape {
 /** The inventory of the units: the period calendar, the counts of its days and the templates. */
 export class InventoryData {
   private readonly units = new Map<number, UnitInventory>();
+  private readonly filledCosts = new Map<string, EditableCostRecord[]>();
 
   constructor(
     private readonly seed: SeedData,
@@ -462,7 +463,22 @@ export class InventoryData {
   }
 
   editableCosts(unitId: number, date: string): EditableCostRecord[] {
-    return editableCostsOf(this.lines(unitId, date));
+    return this.filledCosts.get(`${unitId}/${date}`) ?? editableCostsOf(this.lines(unitId, date));
+  }
+
+  /** Control: the editable costs of a count date are `count` generated rows (for benchmarks). */
+  fillCosts(unitId: number, date: string, count: number): void {
+    const units = ['Case', 'Pound', 'Each', 'Bag'];
+    this.filledCosts.set(
+      `${unitId}/${date}`,
+      Array.from({ length: count }, (_, index) => ({
+        StoreItemID: 900000 + Math.floor(index / units.length),
+        StoreItemDescription: `Item ${String(count - index).padStart(5, '0')}`,
+        UMID: 990000 + index,
+        UMDescription: units[index % units.length],
+        Cost: Math.round(((index * 37) % 1000) + 1) / 100,
+      })),
+    );
   }
 
   patchCosts(unitId: number, date: string, costs: readonly CostPatch[]): void {

@@ -182,9 +182,9 @@ export class InventoryShiftFilterListPage extends FiltersBaseComponent {
     this.setTimeFromStore();
   }
 
-  /** The field shows the shown shift's stored count time; this never sends. */
+  /** The field shows the shown shift's stored count time; the send rule keeps this from sending. */
   private setTimeFromStore(): void {
-    this.time.setValue(countTimeFieldValue(this.shiftQuery.getShiftsTimes(), this.shownShift()?.ID), { emitEvent: false });
+    this.time.setValue(countTimeFieldValue(this.shiftQuery.getShiftsTimes(), this.shownShift()?.ID));
   }
 
   /** A picked time that is no shift's count time goes out as the shown shift's; a newer pick drops an older send. */
