@@ -13,11 +13,15 @@ const choice = (page: Page, text: string) => page.getByTestId('shift-choices').l
 const countTimePatches = async (portal: Parameters<typeof shiftRequests>[0]) =>
   (await shiftRequests(portal, 'PATCH')).filter((request) => request.path.includes('ShiftCountTimes')).map((request) => request.path);
 
-/** Opens the time wheels of a field and sets hour, minute and day period (without "Done"). */
-async function turnTime(page: Page, field: Locator, hour: number, minute: string, period: 'AM' | 'PM'): Promise<Locator> {
+/** Opens the time wheels of a field. */
+async function openTimeWheels(page: Page, field: Locator): Promise<void> {
   await field.getByTestId('date-field').click();
+  await expect(page.locator('ion-modal ion-datetime').last()).toBeVisible();
+}
+
+/** Sets hour, minute and day period on the open wheels (without "Done"); gives the "Done" button. */
+async function turnTime(page: Page, hour: number, minute: string, period: 'AM' | 'PM'): Promise<Locator> {
   const picker = page.locator('ion-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
   const option = (column: string, text: string) =>
     picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
   await option('Select an hour', String(hour)).click();
@@ -39,7 +43,8 @@ test.describe('shift filters', () => {
     const time = filters(page).getByTestId('filter-count-time');
     await expect(time.getByTestId('date-field')).toHaveText('11:00 AM');
 
-    const done = await turnTime(page, time, 4, '00', 'PM');
+    await openTimeWheels(page, time);
+    const done = await turnTime(page, 4, '00', 'PM');
     const info = page.getByTestId('count-time-info');
     await expect(info).toContainText('Lunch');
     await expect(info).toContainText('11:00 AM - 3:59 PM');
@@ -48,7 +53,7 @@ test.describe('shift filters', () => {
     const selectedHour = page.locator('ion-modal ion-picker-column[aria-label="Select an hour"] ion-picker-column-option.option-active');
     await expect(selectedHour).toHaveCSS('color', 'rgb(230, 85, 57)');
 
-    await turnTime(page, time, 3, '59', 'PM');
+    await turnTime(page, 3, '59', 'PM');
     await expect(done).not.toHaveAttribute('aria-disabled', 'true');
     await done.click();
     await expect.poll(() => countTimePatches(portal)).toHaveLength(2);

@@ -10,27 +10,61 @@ import { onHandCountsOf } from './on-hand-counts';
  * of a count day, and the period of a unit.
  */
 export async function inventoryControlRoutes(app: FastifyInstance, { state }: { state: PortalState }): Promise<void> {
-  /** A control call of the body { unitId, date, <field> }: fills the date of the unit with that many generated rows. */
-  const filler = (path: string, field: string, fill: (unitId: number, date: string, count: number) => void) =>
-    app.post(path, async (request, reply) => {
-      const input = new InputReader(request.body);
-      const unitId = input.integer('unitId');
-      const date = readDate(input);
-      const count = input.integer(field, { min: 0, max: 50000 });
-      if (input.failed) {
-        return input.reject(reply);
-      }
-      if (!state.data.unit(unitId)) {
-        return sendMessage(reply, 404, `No unit ${unitId}.`);
-      }
-      fill(unitId, date, count);
-      return reply.code(204).send();
-    });
+  /**
+   * { unitId, date, lines, costRows? }: the count of the date holds that many generated lines and,
+   * with `costRows`, its editable costs are that many generated rows.
+   */
+  app.post('/inventory/fill-count', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const date = readDate(input);
+    const lines = input.integer('lines', { min: 0, max: 50000 });
+    const costRows = input.raw('costRows') === undefined ? undefined : input.integer('costRows', { min: 0, max: 50000 });
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    inventoryDataOf(state).fill(unitId, date, lines);
+    if (costRows !== undefined) {
+      inventoryDataOf(state).fillCosts(unitId, date, costRows);
+    }
+    return reply.code(204).send();
+  });
 
-  /** { unitId, date, lines }: the count of the date holds that many generated lines. */
-  filler('/inventory/fill-count', 'lines', (unitId, date, count) => inventoryDataOf(state).fill(unitId, date, count));
-  /** { unitId, date, rows }: the editable costs of the count date are that many generated rows. */
-  filler('/inventory/fill-costs', 'rows', (unitId, date, count) => inventoryDataOf(state).fillCosts(unitId, date, count));
+  /** { unitId, lines }: the on-hand count holds that many generated lines over all vendors. */
+  app.post('/inventory/fill-on-hand', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const lines = input.integer('lines', { min: 0, max: 50000 });
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    onHandCountsOf(state).fill(unitId, lines);
+    return reply.code(204).send();
+  });
+
+  /**
+   * { unitId, start, end, lockDailyCounts, countDays }: the unit's period from today + start to
+   * today + end (days, negative before today), its count days as offsets inside it, and the lock flag.
+   */
+  app.post('/inventory/period', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const shape = readPeriodShape(input);
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    inventoryDataOf(state).setPeriod(unitId, shape);
+    return inventoryDataOf(state).endsOfPeriod(unitId);
+  });
 
   /** { unitId, date, Approved?, Locked? }: sets the flags of a count day. */
   app.post('/inventory/count-day', async (request, reply) => {
