@@ -77,7 +77,6 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
   protected readonly firstLoad$ = new ReplaySubject<void>(1);
   private readonly entered$ = new ReplaySubject<void>(1);
   private currentRows: InventoryCountRow[] = [];
-  private readonly runningActions = new Set<string>();
   /** The row built from each line record. */
   private readonly rowOfLine = new WeakMap<InventoryCountLine, InventoryCountRow>();
 
@@ -320,32 +319,6 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
 
   protected openSubPage(segment: string): void {
     void this.router.navigate([segment], { relativeTo: this.route, queryParamsHandling: 'preserve' });
-  }
-
-  /** The subtitle: the name of the chosen location, or of the first entry (All); no choice takes the first entry. */
-  protected listenLocationAsSubtitle(locations$: Observable<ReadonlyArray<{ ID: FilterId; Description: string }>>): void {
-    combineLatest([locations$, this.activeLocation$])
-      .pipe(takeUntil(this.untilDestroy$))
-      .subscribe(([locations, active]) => {
-        if (!active && locations.length) {
-          this.updateLocation(locations[0].ID);
-        }
-        const entry = locations.find((location) => String(location.ID) === String(active)) ?? locations[0];
-        this.subTitle$.next(entry?.Description ?? '');
-      });
-  }
-
-  /** One run at a time per action: a second tap while its request runs does nothing. */
-  protected async exclusive(name: string, action: () => Promise<void>): Promise<void> {
-    if (this.runningActions.has(name)) {
-      return;
-    }
-    this.runningActions.add(name);
-    try {
-      await action();
-    } finally {
-      this.runningActions.delete(name);
-    }
   }
 
   private async addItem(): Promise<void> {

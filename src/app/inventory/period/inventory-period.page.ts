@@ -118,6 +118,7 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
   private periodCounts: PeriodCount[] = [];
   private mayApprove = false;
   private opened = false;
+  private readonly running = new Set<string>();
   private readonly approval = new PeriodApprovalFlow(this, this.periodService, this.ionAlerts, inject(ArithmeticOverflowAlertService));
 
   readonly estimateButton = new ActionButton({ description: 'Estimate', visible: true, handler: () => void this.estimateInventory() });
@@ -212,7 +213,7 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
       .select((state) => toISODateString(state.inventoryPeriodDate ?? null))
       .pipe(distinctUntilChanged(), skip(1), takeUntil(this.untilDestroy$))
       .subscribe(() => this.allowArithmeticOverflowPopup());
-    this.listenLocationAsSubtitle(this.periodQuery.selectLocations());
+    this.listenLocationAsSubtitle();
     this.periodQuery
       .selectPeriodError()
       .pipe(
@@ -264,6 +265,19 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
   private setTitle(): void {
     const date = this.filtersQuery.getValue().inventoryPeriodDate;
     this.title$.next(date ? `${PERIOD_TITLE} - ${toUIDate(date)}` : PERIOD_TITLE);
+  }
+
+  /** The subtitle: the name of the chosen location, or of the first entry (All). */
+  private listenLocationAsSubtitle(): void {
+    combineLatest([this.periodQuery.selectLocations(), this.activeLocation$])
+      .pipe(takeUntil(this.untilDestroy$))
+      .subscribe(([locations, active]) => {
+        if (!active && locations.length) {
+          this.updateLocation(locations[0].ID);
+        }
+        const entry = locations.find((location) => String(location.ID) === String(active)) ?? locations[0];
+        this.subTitle$.next(entry?.Description ?? '');
+      });
   }
 
   private rowsOf(lines: InventoryCountLine[], location: FilterId | undefined): InventoryCountRow[] {
@@ -439,6 +453,19 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
   }
 
   // ---- Helpers -----------------------------------------------------------------------------
+
+  /** One run at a time per action: a second tap while its request runs does nothing. */
+  private async exclusive(name: string, action: () => Promise<void>): Promise<void> {
+    if (this.running.has(name)) {
+      return;
+    }
+    this.running.add(name);
+    try {
+      await action();
+    } finally {
+      this.running.delete(name);
+    }
+  }
 
   private showFailure(error: unknown, header: string): void {
     const message = failureMessage(error);

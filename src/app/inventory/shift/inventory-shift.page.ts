@@ -1,47 +1,10 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  map,
-  of,
-  shareReplay,
-  skip,
-  switchMap,
-  take,
-  takeUntil,
-  tap,
-} from 'rxjs';
-import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { ProgressBarComponent } from '@core-all/components/progress-bar/progress-bar.component';
-import { RefresherComponent } from '@core-all/components/refresher/refresher.component';
-import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
-import { TabGroupComponent } from '@core-all/components/tab-group/tab-group.component';
-import { TabComponent, TabContentDirective } from '@core-all/components/tab-group/tab.component';
-import { InternetConnectionComponent } from '@core-all/components/banner/internet-connection.component';
-import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ScrollTabsDirective } from '@core-all/directives/scroll-tabs.directive';
-import { FilterId } from '@core-all/filters/filters.store';
-import { FilterListSearchPipe } from '@core-all/filters/filter-list-search.pipe';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, combineLatest, debounceTime, distinctUntilChanged, filter, firstValueFrom, map, of, skip, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
 import { AppDate, DateInput, calendarDayOf, toUIDate } from '@core-all/utils/date-utils';
+import { CountSheetPageBase, COUNT_SHEET_IMPORTS } from '../count-page/count-sheet.page-base';
+import { InventoryPeriodQuery } from '../period/inventory-period.query';
 import { CountKind } from '../shared/count-kind';
 import { ChangedCountRow, InventoryCountLine } from '../shared/count-line.model';
-import { InventoryCountPageBase } from '../count-page/inventory-count-page.base';
-import { InventoryCountRow } from '../count-page/count-row';
-import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
-import { InventoryScanActionComponent } from '../count-table/inventory-scan-action.component';
-import { InventoryPeriodQuery } from '../period/inventory-period.query';
-import { EMPTY_TEXTS } from '../period/inventory-period.page';
-import { periodLinesShown } from '../period/period-count-rules';
 import { InventoryShiftQuery } from './inventory-shift.query';
 import { InventoryShiftService } from './inventory-shift.service';
 import {
@@ -58,6 +21,8 @@ import { ShiftLookup } from './shift-count.model';
 export const SHIFT_TITLE = 'Shift';
 /** Quiet time after a change of date or shift before the sheet's locations load. */
 export const LOCATIONS_DEBOUNCE_MS = 500;
+export const SAVE_FAILED_HEADER = 'The count could not be saved';
+export const REFRESH_FAILED_HEADER = 'The count could not be refreshed';
 
 /**
  * The count of one shift on one count date: the date and the shift come from the filters or, when
@@ -66,45 +31,19 @@ export const LOCATIONS_DEBOUNCE_MS = 500;
  */
 @Component({
   selector: 'tav-inventory-shift',
-  imports: [
-    AsyncPipe,
-    HeaderModule,
-    IonContent,
-    IonButton,
-    LoaderComponent,
-    ProgressBarComponent,
-    RefresherComponent,
-    SearchbarComponent,
-    TabGroupComponent,
-    TabComponent,
-    TabContentDirective,
-    ScrollTabsDirective,
-    InternetConnectionComponent,
-    EmptyDatasetViewComponent,
-    FilterListSearchPipe,
-    InventoryMobileTableComponent,
-    InventoryScanActionComponent,
-  ],
+  imports: COUNT_SHEET_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The count pages share one screen; the shift sheet never needs regenerating.
-  templateUrl: '../period/inventory-period.page.html',
+  templateUrl: '../count-page/count-sheet.page.html',
   styleUrl: '../count-page/count-page.scss',
 })
-export class InventoryShiftPage extends InventoryCountPageBase implements OnInit {
+export class InventoryShiftPage extends CountSheetPageBase implements OnInit {
   protected readonly shiftService = inject(InventoryShiftService);
   protected readonly countService = this.shiftService;
   private readonly shiftQuery = inject(InventoryShiftQuery);
   private readonly periodQuery = inject(InventoryPeriodQuery);
   override readonly inventoryName = CountKind.Shift;
 
-  protected readonly editable = signal(true);
-  protected readonly regenerate$ = of(false);
-  protected readonly emptyTexts$ = of(EMPTY_TEXTS.plain);
-  protected readonly regenerateCaption = '';
-  /** The shared screen's regenerate button never shows here (`regenerate$` stays false). */
-  protected regenerate(): Promise<void> {
-    return Promise.resolve();
-  }
+  readonly showExtendedCost = true;
 
   /** "yyyy-MM-dd" of the sheet shown. */
   countDateInternationalFormat = '';
@@ -116,9 +55,6 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
   shifts: ShiftLookup[] = [];
   private opened = false;
 
-  /** The pull-to-refresh action. */
-  readonly reloadAction = () => this.reload();
-
   override ngOnInit(): void {
     if (!this.filtersQuery.getValue().inventoryShiftTime) {
       this.filtersService.update({ inventoryShiftTime: new AppDate().toISOString() });
@@ -127,17 +63,23 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
     super.ngOnInit();
     this.startCountPage();
     this.listenArithmeticOverflow();
-    this.listenLocationAsSubtitle(this.shiftQuery.selectLocations());
+    this.showLocationAsSubtitle(this.shiftQuery.selectLocations());
     this.followSheetLocations();
     this.watchCountTime();
-    this.actions$.next([this.refreshButton, this.deleteButton, this.updateCostButton, this.moveButton, this.addItemButton, this.filterButton]);
+    this.actions$.next([
+      this.refreshButton,
+      this.deleteButton,
+      this.updateCostButton,
+      this.moveButton,
+      this.scanButton,
+      this.stopScanButton,
+      this.addItemButton,
+      this.filterButton,
+    ]);
   }
 
   initLines(): void {
-    this.lines$ = combineLatest([this.shiftQuery.selectAll(), this.filtersQuery.select('inventoryShiftLocation')]).pipe(
-      map(([lines, location]) => this.rowsOf(lines, location)),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    this.lines$ = this.sheetRows(this.shiftQuery.selectAll());
   }
 
   saveDocumentReq(): Observable<unknown> {
@@ -145,7 +87,12 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
     if (!rows.length) {
       return of([]);
     }
-    return this.shiftService.updateShiftCountsList(this.countDateInternationalFormat, this.activeShift, rows, this.allInventoryData);
+    return this.shiftService.updateShiftCountsList(this.countDateInternationalFormat, this.activeShift, rows, this.allInventoryData).pipe(
+      catchError((error: unknown) => {
+        this.showFailure(error, SAVE_FAILED_HEADER);
+        return throwError(() => error);
+      }),
+    );
   }
 
   override ionViewWillEnter(): void {
@@ -259,18 +206,21 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
     });
   }
 
-  private rowsOf(lines: InventoryCountLine[], location: FilterId | undefined): InventoryCountRow[] {
-    this.allInventoryData = lines;
-    return this.convertToEditableInventory(periodLinesShown(lines, location, ''));
-  }
-
   // ---- Header buttons ----------------------------------------------------------------------
 
   override refreshButtonHandler(): void {
     void this.exclusive('refresh', async () => {
-      await this.checkOnSave();
-      // A 409 has raised the overflow alert, anything else the server's message.
-      await firstValueFrom(this.shiftService.refreshShiftCountsList(this.countDateInternationalFormat, this.activeShift)).catch(() => undefined);
+      if (!(await this.saveFirst())) {
+        return;
+      }
+      try {
+        await firstValueFrom(this.shiftService.refreshShiftCountsList(this.countDateInternationalFormat, this.activeShift));
+      } catch (error) {
+        // A 409 has raised the overflow alert.
+        if ((error as { status?: number }).status !== 409) {
+          this.showFailure(error, REFRESH_FAILED_HEADER);
+        }
+      }
     });
   }
 
@@ -287,9 +237,10 @@ export class InventoryShiftPage extends InventoryCountPageBase implements OnInit
   }
 
   /** Pull-to-refresh: save, then the sheet again. */
-  async reload(): Promise<void> {
-    await this.checkOnSave();
-    await this.loadSheet();
+  async pullToRefresh(): Promise<void> {
+    if (await this.saveFirst()) {
+      await this.loadSheet();
+    }
   }
 
   private loadSheet(): Promise<InventoryCountLine[]> {
