@@ -55,6 +55,6 @@ test.describe('inventory menu of count kinds', () => {
     await page.goto('/inventory/shift');
 
     await expect(page).toHaveURL(/\/inventory\/shift$/);
-    await expect(page.getByTestId('placeholder-title').last()).toHaveText('Shift Count');
+    await expect(page.locator('tav-inventory-shift').getByTestId('header-title')).toHaveText(/^Shift - /);
   });
 });
