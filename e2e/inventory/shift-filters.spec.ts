@@ -19,14 +19,20 @@ async function openTimeWheels(page: Page, field: Locator): Promise<void> {
   await expect(page.locator('ion-modal ion-datetime').last()).toBeVisible();
 }
 
-/** Sets hour, minute and day period on the open wheels (without "Done"); gives the "Done" button. */
+/** Sets hour, minute and day period on the open wheels (without "Done"), each until its wheel shows it; gives the "Done" button. */
 async function turnTime(page: Page, hour: number, minute: string, period: 'AM' | 'PM'): Promise<Locator> {
   const picker = page.locator('ion-modal ion-datetime').last();
-  const option = (column: string, text: string) =>
-    picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-  await option('Select an hour', String(hour)).click();
-  await option('Select a minute', minute).click();
-  await option('Select a day period', period).click();
+  const column = (label: string) => picker.locator(`ion-picker-column[aria-label="${label}"]`);
+  for (const [label, text] of [
+    ['Select an hour', String(hour)],
+    ['Select a minute', minute],
+    ['Select a day period', period],
+  ] as const) {
+    await expect(async () => {
+      await column(label).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
+      await expect(column(label).locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1000 });
+    }).toPass();
+  }
   return page.locator('ion-modal [data-testid="date-field-done"]').last();
 }
 
