@@ -112,7 +112,7 @@ describe('inventory of the demo portal', () => {
       expect(chicken.map((entry) => [entry.LocationDescription, entry.UMDescription])).toEqual([
         ['Cooler', 'Pound'],
         ['Freezer', 'Pound'],
-        ['Freezer', 'Case (40 lb)'],
+        ['Dry Storage', 'Case (40 lb)'],
       ]);
       expect(chicken[0]).toMatchObject({ NegativeUsageQtyLimit: 120, VarianceUsageTargetQty: 80 });
     });

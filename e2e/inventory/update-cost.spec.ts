@@ -42,7 +42,7 @@ test.describe('update costs', () => {
 
     expect((await patch).postDataJSON()).toEqual([{ StoreItemID: 1007, UMID: 9071, Cost: 1.235 }]);
     await expect(headerTitle(page)).toHaveText(`Period - ${today().ui}`);
-    await tab(page, 'Freezer (Bottom)').click();
+    await tab(page, 'Dry Storage (Top)').click();
     await expect(row(page, 'Chicken breast')).toContainText('$2.47');
     await tab(page, 'Cooler (Bottom)').click();
     await expect(row(page, 'Chicken breast')).toContainText('$130.50');

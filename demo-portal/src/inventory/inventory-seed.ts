@@ -143,10 +143,10 @@ export const WESTEND_TEMPLATES: readonly SeedTemplate[] = [
   { TemplateID: 7015, StoreItemID: 1015, LocationID: DRY_STORAGE, Bin: 'Top', SortOrder: '2', each: [9151, 1], UMID: 9151, Cost: 5000 },
 ];
 
-/** Downtown also counts chicken breast by the case in the freezer, so the item has costs of two measures. */
+/** Downtown also counts chicken breast by the case in dry storage, so the item has costs of two measures. */
 export const DOWNTOWN_TEMPLATES: readonly SeedTemplate[] = [
   ...TEMPLATES,
-  { TemplateID: 7016, StoreItemID: 1007, LocationID: FREEZER, Bin: 'Bottom', SortOrder: '3', whole: [9071, 1], UMID: 9071, Cost: 110, counted: { whole: 2 } },
+  { TemplateID: 7016, StoreItemID: 1007, LocationID: DRY_STORAGE, Bin: 'Top', SortOrder: '2', whole: [9071, 1], UMID: 9071, Cost: 110, counted: { whole: 2 } },
 ];
 
 export const DOWNTOWN = 201;
