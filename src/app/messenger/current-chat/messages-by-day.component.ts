@@ -59,9 +59,6 @@ export interface ShownMessage {
       margin: 12px 0 8px;
     }
     .message {
-      /* Messages out of view are neither laid out nor painted, so a long chat redraws as a short one. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 48px;
       display: flex;
       align-items: flex-end;
       gap: 6px;

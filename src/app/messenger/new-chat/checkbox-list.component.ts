@@ -52,7 +52,7 @@ export function checkboxItemID(item: CheckboxListItem, customIDKey?: string | nu
         [maxBufferPx]="rows.maxBufferPx"
       >
         <!-- Plain check boxes: rows come and go while the list scrolls and filters, so they stay light. -->
-        <label *cdkVirtualFor="let item of list(); trackBy: trackById" class="checkbox-list__row" data-testid="checkbox-row">
+        <label *cdkVirtualFor="let item of list(); trackBy: trackByPlace" class="checkbox-list__row" data-testid="checkbox-row">
           <input type="checkbox" [checked]="isSelected(item)" (change)="select(item, $any($event.target).checked)" />
           <span class="checkbox-list__text">{{ item.Description }}</span>
         </label>
@@ -125,7 +125,8 @@ export class IonCheckboxListComponent<T extends CheckboxListItem = CheckboxListI
     });
   }
 
-  protected readonly trackById = (_index: number, item: T): CheckboxItemID => checkboxItemID(item, this.customIDKey());
+  /** Rows are kept by their place: a filtered list rebinds the drawn rows instead of building new ones. */
+  protected readonly trackByPlace = (index: number): number => index;
 
   isSelected(item: T): boolean {
     return this.selected().has(checkboxItemID(item, this.customIDKey()));
