@@ -69,7 +69,8 @@ test('the summary menu: five entries on a data field, none on a row field; Count
   await menuItems(page).filter({ hasText: 'Count' }).click();
   await expect(lastRowCells(page).nth(9)).toHaveText(String(rows.length));
 
-  await fieldChip(page, 'data', 'Amount').click({ button: 'right' });
+  // The same menu opens from the field's menu button, for devices without a context menu.
+  await fieldChip(page, 'data', 'Amount').getByTestId('pivot-field-menu').click();
   await expect(menuItems(page).filter({ hasText: 'Count' })).toHaveAttribute('aria-checked', 'true');
 });
 

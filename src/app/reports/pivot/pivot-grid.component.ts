@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, input, output, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
+import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
 import { DistinctValue } from '../shared/field-values';
 import { ValueFilterComponent } from '../shared/value-filter.component';
 import { IndexedField, PIVOT_AREAS, PivotArea, PivotColumn, PivotDataSource, PivotResult, PivotRow } from './pivot-engine';
@@ -77,7 +77,7 @@ export class PivotGridComponent {
   );
 
   constructor() {
-    addIcons({ funnelOutline });
+    addIcons({ ellipsisVertical, funnelOutline });
     effect((onCleanup) => {
       const stop = this.dataSource().onChange(() => this.version.update((version) => version + 1));
       this.version.update((version) => version + 1);
