@@ -79,12 +79,15 @@ test.describe('add item', () => {
     await expect(row(page, 'Olive oil')).toBeVisible();
   });
 
-  test('under the daily add-item route "Each Measure" writes its key and returns to the daily New Item', async ({ page, portal }) => {
+  test('under the daily add-item route "Each Measure" writes its key and returns to the daily New Item; another store item clears it', async ({ page, portal }) => {
     await openPeriodCount(page, portal);
     await page.goto('/inventory/daily/add-item');
     await chooseStoreItem(page, 'Butter');
     await chooseMeasure(page, 'each', 'Each Measure', 'Pound');
 
     await expect(page).toHaveURL(/\/inventory\/daily\/add-item$/);
+    await chooseStoreItem(page, 'Eggs');
+    await expect(addRow(page, 'each').getByText('Pound')).toHaveCount(0);
+    await expect(addButton(page)).toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -115,11 +115,14 @@ test.describe('shift move', () => {
 
   test('leaving the shift page and coming back chooses the shift from the clock again', async ({ page, portal }) => {
     await openShiftCount(page, portal);
+    await expect.poll(() => countTimePatches(portal)).toHaveLength(1);
     await shiftAction(page, 'Filters');
     await filters(page).getByTestId('filter-shifts').click();
     await choice(page, 'Dinner').click();
     await filters(page).getByTestId('header-back').click();
     await expect.poll(async () => (await shiftRequests(portal, 'GET')).some((request) => request.path.endsWith(`/${SHIFT_IDS.Dinner}`))).toBe(true);
+    // Only the first shift opened (Breakfast) had its count time set on its own.
+    expect(await countTimePatches(portal)).toEqual([expect.stringContaining(`/${SHIFT_IDS.Breakfast}/`)]);
 
     await openMenu(page);
     await unfold(page, 'activities');
