@@ -2,6 +2,7 @@ import { EndsOfPeriod } from '../period/inventory-period.model';
 import { InventoryCountType } from '../shared/inventory-count-type';
 import {
   automaticShift,
+  clockCountTimeSegment,
   countTimeFieldValue,
   countTimeRange,
   countTimeRangeText,
@@ -183,8 +184,11 @@ describe('shift count rules', () => {
       expect(shouldSendCountTime(picked, times)).toBe(send);
     });
 
-    it('sends a picked time as yyyy-MM-ddTHH:mm', () => {
-      expect(pickedCountTimeSegment('2026-03-10T15:59:00')).toBe('2026-03-10T15:59');
+    it.each([
+      ['a picked time as yyyy-MM-ddTHH:mm', () => pickedCountTimeSegment('2026-03-10T15:59:00'), '2026-03-10T15:59'],
+      ['a time from the clock (a UTC text) as local yyyy-MM-ddTHH:mm:ss', () => clockCountTimeSegment(new Date(2026, 2, 10, 10, 30, 5).toISOString()), '2026-03-10T10:30:05'],
+    ])('sends %s', (_case, segment, expected) => {
+      expect(segment()).toBe(expected);
     });
 
     it('keeps a sent time as h:mm a on its shift only, seconds dropped; a shift without an entry gets none', () => {
