@@ -145,4 +145,14 @@ test.describe('new chats', () => {
     expect(posts.map((request) => new URL(request.url()).pathname.split('/').at(-2))).toEqual([String(existing.ChatID), String(existing.ChatID)]);
     await expect(page).toHaveURL(new RegExp(`/messenger/current-chat/${existing.ChatID}$`));
   });
+
+  test('a failed load of the unit employees shows the toast, then "No employees"', async ({ page, portal }) => {
+    await seedSession(page, portal, EMPLOYEE);
+    await portal.failNext('dravemo/Shifts/employeesWithJobs/204', 500, { Message: 'The roster is unavailable.' });
+    await page.goto('/messenger/create-chat/204');
+    await expect(page.locator('ion-toast')).toContainText('The roster is unavailable.');
+    await expect(createChat(page).getByTestId('empty-dataset')).toHaveText('No employees');
+    await expect(createChat(page).getByTestId('loader-overlay')).toHaveCount(0);
+    await expect(messageInput(page)).toBeDisabled();
+  });
 });

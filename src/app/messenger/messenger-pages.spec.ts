@@ -13,6 +13,7 @@ import { Chat, ChatMessage } from '../shell/messenger/messenger.model';
 import { CHATS_URL, MessengerService } from '../shell/messenger/messenger.service';
 import { MessengerStore } from '../shell/messenger/messenger.store';
 import { SessionQuery } from '../shell/session/session.query';
+import { ChatListPage } from './chat-list/chat-list.page';
 import { MessagesComponent } from './chat-list/messages.component';
 import { CurrentChatPage } from './current-chat/current-chat.page';
 import { MESSAGE_MAX_LENGTH, MessageFieldComponent } from './current-chat/message-field.component';
@@ -154,14 +155,28 @@ describe('tav-messages', () => {
   });
 });
 
+/** Stands in for the app host: resume listeners are kept and fired by the test. */
+class FakeAppHost {
+  readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): Promise<() => Promise<void>> {
+    this.listeners.add(listener);
+    return Promise.resolve(async () => void this.listeners.delete(listener));
+  }
+  resume(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 describe('tav-current-chat', () => {
   let http: HttpTestingController;
+  let appHost: FakeAppHost;
   let setChatParams: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   const company$ = new BehaviorSubject('harbor');
 
   beforeEach(() => {
     setChatParams = vi.fn();
+    appHost = new FakeAppHost();
     navigateRoot = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
@@ -171,7 +186,7 @@ describe('tav-current-chat', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: SessionQuery, useValue: { currentCompanyName$: company$, dravemoUserID$: new BehaviorSubject(ME) } },
         { provide: MessengerNotificationService, useValue: { setChatParams, maxDeliveredMessageId: 2 } },
-        { provide: AppHostService, useValue: { onResume: async () => async () => undefined } },
+        { provide: AppHostService, useValue: appHost },
       ],
     });
     TestBed.overrideComponent(CurrentChatPage, { set: { template: '', imports: [] } });
@@ -210,6 +225,20 @@ describe('tav-current-chat', () => {
     service.addNewMessages(7, [message(4, 'sam')]);
     page.ionViewDidLeave();
     expect(setChatParams.mock.calls).toEqual([['7', 2], ['7', 3], ['', 0]]);
+  });
+
+  it('syncs this chat after the last id the poll holds on each resume, until it is left', async () => {
+    const page = enter();
+    http.expectOne(CHATS_URL).flush([chat(7)]);
+    await Promise.resolve();
+    appHost.resume();
+    const sync = http.expectOne((request) => request.url.endsWith('/Chats/sync'));
+    expect([sync.request.params.get('chatID'), sync.request.params.get('maxDeliveredMessageId')]).toEqual(['7', '2']);
+    sync.flush({ Messages: [] });
+    page.ionViewWillLeave();
+    await Promise.resolve();
+    appHost.resume();
+    http.expectNone((request) => request.url.endsWith('/Chats/sync'));
   });
 
   it('hands over the last id at once for a chat the store holds', () => {
@@ -252,5 +281,59 @@ describe('MessengerGuard', () => {
     });
     const answer = await firstValueFrom(TestBed.inject(MessengerGuard).canActivate());
     expect(answer === true ? true : TestBed.inject(Router).serializeUrl(answer as UrlTree)).toBe(result);
+  });
+});
+
+describe('tav-chat-list', () => {
+  let http: HttpTestingController;
+  let appHost: FakeAppHost;
+  const company$ = new BehaviorSubject('harbor');
+
+  beforeEach(() => {
+    appHost = new FakeAppHost();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: SessionQuery, useValue: { currentCompanyName$: company$, dravemoUserID$: new BehaviorSubject(ME) } },
+        { provide: AppHostService, useValue: appHost },
+      ],
+    });
+    TestBed.overrideComponent(ChatListPage, { set: { template: '', imports: [] } });
+    TestBed.inject(InjectorHolder);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    http.verify();
+    TestBed.inject(MessengerStore).store.destroy();
+  });
+
+  it('loads the chats on entering and on each company, the newer load replacing the one under way', () => {
+    const page = TestBed.createComponent(ChatListPage).componentInstance;
+    page.ionViewWillEnter();
+    expect(page.chatsLoading()).toBe(true);
+    const first = http.expectOne(CHATS_URL);
+    company$.next('summit');
+    expect(first.cancelled).toBe(true);
+    http.expectOne(CHATS_URL).flush([chat(1, { LastMessageTime: '2026-03-01T09:00:00' }), chat(2)]);
+    expect(page.chatsLoading()).toBe(false);
+    expect(page.chats().map((entry) => entry.ChatID)).toEqual([2, 1]);
+  });
+
+  it('syncs all chats on each resume while it shows', async () => {
+    const page = TestBed.createComponent(ChatListPage).componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne(CHATS_URL).flush([]);
+    await Promise.resolve();
+    appHost.resume();
+    const sync = http.expectOne((request) => request.url.endsWith('/Chats/sync'));
+    expect(sync.request.params.get('chatID')).toBe('');
+    sync.flush({ ChatNotifications: [], TotalNotificationCount: 4 });
+    expect(TestBed.inject(MessengerStore).store.getValue().totalNotificationCount).toBe(4);
+    page.ionViewDidLeave();
+    await Promise.resolve();
+    appHost.resume();
+    http.expectNone((request) => request.url.endsWith('/Chats/sync'));
   });
 });
