@@ -19,6 +19,7 @@ import { CurrentChatPage } from './current-chat/current-chat.page';
 import { MESSAGE_MAX_LENGTH, MessageFieldComponent } from './current-chat/message-field.component';
 import { MessagesByDayComponent } from './current-chat/messages-by-day.component';
 import { MessengerGuard } from './messenger.routes';
+import { FakeAppHost } from '@core-all/plugins/testing/fake-app-host';
 
 const ME = 'me';
 const message = (MessageID: number, DravemoUserID: string, Message = `m${MessageID}`): ChatMessage => ({
@@ -154,18 +155,6 @@ describe('tav-messages', () => {
     expect(rows[1].querySelector('[data-testid="chat-row-time"]')).toBeNull();
   });
 });
-
-/** Stands in for the app host: resume listeners are kept and fired by the test. */
-class FakeAppHost {
-  readonly listeners = new Set<() => void>();
-  onResume(listener: () => void): Promise<() => Promise<void>> {
-    this.listeners.add(listener);
-    return Promise.resolve(async () => void this.listeners.delete(listener));
-  }
-  resume(): void {
-    this.listeners.forEach((listener) => listener());
-  }
-}
 
 describe('tav-current-chat', () => {
   let http: HttpTestingController;

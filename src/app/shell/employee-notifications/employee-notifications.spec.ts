@@ -18,21 +18,10 @@ import {
 } from './employee-notifications.service';
 import { EmployeeNotificationsStore } from './employee-notifications.store';
 import { NotificationsLongPollingService } from './notifications-long-polling.service';
+import { FakeAppHost } from '@core-all/plugins/testing/fake-app-host';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-
-/** Stands in for the app host: resume listeners are kept and fired by the test. */
-class FakeAppHost {
-  readonly listeners = new Set<() => void>();
-  onResume(listener: () => void): Promise<() => Promise<void>> {
-    this.listeners.add(listener);
-    return Promise.resolve(async () => void this.listeners.delete(listener));
-  }
-  resume(): void {
-    this.listeners.forEach((listener) => listener());
-  }
-}
 
 const count = (Type: string, Count: number): EmployeeNotificationCount => ({ Type, Count });
 const links = (items: MenuPageItem[] | undefined) => items?.map((link) => [link.title, link.url, link.badgeCount$?.value]);
