@@ -13,6 +13,7 @@ export const CHECKLIST_ROUTES: Routes = [
       {
         path: TASKS_TAB,
         loadComponent: () => import('./tasks/checklist-tasks.page').then((m) => m.ChecklistTasksPage),
+        canDeactivate: [IonCanLeavePageGuard],
       },
     ],
   },

@@ -1,17 +1,24 @@
 import { addDays, format } from 'date-fns';
 import { checklistTask } from '../testing/checklist-testing';
 import { ChecklistTask } from './checklist-tasks.service';
-import { allowedDueDays, buildTaskRows, dueDateFlags, openTaskIds, toTaskRow } from './task-rows';
+import { LoginChoice } from './checklist-tasks.service';
+import { TaskRowsBuilder, allowedDueDays, dueDateFlags, openTaskIds, taskRowsContext, toTaskRow } from './task-rows';
 
 const TODAY = new Date(2026, 11, 28);
 const day = (offset: number) => addDays(TODAY, offset);
 const wire = (offset: number, time = '08:30:00') => `${format(day(offset), 'yyyy-MM-dd')}T${time}`;
 
 const task = (ID: number, overrides: Partial<ChecklistTask> = {}) => checklistTask(ID, { AuditDate: wire(-1), ...overrides });
+const DOWNTOWN: LoginChoice[] = [
+  { ID: 'manager@example.com', Description: 'Morgan Reyes' },
+  { ID: 'cook@example.com', Description: 'Riley Fox' },
+];
+const WESTEND: LoginChoice[] = [{ ID: 'clerk@example.com', Description: 'Drew Palmer' }];
+const context = (logins: LoginChoice[] = DOWNTOWN) => taskRowsContext(TODAY, logins);
 
 describe('follow-up task rows', () => {
   it('lists only the current unit\'s tasks, newest audit first, equal audits in stored order', () => {
-    const rows = buildTaskRows(
+    const rows = new TaskRowsBuilder(context()).build(
       [
         task(1, { AuditDate: wire(-10) }),
         task(2, { AuditDate: wire(0) }),
@@ -20,7 +27,6 @@ describe('follow-up task rows', () => {
         task(5, { AuditDate: wire(-1) }),
       ],
       201,
-      TODAY,
     );
     expect(rows.map((row) => row.ID)).toEqual([2, 4, 5, 1]);
     expect(rows[0].AuditDate).toBe(format(TODAY, 'M/d/yyyy'));
@@ -51,14 +57,69 @@ describe('follow-up task rows', () => {
     ['completed by name', { CompletedByName: 'Morgan Reyes' }, true],
     ['completed by date', { CompletedDate: wire(-2, '16:15:00') }, true],
   ])('a %s task', (_case, overrides: Partial<ChecklistTask>, completed) => {
-    const row = toTaskRow(task(1, { DueDate: wire(-2, '00:00:00'), ...overrides }), TODAY);
+    const row = toTaskRow(task(1, { DueDate: wire(-2, '00:00:00'), ...overrides }), context());
     expect(row.IsCompleted).toBe(completed);
     expect(openTaskIds([row])).toEqual(completed ? [] : [1]);
   });
 
   it('shows the completion and the due date as days, empty texts for what is missing', () => {
-    const row = toTaskRow(task(1, { CompletedByName: 'Morgan Reyes', CompletedDate: wire(-2, '16:15:00'), DueDate: wire(3, '00:00:00') }), TODAY);
-    expect(row).toMatchObject({ CompletedBy: 'Morgan Reyes', CompletedDate: format(day(-2), 'M/d/yyyy'), DueDate: format(day(3), 'M/d/yyyy') });
-    expect(toTaskRow(task(2), TODAY)).toMatchObject({ CompletedBy: '', CompletedDate: '', DueDate: '', AssignedToName: '', Instructions: '', Comment: '' });
+    const row = toTaskRow(
+      task(1, { CompletedByName: 'Morgan Reyes', CompletedDate: wire(-2, '16:15:00'), DueDate: wire(3, '00:00:00') }),
+      context(),
+    );
+    expect(row).toMatchObject({ CompletedBy: 'Morgan Reyes', CompletedDate: format(day(-2), 'M/d/yyyy') });
+    expect(row.DueDate.tempValueDisplay).toBe(format(day(3), 'M/d/yyyy'));
+    expect(row.DueDate.tempValue).toEqual(day(3));
+    const empty = toTaskRow(task(2), context());
+    expect(empty).toMatchObject({ CompletedBy: '', CompletedDate: '' });
+    expect([empty.AssignedTo, empty.DueDate, empty.Instructions, empty.Comment].map((cell) => cell.tempValueDisplay)).toEqual(['', '', '', '']);
+    expect(empty.DueDate.tempValue).toBeNull();
+  });
+
+  it.each([
+    ['an open task', {}, DOWNTOWN, { AssignedTo: false, DueDate: false, Instructions: false, Comment: false }],
+    ['a completed task', { CompletedByName: 'Morgan Reyes', CompletedDate: wire(-1, '16:15:00') }, DOWNTOWN, { AssignedTo: true, DueDate: true, Instructions: true, Comment: false }],
+    ['a task completed by date only', { CompletedDate: wire(-1, '16:15:00') }, DOWNTOWN, { AssignedTo: true, DueDate: true, Instructions: true, Comment: false }],
+    ['the single login\'s task', { AssignedToLogin: 'clerk@example.com' }, WESTEND, { AssignedTo: true, DueDate: false, Instructions: false, Comment: false }],
+    ['an unassigned task of a single-login unit', {}, WESTEND, { AssignedTo: false, DueDate: false, Instructions: false, Comment: false }],
+  ])('locks of %s', (_case, overrides: Partial<ChecklistTask>, logins, locks) => {
+    const row = toTaskRow(task(1, overrides), context(logins));
+    const locked = Object.fromEntries((['AssignedTo', 'DueDate', 'Instructions', 'Comment'] as const).map((field) => [field, row[field].disabled$.value]));
+    expect(locked).toEqual(locks);
+  });
+
+  it('the assignee cell offers the logins, shows the user name and saves the login; the due-date flag follows its cell', () => {
+    const row = toTaskRow(task(1, { AssignedToLogin: 'cook@example.com', AssignedToName: 'Riley Fox', DueDate: wire(5, '00:00:00') }), context());
+    expect(row.AssignedTo).toMatchObject({ name: 'AssignedToLogin', tempValue: 'cook@example.com', tempValueDisplay: 'Riley Fox' });
+    expect(row.AssignedTo.values$.value).toEqual(DOWNTOWN);
+    const flags: unknown[] = [];
+    row.DueDateFlag$.subscribe((flag) => flags.push(flag));
+    expect(row.DueDate.pick(wire(2, '00:00:00'))).toBe(true);
+    expect(row.DueDate.pick(wire(0, '10:00:00'))).toBe(true);
+    expect(flags).toEqual([null, 'warning', 'error']);
+  });
+
+  it.each([
+    ['another allowed day', 2, true],
+    ['the day shown', 5, false],
+    ['the last allowed day', 364, true],
+    ['after the last allowed day', 365, false],
+    ['before today', -1, false],
+  ])('picking %s in the due-date modal', (_case, offset, changes) => {
+    const row = toTaskRow(task(1, { DueDate: wire(5, '00:00:00') }), context());
+    expect(row.DueDate.pick(`${format(day(offset), 'yyyy-MM-dd')}T09:15:00`)).toBe(changes);
+    expect(row.DueDate.tempValueDisplay).toBe(format(day(changes ? offset : 5), 'M/d/yyyy'));
+  });
+
+  it('keeps the row of a task the store holds unchanged and builds a new one for a changed record', () => {
+    const builder = new TaskRowsBuilder(context());
+    const first = task(1);
+    const second = task(2);
+    const [row1, row2] = builder.build([first, second], 201);
+    const changed = { ...second, Comment: 'Done' };
+    const [again1, again2] = builder.build([first, changed], 201);
+    expect(again1).toBe(row1);
+    expect(again2).not.toBe(row2);
+    expect(again2.Comment.tempValue).toBe('Done');
   });
 });

@@ -99,6 +99,8 @@ export class ModalDateFormControlComponent
   @Input() isDateEnabled?: (dateIsoString: string) => boolean;
   @Input() timeValidator?: TimeValidator | null;
   @Input() infoTemplate?: TemplateRef<unknown> | null;
+  /** Draws no field of its own: a trigger elsewhere opens the picker through `openModalDate()`. */
+  @Input() hidden = false;
 
   /** Whether the picked time passes `timeValidator`; "Done" is disabled while it is false. */
   readonly validTime = signal(true);
