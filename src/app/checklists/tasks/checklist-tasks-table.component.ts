@@ -76,6 +76,7 @@ export const TASK_ENTRY_HEIGHT = 41;
           *cdkVirtualFor="let row of data(); trackBy: trackById; templateCacheSize: 0"
           class="task"
           data-testid="task-entry"
+          [attr.data-task-id]="row.ID"
           [class.completed]="row.IsCompleted"
         >
           <button
