@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { ACTIVITY_FEED_ROUTES } from './activity-feed.routes';
 import { Type } from '@angular/core';
+import { ActivityFeedAlertsPage } from './alerts/alert-feed.page';
 import { ActivityFeedAnnouncementsPage } from './announcements/announcements.page';
+import { ActivityFeedUnlinkedInvoiceItemsPage } from './unlinked/unlinked-invoice-items.page';
 import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-change/availability-change.page';
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
 import { ActivityFeedInventoryApprovalPage } from './inventory-approval/inventory-approval.page';
@@ -17,6 +19,8 @@ const OWN_PAGES: Record<number, Type<unknown>> = {
   9: ActivityFeedInventoryApprovalPage,
   27: ActivityFeedPayrollApprovalPage,
   6: ActivityFeedAnnouncementsPage,
+  5: ActivityFeedUnlinkedInvoiceItemsPage,
+  ...Object.fromEntries([2, 3, 4, 7, 8, 10, 13, 14, 15, 16, 17, 22, 23, 24, 25, 26].map((type) => [type, ActivityFeedAlertsPage])),
   18: ActivityFeedEmployeeAvailabilityChangePage,
   19: ActivityFeedEmployeeTimeOffPage,
   20: ActivityFeedEmployeeSwapShiftsPage,
@@ -82,6 +86,10 @@ describe('feed routes', () => {
       // A built feed page loads with its first visit.
       expect(config?.component).toBeUndefined();
       expect(component).toBe(OWN_PAGES[feedId]);
+      if (component === ActivityFeedAlertsPage) {
+        // One alert page serves its feeds, each named by the route.
+        expect(page.data['feedID']).toBe(feedId);
+      }
     } else if (feedId !== undefined) {
       expect(page.data['feedId']).toBe(feedId);
     }

@@ -9,6 +9,7 @@ import {
 } from './pages/feed-blade-pages';
 import { ActivityFeedReportsPage, ActivityFeedTodoPage } from './pages/feed-start-pages';
 import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.page';
+import type { AlertFeedData } from './alerts/alert-feed.page';
 import { managerLogEnabledGuard } from './manager-log/manager-log.guard';
 
 /** The child path of a feed: its type number. */
@@ -40,6 +41,16 @@ function tabbedBlade(blade: Blade, page: Omit<Route, 'path' | 'children'>, child
   };
 }
 
+const loadAlertsPage: NonNullable<Route['loadComponent']> = () =>
+  import('./alerts/alert-feed.page').then((m) => m.ActivityFeedAlertsPage);
+
+/** An alert feed's page: under a blade's tab, or (with its blade) a page of its own with a header. */
+function alertFeed(type: Type, ownPageOf?: Blade): Omit<Route, 'path'> {
+  return { loadComponent: loadAlertsPage, data: { feedID: type, ownPageOf } satisfies AlertFeedData };
+}
+
+const alertTabs = (types: readonly Type[]): Routes => types.map((type) => ({ path: feedPath(type), ...alertFeed(type) }));
+
 const interimTabs = (types: readonly Type[]): Routes =>
   types.map((type) => interimFeed(feedPath(type), { feedId: type }));
 
@@ -64,38 +75,31 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
       feedPage(Type.InventoryApproval, () =>
         import('./inventory-approval/inventory-approval.page').then((m) => m.ActivityFeedInventoryApprovalPage),
       ),
-      ...interimTabs([
-        Type.TradeApproval,
-        Type.JournalApproval,
-        Type.ReceivingShipped,
-        Type.Ordering,
-      ]),
+      ...alertTabs([Type.TradeApproval, Type.ReceivingShipped, Type.Ordering]),
+      ...interimTabs([Type.JournalApproval]),
       feedPage(Type.PayrollApproval, () => import('./payroll/payroll-approval.page').then((m) => m.ActivityFeedPayrollApprovalPage)),
     ],
     Type.InventoryApproval,
   ),
-  ...singleFeedBlade(Blade.PurchaseOrderFailed, Type.PurchaseOrderFailed),
-  ...singleFeedBlade(Blade.DuplicateInvoiceNumber, Type.DuplicateInvoiceNumber),
-  ...singleFeedBlade(Blade.UnlinkedInvoiceItems, Type.UnlinkedInvoiceItems),
+  ...singleFeedBlade(Blade.PurchaseOrderFailed, Type.PurchaseOrderFailed, alertFeed(Type.PurchaseOrderFailed, Blade.PurchaseOrderFailed)),
+  ...singleFeedBlade(Blade.DuplicateInvoiceNumber, Type.DuplicateInvoiceNumber, alertFeed(Type.DuplicateInvoiceNumber, Blade.DuplicateInvoiceNumber)),
+  ...singleFeedBlade(Blade.UnlinkedInvoiceItems, Type.UnlinkedInvoiceItems, {
+    loadComponent: () => import('./unlinked/unlinked-invoice-items.page').then((m) => m.ActivityFeedUnlinkedInvoiceItemsPage),
+  }),
   tabbedBlade(
     Blade.MissingInventory,
     { component: ActivityFeedMissingInventoryPage },
-    interimTabs([
-      Type.DailyMissingInventory,
-      Type.SubPeriodMissingInventory,
-      Type.PeriodMissingInventory,
-      Type.ShiftMissingInventory,
-    ]),
+    alertTabs([Type.DailyMissingInventory, Type.SubPeriodMissingInventory, Type.PeriodMissingInventory, Type.ShiftMissingInventory]),
     Type.DailyMissingInventory,
   ),
   ...singleFeedBlade(Blade.Announcements, Type.Announcements, {
     loadComponent: () => import('./announcements/announcements.page').then((m) => m.ActivityFeedAnnouncementsPage),
   }),
   ...singleFeedBlade(Blade.TaskList, Type.TaskList),
-  ...singleFeedBlade(Blade.EmployeeOvertime, Type.EmployeeOvertime),
-  ...singleFeedBlade(Blade.ExpiringCertification, Type.ExpiringCertification),
-  ...singleFeedBlade(Blade.MissingPOSSalesNotifications, Type.MissingPOSSalesNotifications),
-  ...singleFeedBlade(Blade.AutoSchedule, Type.AutoSchedule),
+  ...singleFeedBlade(Blade.EmployeeOvertime, Type.EmployeeOvertime, alertFeed(Type.EmployeeOvertime, Blade.EmployeeOvertime)),
+  ...singleFeedBlade(Blade.ExpiringCertification, Type.ExpiringCertification, alertFeed(Type.ExpiringCertification, Blade.ExpiringCertification)),
+  ...singleFeedBlade(Blade.MissingPOSSalesNotifications, Type.MissingPOSSalesNotifications, alertFeed(Type.MissingPOSSalesNotifications, Blade.MissingPOSSalesNotifications)),
+  ...singleFeedBlade(Blade.AutoSchedule, Type.AutoSchedule, alertFeed(Type.AutoSchedule, Blade.AutoSchedule)),
   tabbedBlade(
     Blade.EmployeeScheduleRequests,
     { loadComponent: () => import('./pages/employee-schedule-requests.page').then((m) => m.ActivityFeedEmployeeScheduleRequestsPage) },
@@ -109,8 +113,8 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
     ],
     Type.EmployeeAvailability,
   ),
-  ...singleFeedBlade(Blade.ScheduleBreaks, Type.ScheduleBreaks),
-  ...singleFeedBlade(Blade.EndingShifts, Type.EndingShifts),
-  ...singleFeedBlade(Blade.PurchaseCost, Type.PurchaseCost),
+  ...singleFeedBlade(Blade.ScheduleBreaks, Type.ScheduleBreaks, alertFeed(Type.ScheduleBreaks, Blade.ScheduleBreaks)),
+  ...singleFeedBlade(Blade.EndingShifts, Type.EndingShifts, alertFeed(Type.EndingShifts, Blade.EndingShifts)),
+  ...singleFeedBlade(Blade.PurchaseCost, Type.PurchaseCost, alertFeed(Type.PurchaseCost, Blade.PurchaseCost)),
   { path: '**', redirectTo: 'todo' },
 ];

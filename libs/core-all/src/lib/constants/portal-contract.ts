@@ -271,3 +271,32 @@ export const WEB_PAGE_CONTRACT = { path: '/web-pages/lookup', valueKey: 'value' 
 export const SHIFT_COUNTS_CONTRACT = {
   sheets: 'v2/Counts/ShiftData',
 } as const;
+
+/** The server's boolean enumeration (`EDBBoolean`) and the break types of a scheduled break (`EScheduleBreakType`). */
+export const EDBBoolean = { False: 0, True: 1 } as const;
+export const EScheduleBreakType = { Unpaid: 0, Paid: 1 } as const;
+
+/** The fields of the feed alerts that the portal leaves to us, and the calendar resource of closed days. */
+export const ALERT_FEEDS_CONTRACT = {
+  addClosedDay: 'v2/Calendar/AddClosedDay',
+  closedDayQueryKey: 'closedDate',
+  trades: 'v2/Trades',
+  /** The permission that lets the unit link B2B invoice items on the portal. */
+  linkingPermission: 'AllowUnitB2BDocumentLinking',
+} as const;
+
+/**
+ * The portal pages the alert cards open through the hand-off, from the portal's path words; every
+ * value is put in as its own encoded path segment or query value.
+ */
+export const ALERT_PORTAL_PATHS = {
+  trade: (id: string | number) => `/activities/trades/${encodeURIComponent(String(id))}`,
+  order: (poNumber: string | number) => `/activities/purchasemanagement/orders/review?PONumber=${encodeURIComponent(String(poNumber))}`,
+  inventory: (countDate: string) => `activities/inventory/period?countDate=${encodeURIComponent(countDate)}`,
+  schedule: (date: string) => `activities/scheduling?BusinessDate=${encodeURIComponent(date)}`,
+  certifications: (lastName: string) => `/employees/certifications?LastName=${encodeURIComponent(lastName)}`,
+  posImport: (date: string) => `/activities/posimport?BusinessDate=${encodeURIComponent(date)}`,
+  scheduleSettings: () => '/activities/scheduletemplatesstations',
+  invoice: (invoiceNumber: string) => `/activities/purchasemanagement/receive/invoices?InvoiceNumber=${encodeURIComponent(invoiceNumber)}`,
+  unlinkedItems: () => '/activities/purchasemanagement/receive/unlinked',
+} as const;

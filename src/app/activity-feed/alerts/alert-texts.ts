@@ -1,0 +1,21 @@
+/** The texts of the alert cards that the portal leaves to the app, fixed once here. */
+export const ALERT_TEXTS = {
+  tradeWarning: 'This trade cannot be completed yet: it has an error the initiating unit must correct.',
+  failedOrderWarning: ['This purchase order has failed to send to the vendor.', ' Please contact your administrator or the vendor to resolve.'],
+  houseShifts: (count: number) => ` The schedule has ${count} house ${count === 1 ? 'shift' : 'shifts'} without an employee.`,
+  generatedPublication: ' Review it before it is published to your employees.',
+  publishNow: 'Publish Now',
+  reviewAndEdit: 'Review & Edit',
+  copied: 'Copied to the clipboard.',
+  linkItems: 'Link Items',
+  shiftRow: 'Shift',
+  paidMark: 'Paid',
+  closedDayAdded: 'Closed Day was added to the Missing Unit Data Calendar',
+  newNumberHeader: 'Change and Re-Process',
+  newNumberMessage: 'Enter the new invoice number.',
+  newNumberRequired: 'Enter a new number, different from the old one.',
+  rejectHeader: 'Reject',
+  rejectMessage: 'Reject this invoice?',
+  cancel: 'Cancel',
+  ok: 'OK',
+} as const;
