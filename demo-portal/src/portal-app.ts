@@ -3,6 +3,7 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } 
 import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { AddressForm, devArrival, hostedArrival, hostedPageArrival, mountsOf } from './address';
 import { portalPagesRoutes } from './feed/portal-pages.routes';
+import { alertFeedsRoutes } from './feed/alert-feeds.routes';
 import { invoicesRoutes } from './feed/invoices.routes';
 import { payrollRoutes } from './feed/payroll.routes';
 import { scheduleRequestsRoutes } from './feed/schedule-requests.routes';
@@ -145,6 +146,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(storesRoutes, options);
   await app.register(activityFeedRoutes, options);
   await app.register(invoicesRoutes, options);
+  await app.register(alertFeedsRoutes, options);
   await app.register(scheduleRequestsRoutes, options);
   await app.register(payrollRoutes, options);
   await app.register(managerLogRoutes, options);

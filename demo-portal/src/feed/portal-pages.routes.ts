@@ -1,11 +1,14 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
-import { PORTAL_HAND_OFF_PATH } from '../../../libs/core-all/src/lib/constants/portal-contract';
+import { ALERT_FEEDS_CONTRACT, ALERT_PORTAL_PATHS, PORTAL_HAND_OFF_PATH } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { escapeHtml } from '../../../libs/core-all/src/lib/utils/escape-html';
 import { Mount } from '../address';
 import { InputReader, sendMessage } from '../input';
 import { PortalState } from '../portal-state';
 import { TokenRefused } from '../tokens';
 import { cleanPageAddress, isPortalPagePath, openPageSession, pageSessionLogin, sitePrefixOf } from './portal-site';
+
+/** The portal's page where B2B invoice items are linked; it needs the linking permission. */
+const LINKING_PAGE = ALERT_PORTAL_PATHS.unlinkedItems();
 
 export interface SiteOptions {
   state: PortalState;
@@ -79,7 +82,11 @@ export async function portalPagesRoutes(app: FastifyInstance, { state, mount }: 
     if (!login) {
       return sendMessage(reply, 401, 'Sign in to the portal first.');
     }
-    return portalPage(reply, `/${path.replace(/^\/+/, '')}`, login);
+    const page = `/${path.replace(/^\/+/, '')}`;
+    if (page.startsWith(LINKING_PAGE) && !state.data.findUser(login)?.regularContext?.PermissionsGranted?.includes(ALERT_FEEDS_CONTRACT.linkingPermission)) {
+      return sendMessage(reply, 403, 'Linking B2B invoice items is not allowed for this login.');
+    }
+    return portalPage(reply, page, login);
   });
 }
 

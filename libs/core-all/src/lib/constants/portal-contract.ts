@@ -281,6 +281,7 @@ export const ALERT_FEEDS_CONTRACT = {
   addClosedDay: 'v2/Calendar/AddClosedDay',
   closedDayQueryKey: 'closedDate',
   trades: 'v2/Trades',
+  b2bInvoices: 'v2/PurchaseManagement/B2BDocuments/Invoices',
   /** The permission that lets the unit link B2B invoice items on the portal. */
   linkingPermission: 'AllowUnitB2BDocumentLinking',
 } as const;
@@ -294,7 +295,7 @@ export const ALERT_PORTAL_PATHS = {
   order: (poNumber: string | number) => `/activities/purchasemanagement/orders/review?PONumber=${encodeURIComponent(String(poNumber))}`,
   inventory: (countDate: string) => `activities/inventory/period?countDate=${encodeURIComponent(countDate)}`,
   schedule: (date: string) => `activities/scheduling?BusinessDate=${encodeURIComponent(date)}`,
-  certifications: (lastName: string) => `/employees/certifications?LastName=${encodeURIComponent(lastName)}`,
+  certifications: (lastName: string) => `/activities/employees/certifications?LastName=${encodeURIComponent(lastName)}`,
   posImport: (date: string) => `/activities/posimport?BusinessDate=${encodeURIComponent(date)}`,
   scheduleSettings: () => '/activities/scheduletemplatesstations',
   invoice: (invoiceNumber: string) => `/activities/purchasemanagement/receive/invoices?InvoiceNumber=${encodeURIComponent(invoiceNumber)}`,

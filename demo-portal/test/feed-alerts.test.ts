@@ -1,0 +1,76 @@
+import { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ALERT_FEEDS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { DUPLICATE_INVOICE_ID, TRADE_IN_ERROR_ID, TRADE_OK_ID, lastMonday } from '../src/feed/alert-feeds-seed';
+import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+
+describe('demo portal alert feeds', () => {
+  let portal: TestPortal;
+  let app: FastifyInstance;
+  let token: string;
+
+  beforeEach(async () => {
+    portal = await createTestPortal();
+    app = portal.hosted;
+    token = (await signIn(app, 'manager@example.com')).AccessToken;
+  });
+  afterEach(() => portal.close());
+
+  const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token) =>
+    app.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
+  const detailsOf = async (typeId: number) =>
+    ((await call('GET', `/v2/ActivityFeed/${typeId}/Messages`)).json() as Array<{ Id: number; DetailsJson: string }>).map((message) => ({
+      Id: message.Id,
+      ...(JSON.parse(message.DetailsJson) as Record<string, unknown>),
+    }));
+  const resolve = (typeId: number, Id: number) => call('POST', `/v2/ActivityFeed/${typeId}/Resolve`, [{ Id }]);
+
+  it('gives the cards their fields: a shift count with its shift, a failed order, a Monday without sales', async () => {
+    expect((await detailsOf(17))[0]).toMatchObject({ ShiftDescription: 'Lunch', CountDate: expect.stringMatching(/T00:00:00$/) });
+    expect((await detailsOf(3))[0]).not.toHaveProperty('ShiftDescription');
+    expect((await detailsOf(2))[0]).toMatchObject({ Vendor: 'Coastal Dairy', OriginalAmount: 1520.75, PONumber: 'PO-3381' });
+    expect((await detailsOf(4))[0]).toMatchObject({ ID: DUPLICATE_INVOICE_ID, InvoiceAmount: 1234.5, DocumentType: 'INVOICE' });
+    expect((await detailsOf(5)).map((invoice) => (invoice['InvoiceLines'] as unknown[]).length)).toEqual([2, 0]);
+    const monday = (await detailsOf(16))[0]['ID'] as string;
+    expect(new Date(`${monday}T12:00:00`).getDay()).toBe(1);
+    const autoSchedule = await detailsOf(23);
+    expect(autoSchedule.map(({ AutoGeneration, AutoPublish }) => [AutoGeneration, AutoPublish])).toEqual([
+      [true, false],
+      [false, true],
+      [true, true],
+    ]);
+  });
+
+  it('accepts a pending trade once; the trade in error is refused', async () => {
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_IN_ERROR_ID}/Accept`)).statusCode).toBe(409);
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_OK_ID}/Accept`)).statusCode).toBe(204);
+    const [message] = await detailsOf(10);
+    await resolve(10, message.Id);
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_OK_ID}/Accept`)).statusCode).toBe(409);
+  });
+
+  it('accepts a duplicate-number invoice only under a new number, and rejects it', async () => {
+    const invoice = `/${ALERT_FEEDS_CONTRACT.b2bInvoices}/${DUPLICATE_INVOICE_ID}`;
+    expect((await call('POST', `${invoice}/Accept`)).statusCode).toBe(409);
+    expect((await call('PATCH', invoice, { NewInvoiceNumber: 'INV-2211' })).statusCode).toBe(400);
+    expect((await call('PATCH', invoice, { NewInvoiceNumber: '' })).statusCode).toBe(400);
+    expect((await call('PATCH', invoice, { NewInvoiceNumber: 'INV-2211-B' })).statusCode).toBe(204);
+    expect((await call('POST', `${invoice}/Accept`)).statusCode).toBe(204);
+    expect((await call('PATCH', invoice, { Status: 'R' })).statusCode).toBe(204);
+    expect((await call('POST', `${invoice}/Accept`)).statusCode).toBe(409);
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.b2bInvoices}/999/Accept`)).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['a day waiting in the feed', () => lastMonday(new Date()), 200],
+    ['a day not waiting', () => '2020-01-06', 409],
+    ['no date', () => '2020-02-30', 400],
+  ])('marks %s closed or refuses', async (_case, day, status) => {
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.addClosedDay}?${ALERT_FEEDS_CONTRACT.closedDayQueryKey}=${day()}`, '')).statusCode).toBe(status);
+  });
+
+  it('refuses the calls to a login without a current unit', async () => {
+    const nowhere = (await signIn(app, 'nowhere@example.com')).AccessToken;
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_OK_ID}/Accept`, undefined, nowhere)).statusCode).toBe(403);
+  });
+});
