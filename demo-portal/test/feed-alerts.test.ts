@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ALERT_FEEDS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { ALERT_FEEDS_CONTRACT, ALERT_PORTAL_PATHS } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { DUPLICATE_INVOICE_ID, TRADE_IN_ERROR_ID, TRADE_OK_ID, lastMonday } from '../src/feed/alert-feeds-seed';
 import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
 
@@ -18,10 +18,10 @@ describe('demo portal alert feeds', () => {
 
   const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token) =>
     app.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
-  const detailsOf = async (typeId: number) =>
+  const detailsOf = async (typeId: number): Promise<Array<Record<string, unknown> & { Id: number }>> =>
     ((await call('GET', `/v2/ActivityFeed/${typeId}/Messages`)).json() as Array<{ Id: number; DetailsJson: string }>).map((message) => ({
-      Id: message.Id,
       ...(JSON.parse(message.DetailsJson) as Record<string, unknown>),
+      Id: message.Id,
     }));
   const resolve = (typeId: number, Id: number) => call('POST', `/v2/ActivityFeed/${typeId}/Resolve`, [{ Id }]);
 
@@ -61,6 +61,13 @@ describe('demo portal alert feeds', () => {
     expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.b2bInvoices}/999/Accept`)).statusCode).toBe(409);
   });
 
+  it('resolves a missing-sales card by its date', async () => {
+    const [card] = await detailsOf(16);
+    expect((await call('POST', '/v2/ActivityFeed/16/Resolve', [{ Id: card['ID'] }])).statusCode).toBe(204);
+    expect((await detailsOf(16)).map((message) => message['ID'])).not.toContain(card['ID']);
+    expect((await call('POST', '/v2/ActivityFeed/16/Resolve', [{ Id: ' ' }])).statusCode).toBe(400);
+  });
+
   it.each([
     ['a day waiting in the feed', () => lastMonday(new Date()), 200],
     ['a day not waiting', () => '2020-01-06', 409],
@@ -72,5 +79,26 @@ describe('demo portal alert feeds', () => {
   it('refuses the calls to a login without a current unit', async () => {
     const nowhere = (await signIn(app, 'nowhere@example.com')).AccessToken;
     expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_OK_ID}/Accept`, undefined, nowhere)).statusCode).toBe(403);
+  });
+});
+
+describe('the portal page of linking B2B items', () => {
+  let portal: TestPortal;
+
+  beforeEach(async () => {
+    portal = await createTestPortal();
+  });
+  afterEach(() => portal.close());
+
+  it.each([
+    ['manager@example.com', 200],
+    ['clerk@example.com', 403],
+  ])('answers %s with %i', async (login, status) => {
+    const token = (await signIn(portal.hosted, login)).AccessToken;
+    const page = ALERT_PORTAL_PATHS.unlinkedItems();
+    const handOff = await portal.hosted.inject({ method: 'GET', url: `/Portal1242/auth?token=${encodeURIComponent(token)}&redirectTo=${encodeURIComponent(page)}` });
+    expect(handOff.statusCode).toBe(303);
+    const cookie = String(handOff.headers['set-cookie']).split(';')[0];
+    expect((await portal.hosted.inject({ method: 'GET', url: `/Portal1242${page}`, headers: { cookie } })).statusCode).toBe(status);
   });
 });

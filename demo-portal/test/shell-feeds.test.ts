@@ -100,7 +100,8 @@ describe('shell feeds of the demo portal', () => {
 
     it.each([
       ['an empty body', '/v2/ActivityFeed/1/Resolve', [], 400],
-      ['ids that are no numbers', '/v2/ActivityFeed/1/Resolve', [{ Id: 'x' }], 400],
+      ['ids that are neither numbers nor texts', '/v2/ActivityFeed/1/Resolve', [{ Id: true }], 400],
+      ['a text id that names no message', '/v2/ActivityFeed/1/Resolve', [{ Id: 'x' }], 404],
       ['a message of no such feed', '/v2/ActivityFeed/1/Resolve', [{ Id: 1 }], 404],
       ['a feed the unit lacks', '/v2/ActivityFeed/99/Messages', undefined, 404],
     ])('answers %s', async (_case, path, body, status) => {

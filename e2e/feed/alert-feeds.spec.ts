@@ -45,7 +45,7 @@ test.describe('alert feeds', () => {
   test('a duplicate invoice number: the warning and amount; "Change and Re-Process" asks for a new number, then changes, accepts and resolves', async ({ page, portal }) => {
     await seedSession(page, portal, MANAGER);
     const sent = new SentRequests(page);
-    const [id] = await openFeed(page, '/feed/4/4', 4);
+    await openFeed(page, '/feed/4/4', 4);
     const card = cards(page).first();
     await expect(card.getByTestId('alert-warning')).toHaveText('This invoice cannot be accepted because the invoice number already exists.');
     await expect(card.getByTestId('card-field-value').first()).toHaveText('1,234.50');
@@ -63,13 +63,14 @@ test.describe('alert feeds', () => {
     await expect(cards(page)).toHaveCount(0);
     expect(sent.to('PATCH', '/B2BDocuments/Invoices/8801').map((request) => request.postDataJSON())).toEqual([{ NewInvoiceNumber: 'INV-2211-B' }]);
     expect(sent.to('POST', '/B2BDocuments/Invoices/8801/Accept')).toHaveLength(1);
-    expect(sent.to('POST', '/v2/ActivityFeed/4/Resolve').map(bodyIds)).toEqual([[id]]);
+    // The card is named by its details' ID, the invoice's.
+    expect(sent.to('POST', '/v2/ActivityFeed/4/Resolve').map(bodyIds)).toEqual([[8801]]);
   });
 
   test('missing sales of a Monday: its text; "Store Closed" marks the day and resolves; "Reimport" is dimmed without the import', async ({ page, portal }) => {
     await seedSession(page, portal, MANAGER);
     const sent = new SentRequests(page);
-    const [monday] = await openFeed(page, '/feed/16/16', 16);
+    await openFeed(page, '/feed/16/16', 16);
     const first = cards(page).first();
     const lead = first.getByTestId('alert-lead');
     await expect(lead).toContainText(' No sales data was imported for Monday,');
@@ -84,7 +85,8 @@ test.describe('alert feeds', () => {
     await expect(cards(page)).toHaveCount(1);
     const [closed] = sent.to('POST', '/v2/Calendar/AddClosedDay');
     expect(new URL(closed.url()).searchParams.get('closedDate')).toBe(day);
-    expect(sent.to('POST', '/v2/ActivityFeed/16/Resolve').map(bodyIds)).toEqual([[monday]]);
+    // The card is named by its date.
+    expect(sent.to('POST', '/v2/ActivityFeed/16/Resolve').map((request) => request.postDataJSON())).toEqual([[{ Id: day }]]);
   });
 
   test('the auto-schedule cards read their sentences; the link and "Review & Edit" open portal pages', async ({ page, portal, context }) => {
@@ -155,19 +157,25 @@ test.describe('unlinked invoice items', () => {
     await expect(card.getByTestId('unlinked-amount')).toHaveText('1,234.50');
     await expect(card.getByTestId('unlinked-line')).toHaveCount(2);
 
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await card.getByTestId('copy-unlinked').click();
+    await page.clock.runFor(10);
     await expect(page.getByTestId('copy-message')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'Harbor Produce INV-3107\n 1. B2B Code: HP-100; FYX Item: Romaine hearts 24 ct; Unit of Measure: CS; Cost: 38.25;' +
         '\n 2. B2B Code: HP-245; FYX Item: Lemons 115 ct; Unit of Measure: CS; Cost: 41;',
     );
-    await page.clock.runFor(1_900);
+    await page.clock.runFor(1_890);
     await expect(page.getByTestId('copy-message')).toBeVisible();
     await page.clock.runFor(200);
     await expect(page.getByTestId('copy-message')).toHaveCount(0);
 
     await page.getByTestId('unlinked-card').nth(1).getByTestId('copy-unlinked').click();
+    await page.clock.runFor(10);
+    await expect(page.getByTestId('copy-message')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Coastal Dairy INV-3108');
+    await page.clock.resume();
 
     const linking = await portalPageOf(context, () => card.getByTestId('link-unlinked').click());
     await expect(linking.getByTestId('portal-path')).toHaveText('/activities/purchasemanagement/receive/unlinked');

@@ -21,7 +21,7 @@ test.describe('activity feed shell', () => {
     await entry(section(page, 'feed'), 'Pending Completion').click();
 
     await expect(page).toHaveURL(/\/feed\/1\/9$/);
-    await expect(tabs(page)).toHaveText(['Inventory', 'Invoices', 'Payroll', 'Pending Completion', 'Trades']);
+    await expect(tabs(page)).toHaveText(['Inventory', 'Invoices', 'Ordering', 'Payroll', 'Pending Completion', 'Trades']);
     await expect(page.getByTestId('header-title').first()).toHaveText('Pending Completion');
 
     const historyLength = await page.evaluate(() => history.length);
@@ -54,10 +54,8 @@ test.describe('activity feed shell', () => {
       await expect(page.getByTestId('header-menu')).toBeVisible();
       if (to === '/feed/10/18') {
         await expect(page.getByTestId('availability-card')).toHaveCount(3);
-      } else if (to !== '/feed/todo') {
-        // Until its cards are built, the feed's interim page tells how many items wait.
-        await expect(page.getByTestId('interim-feed-count')).toBeVisible();
-        await expect(page.getByTestId('interim-feed-count')).toHaveText('1 item waiting');
+      } else if (to === '/feed/2/2') {
+        await expect(page.getByTestId('alert-card')).toHaveCount(1);
       }
     });
   }

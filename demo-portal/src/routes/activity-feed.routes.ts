@@ -1,7 +1,7 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
-import { managerSessionUnitOf, managerUnitOf, readIdList } from './shell-access';
+import { managerSessionUnitOf, managerUnitOf, readFeedItemIds } from './shell-access';
 import { ShellData, shellDataOf } from './shell-data';
 
 type Params = { typeId: string };
@@ -39,7 +39,7 @@ export async function activityFeedRoutes(app: FastifyInstance, { state }: RouteO
       if (typeId === undefined) {
         return reply;
       }
-      const ids = readIdList(request.body, (entry) => (entry as { Id?: unknown } | null)?.Id);
+      const ids = readFeedItemIds(request.body);
       if (typeof ids === 'string') {
         const input = new InputReader({});
         input.fail('Id', ids);

@@ -43,3 +43,18 @@ export function readIdList(value: unknown, read: (entry: unknown) => unknown = (
   }
   return ids as number[];
 }
+
+/**
+ * The ids of a feed's Resolve or RemindLater body: each a whole number or a non-empty text (a card
+ * named by its details' `ID`, which may be a date), or the error text.
+ */
+export function readFeedItemIds(value: unknown): Array<number | string> | string {
+  if (!Array.isArray(value) || value.length === 0) {
+    return 'A non-empty list is required.';
+  }
+  const ids = value.map((entry) => (entry as { Id?: unknown } | null)?.Id);
+  if (!ids.every((id) => (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && id.trim() !== ''))) {
+    return 'Every entry must be a whole number or a text.';
+  }
+  return ids as Array<number | string>;
+}

@@ -183,7 +183,7 @@ export class ShellData {
    * The messages of that feed named by `ids`, each by its `Id` or by the `ID` of its details, as their
    * `Id`s; and the ids that name none.
    */
-  feedMessageIds(unitId: number, typeId: number, ids: readonly number[]): { known: number[]; unknown: number[] } {
+  feedMessageIds(unitId: number, typeId: number, ids: ReadonlyArray<number | string>): { known: number[]; unknown: Array<number | string> } {
     const byId = new Map<unknown, number>();
     for (const message of this.actionableMessages(unitId, typeId)) {
       byId.set(message.Id, message.Id);
