@@ -1,4 +1,4 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -12,6 +12,7 @@ import { AppDate } from '@core-all/utils/app-date';
 import { toISODateString, toLocalISODateTime } from '@core-all/utils/date-utils';
 import { PressAndHoldDirective } from '../shared/press-and-hold.directive';
 import { CellEditableItemComponent } from './cell-editable-item.component';
+import { GrowingBufferScrollDirective } from './growing-buffer-scroll';
 import { ModalDateComponent } from './modal-date.component';
 import { isDueDayAllowed } from './task-due-date-entity';
 import { ChecklistTaskRow, TASK_TEXT_MAX_LENGTH } from './task-rows';
@@ -47,12 +48,16 @@ export function dueDateChoiceOf(row: ChecklistTaskRow): DueDateChoice {
 export const NO_TASKS_TITLE = 'No tasks available';
 /** The height of a closed entry, which the virtual scroll counts with. */
 export const TASK_ENTRY_HEIGHT = 41;
+/** How far beyond the view entries are drawn: refilled to the most once less than the least is left. */
+export const TASK_BUFFER_PX = { min: 1200, max: 36000 } as const;
 
 /** The follow-up tasks as an accordion in a virtual scroll; a held entry is handed to the page's selection. */
 @Component({
   selector: 'tav-checklist-tasks-table',
   imports: [
-    ScrollingModule,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    GrowingBufferScrollDirective,
     AsyncPipe,
     IonIcon,
     EmptyDatasetViewComponent,
@@ -68,9 +73,9 @@ export const TASK_ENTRY_HEIGHT = 41;
     } @else {
       <cdk-virtual-scroll-viewport
         class="tasks"
-        [itemSize]="entryHeight"
-        [minBufferPx]="1200"
-        [maxBufferPx]="36000"
+        [growingItemSize]="entryHeight"
+        [minBufferPx]="bufferPx.min"
+        [maxBufferPx]="bufferPx.max"
       >
         <section
           *cdkVirtualFor="let row of data(); trackBy: trackById; templateCacheSize: 0"
@@ -197,6 +202,7 @@ export class ChecklistTasksTableComponent {
   protected readonly textMaxLength = TASK_TEXT_MAX_LENGTH;
   protected readonly dueDate = signal<DueDateChoice>(NO_DUE_DATE_CHOICE);
   protected readonly entryHeight = TASK_ENTRY_HEIGHT;
+  protected readonly bufferPx = TASK_BUFFER_PX;
   protected readonly open = signal<ReadonlySet<number>>(new Set());
   private heldId: number | null = null;
   protected readonly trackById = (_index: number, row: ChecklistTaskRow) => row.ID;
