@@ -167,6 +167,7 @@ await import('./bench-inventory.mjs');
 await import('./bench-on-hand.mjs');
 await import('./bench-waste.mjs');
 await import('./bench-labels.mjs');
+await import('./bench-print-text.mjs');
 await import('./bench-messenger.mjs');
 await import('./bench-update-cost.mjs');
 await import('./bench-tasks.mjs');

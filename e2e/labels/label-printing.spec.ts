@@ -171,7 +171,7 @@ test.describe('label printing', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  test('Bluetooth LE: a cancelled chooser and a device without the printer service say so; the chosen printer takes the text in pieces 250 ms apart', async ({ page, portal }) => {
+  test('Bluetooth LE: a cancelled chooser and a device without the printer service say so; the chosen printer takes the text in pieces 250 ms apart; a failed piece says the printer is gone', async ({ page, portal }) => {
     await page.clock.install();
     await seedSession(page, portal, 'manager@example.com');
     await seedPreferences(page, { printingNetwork: 'Bluetooth' });
@@ -188,6 +188,9 @@ test.describe('label printing', () => {
 
     await labels(page).nth(0).getByTestId('copies-plus').click();
     await labels(page).nth(1).getByTestId('copies-minus').click();
+    // Once the messages have gone, the page's time moves only when the test moves it.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.pauseAt(Date.now() + 1000);
     await print.click();
     await expect.poll(async () => (await bleWrites(page)).length).toBe(1);
     const text = tomatoSoup + tomatoSoup + slicedLemons;
@@ -197,6 +200,8 @@ test.describe('label printing', () => {
       await page.clock.runFor(250);
       await expect.poll(async () => (await bleWrites(page)).length).toBe(written + 1);
     }
+    // What follows the last piece waits on the clock too (well short of the return after 2000 ms).
+    await page.clock.runFor(100);
     await expect(previewPage(page).getByTestId('print-success')).toHaveText('Labels sent to the printer.');
     const writes = await bleWrites(page);
     expect(writes.map((write) => write.text).join('')).toBe(text);
@@ -205,6 +210,17 @@ test.describe('label printing', () => {
       deviceId: 'stand-in-label-printer',
       name: 'Label printer',
     });
+
+    // The stored printer again; its second piece fails.
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/prepandfreezerpull$/);
+    await page.evaluate((failing) => (window.deviceStandIns!.bleFailingWrites = [failing]), pieces + 1);
+    await section(page, 'Section 10').getByTestId('section-printer').click();
+    await expect(labels(page)).toHaveCount(3);
+    await print.click();
+    await expect.poll(async () => (await bleWrites(page)).length).toBe(pieces + 1);
+    await expect(page.locator('ion-toast').last()).toHaveText(/The Zebra printer has been disconnected\. Please, connect again/);
+    await expect(previewPage(page).getByTestId('print-success')).toHaveCount(0);
   });
 
   test('a line\'s printer icon previews that line only; an item without a format says so', async ({ page, portal }) => {

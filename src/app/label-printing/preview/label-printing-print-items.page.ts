@@ -20,7 +20,7 @@ import { LabelTab } from '../label-printing-paths';
 import { LabelPrintService, PrintFailure } from '../printing/label-print.service';
 import { EPrintingNetwork, PrintSettingsStorage } from '../settings/printing-network';
 import { LabelPrintFooterComponent } from '../sheets/print-footer.component';
-import { LaidOutLabel, buildPrintText, findLabelFormat, layoutLabel } from '../zpl/label-layout';
+import { LaidOutLabel, findLabelFormat, layoutLabel, printTextOf } from '../zpl/label-layout';
 import { convertToLabelFormatMode, previewFontSize } from './label-preview';
 
 export const PRINT_PREVIEW_TEXTS = {
@@ -109,12 +109,12 @@ export class LabelPrintingPrintItemsPage extends IonUntilDestroyComponent implem
     this.copies.update((copies) => copies.map((count, at) => (at === index && count > 0 ? count - 1 : count)));
   }
 
-  /** One job for all labels, each repeated by its copies; nothing to print sends nothing. */
+  /** One job for all labels as the preview laid them out, each repeated by its copies; nothing to print sends nothing. */
   async printLabels(): Promise<void> {
     if (this.printing()) {
       return;
     }
-    const text = buildPrintText(this.formats(), this.items(), this.copies());
+    const text = printTextOf(this.labels().map((label) => label.layout), this.copies());
     if (!text) {
       await this.toasts.showToast(PRINT_PREVIEW_TEXTS.nothing, TIMINGS.TOAST_DURATION);
       return;

@@ -1,4 +1,4 @@
-import { buildPrintText, convertToEditor, cutPieces, keptLength, layoutLabel, previewPieces } from './label-layout';
+import { buildPrintText, convertToEditor, cutPieces, keptLength, layoutLabel, previewPieces, printTextOf } from './label-layout';
 import { ZplLabelBuilder } from './zpl-label-builder';
 import { escapeFieldData, textWidthMilli } from './zpl-text';
 
@@ -130,6 +130,8 @@ describe('label layout', () => {
     const one = layoutLabel(soupFormat).zpl;
     expect(buildPrintText([soupFormat], [soup, none, soup], [2, 3, 1])).toBe(one + one + one);
     expect(buildPrintText([soupFormat], [soup], [0])).toBe('');
+    expect(printTextOf([{ zpl: 'A' }, undefined, { zpl: 'B' }, { zpl: 'C' }], [2, 3, 1, 0])).toBe('AAB');
+    expect(printTextOf([{ zpl: 'A' }], [])).toBe('');
   });
 });
 

@@ -135,12 +135,17 @@ export function keptLength(text: string, heightDots: number, widthDots: number, 
   if (textWidthMilli(text, heightDots) <= limit) {
     return null;
   }
-  const characters = Array.from(text);
-  let length = characters.length;
-  while (length > 0 && textWidthMilli(characters.slice(0, length).join(''), heightDots) + reserveMilli > limit) {
-    length--;
+  // Widths add up character by character, so the kept start is found in one pass.
+  let kept = 0;
+  let width = reserveMilli;
+  for (const character of text) {
+    width += textWidthMilli(character, heightDots);
+    if (width > limit) {
+      break;
+    }
+    kept++;
   }
-  return length;
+  return kept;
 }
 
 /** The pieces cut to the same characters as the label: the kept start, "..." on the last piece kept. */
@@ -194,15 +199,21 @@ export function findLabelFormat(formats: readonly LabelFormat[] | null | undefin
 }
 
 /**
+ * The print text of labels already laid out: each label's ZPL once per copy, in label order, joined
+ * with nothing; a missing layout adds nothing.
+ */
+export function printTextOf(layouts: ReadonlyArray<Pick<LaidOutLabel, 'zpl'> | undefined>, copies: readonly number[]): string {
+  return layouts.map((layout, index) => (layout && (copies[index] ?? 0) > 0 ? layout.zpl.repeat(copies[index]) : '')).join('');
+}
+
+/**
  * The print text: each label's ZPL once per copy, in label order, joined with nothing; labels
  * without a format add nothing.
  */
 export function buildPrintText(formats: readonly LabelFormat[] | null | undefined, items: readonly LabelPrintItem[], copies: readonly number[]): string {
-  return items
-    .map((item, index) => {
-      const format = findLabelFormat(formats, item);
-      const count = copies[index] ?? 0;
-      return format && count > 0 ? layoutLabel(format).zpl.repeat(count) : '';
-    })
-    .join('');
+  const layouts = items.map((item, index) => {
+    const format = (copies[index] ?? 0) > 0 ? findLabelFormat(formats, item) : undefined;
+    return format ? layoutLabel(format) : undefined;
+  });
+  return printTextOf(layouts, copies);
 }

@@ -22,6 +22,8 @@ export interface DeviceStandInScript {
   reading?: number;
   /** Filled with the writes that reached a peer (its bytes and the clock's time), when given. */
   bleWrites?: Array<{ deviceId: string; service: string; characteristic: string; bytes: number[]; time: number }>;
+  /** The Bluetooth LE writes, counted from 0 over the page's life, that fail. */
+  bleFailingWrites?: number[];
   /** Whether the stand-in speech recognizer exists (true unless set to false). */
   speechAvailable?: boolean;
 

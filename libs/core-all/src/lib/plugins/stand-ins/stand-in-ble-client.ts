@@ -35,8 +35,14 @@ export class StandInBleClient extends FakeBleClient {
     return super.requestDevice();
   }
 
-  /** Each write that reaches a peer is also put in the script's `bleWrites`, when it has that list. */
+  /**
+   * Each write that reaches a peer is also put in the script's `bleWrites`, when it has that list; the
+   * writes the script numbers in `bleFailingWrites` fail.
+   */
   override async write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void> {
+    if (this.script()?.bleFailingWrites?.includes(this.writes.length)) {
+      this.failingWrites.add(this.writes.length);
+    }
     await super.write(deviceId, service, characteristic, value);
     this.script()?.bleWrites?.push(this.writes[this.writes.length - 1]);
   }

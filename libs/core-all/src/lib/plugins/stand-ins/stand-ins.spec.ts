@@ -42,13 +42,14 @@ describe('device stand-ins of the demo build', () => {
     expect(reading.getFloat32(0, true)).toBe(3.5);
   });
 
-  it('the label printer offers its service and its writes reach the script; a write to the speaker fails and is not listed', async () => {
-    const script: DeviceStandInScript = { chooser: ['Label printer', 'Phone speaker'], bleWrites: [] };
+  it('the label printer offers its service and its writes reach the script; a scripted failure and a write to the speaker fail and are not listed', async () => {
+    const script: DeviceStandInScript = { chooser: ['Label printer', 'Phone speaker'], bleWrites: [], bleFailingWrites: [1] };
     const client = new StandInBleClient(() => script);
     const printer = await client.requestDevice();
     await client.connect(printer.deviceId);
     expect((await client.getServices(printer.deviceId)).map((service) => service.uuid)).toEqual([ZEBRA_BLE_SERVICE]);
     await client.write(printer.deviceId, ZEBRA_BLE_SERVICE, ZEBRA_BLE_CHARACTERISTIC, new DataView(new Uint8Array([0x5e, 0x58]).buffer));
+    await expect(client.write(printer.deviceId, ZEBRA_BLE_SERVICE, ZEBRA_BLE_CHARACTERISTIC, new DataView(new ArrayBuffer(1)))).rejects.toThrow();
     const speaker = await client.requestDevice();
     await client.connect(speaker.deviceId);
     await expect(client.write(speaker.deviceId, ZEBRA_BLE_SERVICE, ZEBRA_BLE_CHARACTERISTIC, new DataView(new ArrayBuffer(1)))).rejects.toThrow();
