@@ -169,6 +169,7 @@ await import('./bench-waste.mjs');
 await import('./bench-labels.mjs');
 await import('./bench-print-text.mjs');
 await import('./bench-messenger.mjs');
+await import('./bench-manager-log.mjs');
 await import('./bench-update-cost.mjs');
 await import('./bench-tasks.mjs');
 // The acknowledgements list of 3,000 records (written in TypeScript for the shared portal constants).

@@ -223,6 +223,18 @@ describe('shell feeds of the demo portal', () => {
       expect((await call('manager@example.com', method, path, body)).statusCode).toBe(status);
     });
 
+    it('makes a large log for the benchmark through the control call', async () => {
+      const large = (payload: object) => portal.hosted.inject({ method: 'POST', url: `${DEMO_CONTROL_PREFIX}/manager-log/large`, payload });
+      expect((await large({ unitId: 201, lines: 20, pluginBytes: 5000, comments: 20 })).json()).toEqual({ lines: 20 });
+      const log = await json('manager@example.com', 'GET', `/v2/ManagerLog/Default?Date=${today()}`);
+      expect(log.Lines).toHaveLength(20);
+      const html = String(log.Lines[0].Plugins[0][MANAGER_LOG_CONTRACT.pluginHtmlField]);
+      expect(html.length).toBeGreaterThan(4500);
+      expect(html.length).toBeLessThan(5500);
+      expect(log.Lines.every((line: { Comments: unknown[] }) => line.Comments.length === 20)).toBe(true);
+      expect((await large({ unitId: 201, lines: 0, pluginBytes: 5000, comments: 20 })).statusCode).toBe(400);
+    });
+
     it('refuses the log to an employee-only login', async () => {
       expect((await call('employee@example.com', 'GET', `/v2/ManagerLog/NewCount?Date=${today()}T00:00:00`)).statusCode).toBe(403);
     });

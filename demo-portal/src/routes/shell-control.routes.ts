@@ -49,6 +49,22 @@ export async function shellControlRoutes(app: FastifyInstance, { state }: { stat
     return { count: data().changeLogCount(unitId, user.login, delta) };
   });
 
+  /** { unitId, lines, pluginBytes, comments }: today's log of the unit made large, for the benchmark. */
+  app.post('/manager-log/large', async (request, reply) => {
+    const input = new InputReader(request.body);
+    const unitId = input.integer('unitId');
+    const lines = input.integer('lines', { min: 1 });
+    const pluginBytes = input.integer('pluginBytes', { min: 1 });
+    const comments = input.integer('comments', { min: 0 });
+    if (input.failed) {
+      return input.reject(reply);
+    }
+    if (!state.data.unit(unitId)) {
+      return sendMessage(reply, 404, `No unit ${unitId}.`);
+    }
+    return { lines: data().fillLargeLog(unitId, lines, pluginBytes, comments) };
+  });
+
   /** { login, type, delta }: notifications of one type code. */
   app.post('/counts/employee-notifications', async (request, reply) => {
     const input = new InputReader(request.body);

@@ -384,6 +384,28 @@ export class ShellData {
     return found.line.Plugins[0] && { ...found.line.Plugins[0] };
   }
 
+  /**
+   * Makes today's log of a unit a large one for the benchmark: `lines` lines, each with one plugin of
+   * about `pluginBytes` of HTML (a styled table) and `comments` comments of another manager.
+   */
+  fillLargeLog(unitId: number, lines: number, pluginBytes: number, comments: number): number {
+    const now = this.clock();
+    const unitLog = this.unitLog(unitId, toDay(now));
+    const row = '<tr><td style="padding:2px 4px">Item</td><td style="text-align:right;font-weight:bold">1,234.50</td></tr>';
+    const html = `<table class="kpi-table" style="width:100%">${row.repeat(Math.max(1, Math.round(pluginBytes / row.length)))}</table>`;
+    unitLog.comments = [];
+    unitLog.log.Lines = Array.from({ length: lines }, (_, index) => {
+      const ID = this.newId();
+      return { ID, LogID: unitLog.log.ID, Description: `Line ${index + 1}`, CanRefreshPlugin: false, AutoRefresh: false, Comments: [], Plugins: [pluginRecord(ID, html)] };
+    });
+    for (const line of unitLog.log.Lines) {
+      for (let i = 0; i < comments; i++) {
+        this.addComment(unitLog, line, SEED_AUTHOR, 'Shift Lead', `<b>Note ${i + 1}</b> on ${line.Description}: <i>checked</i> and done.`, EToDoState.NotAvailable, new Date(now.getTime() - (comments - i) * MINUTE_MS));
+      }
+    }
+    return unitLog.log.Lines.length;
+  }
+
   /** Adds `delta` comments of another manager to today's log, or drops the newest such ones; gives the day's new count for `login`. */
   changeLogCount(unitId: number, login: string, delta: number): number {
     const day = toDay(this.clock());
