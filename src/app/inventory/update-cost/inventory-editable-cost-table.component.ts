@@ -72,7 +72,7 @@ export function typedCost(text: string): number | null {
   `,
   styles: `
     :host { display: flex; flex-direction: column; min-height: 0; height: 100%; }
-    .cost-table__viewport { flex: 1 1 auto; min-height: 0; height: 100%; }
+    .cost-table__viewport { flex: 1 1 auto; min-height: 0; height: 100%; contain: strict; }
     .cost-table { width: 100%; border-collapse: collapse; table-layout: fixed; }
     .cost-table tr { height: 40px; }
     .cost-table__head { background: var(--ion-background-color, #fff); text-align: left; font-weight: 600; padding: 0 8px; cursor: pointer; }
