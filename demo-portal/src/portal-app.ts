@@ -32,7 +32,9 @@ import { changePasswordRoutes } from './routes/change-password.routes';
 import { chatsRoutes } from './messenger/chats.routes';
 import { messengerControlRoutes } from './messenger/messenger-control.routes';
 import { controlRoutes } from './routes/control.routes';
-import { employeeNotificationsRoutes } from './routes/employee-notifications.routes';
+import { employeeNotificationsRoutes } from './notifications/notifications.routes';
+import { certificationsRoutes } from './certifications/certifications.routes';
+import { swapNotificationsRoutes } from './schedule/swap-notifications.routes';
 import { employeeProfileRoutes } from './routes/employee-profile.routes';
 import { fcmTokenRoutes } from './routes/fcm-token.routes';
 import { managerLogRoutes } from './routes/manager-log.routes';
@@ -166,6 +168,8 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(availabilityRoutes, options);
   await app.register(tasksRoutes, options);
   await app.register(scheduleRoutes, options);
+  await app.register(swapNotificationsRoutes, options);
+  await app.register(certificationsRoutes, options);
   await app.register(timeclockRoutes, options);
   await app.register(acknowledgmentDetailsRoutes, options);
 }

@@ -243,19 +243,31 @@ describe('shell feeds of the demo portal', () => {
   describe('employee notifications', () => {
     it('counts by type in the order of the notifications and deletes', async () => {
       expect(await json('employee@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType')).toEqual([
-        { Type: 'SwaP', Count: 1 },
+        { Type: 'SwaP', Count: 2 },
+        { Type: 'SwEA', Count: 1 },
         { Type: 'SwMA', Count: 1 },
-        { Type: 'CrtX', Count: 1 },
-        { Type: 'SchP', Count: 1 },
+        { Type: 'SwaR', Count: 1 },
+        { Type: 'CrtX', Count: 2 },
+        { Type: 'ShfA', Count: 2 },
         { Type: 'PikA', Count: 1 },
+        { Type: 'PikR', Count: 1 },
+        { Type: 'SchP', Count: 1 },
+        { Type: 'SchC', Count: 1 },
+        { Type: 'ShfC', Count: 1 },
+        { Type: 'ShfR', Count: 1 },
       ]);
       const list = await json<Array<{ ID: number; Type: string }>>('employee@example.com', 'GET', '/v2/EmployeeNotifications');
       const swaps = list.filter((notification) => notification.Type.startsWith('Sw')).map((notification) => notification.ID);
       expect((await call('employee@example.com', 'DELETE', '/v2/EmployeeNotifications', swaps)).statusCode).toBe(204);
       expect((await json('employee@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType')).map((entry: { Type: string }) => entry.Type)).toEqual([
         'CrtX',
-        'SchP',
+        'ShfA',
         'PikA',
+        'PikR',
+        'SchP',
+        'SchC',
+        'ShfC',
+        'ShfR',
       ]);
     });
 
@@ -272,7 +284,7 @@ describe('shell feeds of the demo portal', () => {
     });
 
     it('raises a count through the control call', async () => {
-      expect((await control('employee-notifications', { login: 'crew@example.com', type: 'ShfA', delta: 2 })).json()).toEqual({ count: 4 });
+      expect((await control('employee-notifications', { login: 'crew@example.com', type: 'ShfA', delta: 2 })).json()).toEqual({ count: 7 });
       const counts = await json('crew@example.com', 'GET', '/v2/EmployeeNotifications/Count/ByType');
       expect(counts).toContainEqual({ Type: 'ShfA', Count: 3 });
       expect((await control('employee-notifications', { login: 'manager@example.com', type: 'ShfA', delta: 1 })).statusCode).toBe(400);

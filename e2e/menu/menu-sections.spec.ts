@@ -75,7 +75,7 @@ test.describe('side menu sections', () => {
       'Shift Pickups',
       'Shift Swaps',
     ]);
-    await expect(badgeOf(section(page, 'notifications'), 'Shift Swaps')).toHaveText('2');
+    await expect(badgeOf(section(page, 'notifications'), 'Shift Swaps')).toHaveText('5');
   });
 });
 

@@ -3,6 +3,7 @@ import { InputReader, sendMessage } from '../input';
 import { PortalState } from '../portal-state';
 import { DemoUser } from '../fixtures/users';
 import { messengerDataOf } from '../messenger/messenger-data';
+import { notificationsDataOf } from '../notifications/notifications-data';
 import { shellDataOf } from './shell-data';
 
 /**
@@ -75,7 +76,7 @@ export async function shellControlRoutes(app: FastifyInstance, { state }: { stat
       return input.reject(reply);
     }
     const employee = employeeOf(state, login, reply);
-    return employee ? { count: data().changeNotificationCount(employee, type, delta) } : reply;
+    return employee ? { count: notificationsDataOf(state).changeNotificationCount(employee, type, delta) } : reply;
   });
 
   /** { login, chatId?, delta }: unread messages of one chat of `login`, written by a co-worker in it (its first chat when none is named). */

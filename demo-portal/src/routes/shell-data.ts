@@ -2,7 +2,7 @@ import { toDateTime, toDay } from '../dates';
 import { PortalState, SeedData } from '../portal-state';
 import { EToDoState } from '../../../libs/core-all/src/lib/constants/portal-contract';
 import { MANAGER_LOG_COMMENT_SEEDS, MANAGER_LOG_LINE_SEEDS, initialsOf, pluginRecord } from '../manager-log/manager-log-seed';
-import { FEED_SEEDS, NOTIFICATION_SEEDS } from './shell-seed';
+import { FEED_SEEDS } from './shell-seed';
 
 /** The records of the shell's feeds, with the field names the app reads. */
 
@@ -57,13 +57,6 @@ export interface CommentPost {
   IsProposed: boolean;
 }
 
-export interface EmployeeNotificationRecord {
-  ID: number;
-  Type: string;
-  Message: string;
-  CreatedDate: string;
-}
-
 /** A feed of a unit with the messages still waiting; reminded ones are out of the count until resolved. */
 interface UnitFeed {
   feeds: FeedListRecord[];
@@ -103,25 +96,11 @@ export class ShellData {
   private nextId = 5000;
   private readonly unitFeeds = new Map<number, UnitFeed>();
   private readonly unitLogs = new Map<string, UnitLog>();
-  private readonly notifications = new Map<string, EmployeeNotificationRecord[]>();
 
   constructor(
     private readonly seed: SeedData,
     private readonly clock: () => Date,
-  ) {
-    const now = clock();
-    for (const [employee, seeds] of Object.entries(NOTIFICATION_SEEDS)) {
-      this.notifications.set(
-        employee,
-        seeds.map(([Type, Message, daysAgo]) => ({
-          ID: this.newId(),
-          Type,
-          Message,
-          CreatedDate: toDateTime(new Date(now.getTime() - daysAgo * DAY_MS)),
-        })),
-      );
-    }
-  }
+  ) {}
 
   private newId(): number {
     return ++this.nextId;
@@ -434,47 +413,6 @@ export class ShellData {
     unitLog.log.AsOfDate = toDateTimeMs(new Date(latest));
   }
 
-  // Employee notifications ---------------------------------------------------------------------
-
-  notificationsOf(employee: string): EmployeeNotificationRecord[] {
-    return (this.notifications.get(employee) ?? []).map((notification) => ({ ...notification }));
-  }
-
-  /** Counts by type, in the order of each type's first notification. */
-  notificationCounts(employee: string): Array<{ Type: string; Count: number }> {
-    const counts = new Map<string, number>();
-    for (const { Type } of this.notifications.get(employee) ?? []) {
-      counts.set(Type, (counts.get(Type) ?? 0) + 1);
-    }
-    return [...counts].map(([Type, Count]) => ({ Type, Count }));
-  }
-
-  /** The ids of `ids` that are no notification of the employee. */
-  unknownNotifications(employee: string, ids: readonly number[]): number[] {
-    const known = new Set((this.notifications.get(employee) ?? []).map((notification) => notification.ID));
-    return ids.filter((id) => !known.has(id));
-  }
-
-  deleteNotifications(employee: string, ids: readonly number[]): void {
-    const gone = new Set(ids);
-    this.notifications.set(employee, (this.notifications.get(employee) ?? []).filter((notification) => !gone.has(notification.ID)));
-  }
-
-  /** Adds `delta` notifications of a type, or deletes the newest ones; gives the employee's total. */
-  changeNotificationCount(employee: string, type: string, delta: number): number {
-    const list = this.notifications.get(employee) ?? [];
-    if (delta > 0) {
-      const now = toDateTime(this.clock());
-      for (let i = 0; i < delta; i++) {
-        list.unshift({ ID: this.newId(), Type: type, Message: `New ${type} notification ${i + 1}.`, CreatedDate: now });
-      }
-    } else {
-      const newest = new Set(list.filter((notification) => notification.Type === type).slice(0, -delta).map((n) => n.ID));
-      list.splice(0, list.length, ...list.filter((notification) => !newest.has(notification.ID)));
-    }
-    this.notifications.set(employee, list);
-    return list.length;
-  }
 }
 
 const SHELL_DATA = new WeakMap<SeedData, ShellData>();

@@ -6,7 +6,7 @@ import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
-/** Seed data of the shell's feeds: activity feed, manager log, and employee notifications. */
+/** Seed data of the shell's feeds: activity feed and manager log. */
 
 type FeedItems = ReadonlyArray<object>;
 
@@ -76,18 +76,3 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
 ];
 
 
-/** Notifications of each employee: [type code, text, days before seeding]. */
-export const NOTIFICATION_SEEDS: Readonly<Record<string, ReadonlyArray<[string, string, number]>>> = {
-  [EMPLOYEE_ID]: [
-    ['SwaP', 'Robin Diaz proposed a swap for Friday 5:00 PM.', 0],
-    ['SwMA', 'Your swap for Tuesday was approved.', 1],
-    ['CrtX', 'Your Food Handler certificate expires in 14 days.', 2],
-    ['SchP', 'The schedule for next week is published.', 3],
-    ['PikA', 'Your pick-up of Saturday 11:00 AM was approved.', 4],
-  ],
-  [CREW_ID]: [
-    ['TofA', 'Your time off for the 12th was approved.', 0],
-    ['ShfA', 'A shift on Sunday 7:00 AM is open for pick-up.', 1],
-  ],
-  [BOTH_ID]: [['AvlR', 'Your availability change was rejected.', 1]],
-};

@@ -16,6 +16,7 @@ import {
 } from './schedule-seed';
 import {
   ShiftDetailRecord,
+  ShiftLookupRecord,
   ShiftRecord,
   SwapCandidateRecord,
   SwapRecord,
@@ -40,6 +41,8 @@ export interface StoredShift {
   swapId: number | null;
   /** Dravemo user ids of the employees who asked to pick the shift up. */
   pickupRequests: Set<string>;
+  /** When the shift last changed: seeded a day before seeding. */
+  lastModified: Date;
 }
 
 export interface StoredSwap {
@@ -54,6 +57,8 @@ export interface StoredSwap {
 
 /** A swap in these states still binds its two shifts. */
 const ACTIVE_SWAP: readonly SwapStatusCode[] = ['P', 'Y'];
+/** Withdrawn, refused and deleted swaps are no longer listed. */
+const GONE_SWAP: readonly SwapStatusCode[] = ['C', 'N', 'D'];
 
 function at(base: Date, day: number, time: string): Date {
   const [hours, minutes] = time.split(':').map(Number);
@@ -145,6 +150,7 @@ export class ScheduleData {
       })),
       swapId: null,
       pickupRequests: new Set(),
+      lastModified: at(now, -1, '08:00'),
     };
     this.shifts.push(shift);
     return shift;
@@ -313,11 +319,27 @@ export class ScheduleData {
     return this.swaps.find((swap) => swap.RecordID === id);
   }
 
-  /** Swaps the employee proposed or is asked for, except withdrawn and refused ones. */
+  /** Swaps the employee proposed or is asked for, except withdrawn, refused and deleted ones. */
   swapsOf(employee: string): SwapRecord[] {
     return this.swaps
-      .filter((swap) => swap.Status !== 'C' && swap.Status !== 'N' && (this.isOwn(swap.proposed, employee) || this.isOwn(swap.requested, employee)))
+      .filter((swap) => !GONE_SWAP.includes(swap.Status) && this.isSwapParty(swap, employee))
       .map((swap) => this.swapRecord(swap));
+  }
+
+  isSwapParty(swap: StoredSwap, employee: string): boolean {
+    return this.isOwn(swap.proposed, employee) || this.isOwn(swap.requested, employee);
+  }
+
+  /** Swaps of every state in which the employee proposed or was asked. */
+  allSwapsOf(employee: string): StoredSwap[] {
+    return this.swaps.filter((swap) => this.isSwapParty(swap, employee));
+  }
+
+  /** Co-workers' dropped shifts at the employee's units, by start. */
+  offeredShiftsFor(employee: string): StoredShift[] {
+    return this.shifts
+      .filter((shift) => shift.dropped && !this.isOwn(shift, employee) && this.staffOf(shift.UnitID).some((staff) => staff.DravemoUserID === employee))
+      .sort((a, b) => a.start.getTime() - b.start.getTime());
   }
 
   private swapRecord(swap: StoredSwap): SwapRecord {
@@ -386,6 +408,14 @@ export class ScheduleData {
       swap.proposed.swapId = null;
       swap.requested.swapId = null;
     }
+  }
+
+  /** The shift as the shift lookup by chain ids gives it: its segments are its stations and breaks, or the shift itself. */
+  shiftLookupRecord(shift: StoredShift): ShiftLookupRecord {
+    const segments = shift.details.length
+      ? shift.details.map(({ StartTime, EndTime }) => ({ StartTime, EndTime }))
+      : [{ StartTime: toDateTime(shift.start), EndTime: toDateTime(shift.end) }];
+    return { ChainID: shift.ChainID, JobID: payrollJobId(shift.UnitID, shift.jobIndex), LastMDate: toDateTime(shift.lastModified), Shifts: segments };
   }
 
   cancelSwap(swap: StoredSwap): void {

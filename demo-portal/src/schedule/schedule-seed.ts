@@ -116,6 +116,11 @@ export const OWN_SHIFT_SEEDS: Readonly<Record<string, readonly OwnShiftSeed[]>> 
       unitId: 203, day: 16, start: '10:00', end: '14:00', job: 0,
       swap: { status: 'Y', mine: false, partner: { staff: 1, day: 18, start: '10:00', end: '14:00', job: 0 } },
     },
+    // A proposal the system has deleted since, beyond the four weeks of the list.
+    {
+      unitId: 203, day: 40, start: '12:00', end: '18:00', job: 1,
+      swap: { status: 'D', mine: false, partner: { staff: 2, day: 42, start: '12:00', end: '18:00', job: 1 } },
+    },
   ],
 };
 

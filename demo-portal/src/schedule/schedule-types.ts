@@ -34,6 +34,20 @@ export interface ShiftRecord {
   MyRequest: boolean;
 }
 
+/** A shift of the lookup by chain ids: its last change and its segments in time order. */
+export interface ShiftLookupRecord {
+  ChainID: string;
+  JobID: number;
+  LastMDate: string;
+  Shifts: Array<{ StartTime: string; EndTime: string }>;
+}
+
+/** The state of a swap as the notification pages ask for it. */
+export interface SwapStateRecord {
+  RecordId: number;
+  Status: SwapStatusCode;
+}
+
 export interface SwapCandidateRecord {
   ChainID: string;
   BusinessDate: string;

@@ -301,3 +301,16 @@ export const ALERT_PORTAL_PATHS = {
   invoice: (invoiceNumber: string) => `/activities/purchasemanagement/receive/invoices?InvoiceNumber=${encodeURIComponent(invoiceNumber)}`,
   unlinkedItems: () => '/activities/purchasemanagement/receive/unlinked',
 } as const;
+
+/**
+ * Employee notifications and certifications, names the portal leaves to us: the shift lookup by chain
+ * ids (POST, body the list of chain ids; on the employee side), the resource that serves a stored
+ * certificate photo (`/<name>` appended; the certificate's `FileImageLink` is its path below "api"),
+ * and the photo limits of a certificate save.
+ */
+export const NOTIFICATIONS_CONTRACT = {
+  shiftsByChainIds: 'Shifts/byChainIDs',
+  certificationPhotos: 'CertificationPhotos',
+  photoMaxBytes: 5 * 1024 * 1024,
+  photoTypes: ['image/jpeg', 'image/png'],
+} as const;

@@ -1,19 +1,19 @@
 import { FastifyInstance } from 'fastify';
 import { InputReader, sendMessage } from '../input';
 import { RouteOptions, signedInOf } from '../request-context';
-import { employeeOf, readIdList } from './shell-access';
-import { shellDataOf } from './shell-data';
+import { employeeOf, readIdList } from '../routes/shell-access';
+import { notificationsDataOf } from './notifications-data';
 
 /** The employee's notifications: counts by type, the list, and deleting. */
 export async function employeeNotificationsRoutes(app: FastifyInstance, { state }: RouteOptions): Promise<void> {
   app.get('/v2/EmployeeNotifications/Count/ByType', async (request, reply) => {
     const employee = employeeOf(signedInOf(request), reply);
-    return employee ? shellDataOf(state).notificationCounts(employee) : reply;
+    return employee ? notificationsDataOf(state).notificationCounts(employee) : reply;
   });
 
   app.get('/v2/EmployeeNotifications', async (request, reply) => {
     const employee = employeeOf(signedInOf(request), reply);
-    return employee ? shellDataOf(state).notificationsOf(employee) : reply;
+    return employee ? notificationsDataOf(state).notificationsOf(employee) : reply;
   });
 
   app.delete('/v2/EmployeeNotifications', async (request, reply) => {
@@ -27,7 +27,7 @@ export async function employeeNotificationsRoutes(app: FastifyInstance, { state 
       input.fail('IDs', ids);
       return input.reject(reply);
     }
-    const data = shellDataOf(state);
+    const data = notificationsDataOf(state);
     const unknown = data.unknownNotifications(employee, ids);
     if (unknown.length) {
       return sendMessage(reply, 404, `No notification ${unknown.join(', ')} of yours.`);
