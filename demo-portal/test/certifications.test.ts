@@ -27,7 +27,7 @@ async function multipart(fields: Record<string, string>, photo?: { type: string;
   return { payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type')! } };
 }
 
-const FIELDS = { CertificateNumber: 'FA-1', IssuedOn: '2026-01-05', ExpiresOn: '2027-01-05', CertificationID: '3' };
+const FIELDS = { CertificateNumber: 'FH-1', IssuedOn: '2026-01-05', ExpiresOn: '2027-01-05', CertificationID: '1' };
 
 describe('certifications of the demo portal', () => {
   let portal: TestPortal;
@@ -44,7 +44,7 @@ describe('certifications of the demo portal', () => {
 
   it('lists the employee\'s certificates, for notifications, by id and the types', async () => {
     const list = await get<Certification[]>(EMPLOYEE, '/dravemo/Certification');
-    expect(list.map((entry) => [entry.CertificationID, entry.Approved])).toEqual([[1, true], [2, false]]);
+    expect(list.map((entry) => [entry.CertificationID, entry.Approved])).toEqual([[3, true], [2, false]]);
     expect(list[0].ApprovedBy).not.toBe('');
     const forNotifications = await get<Array<{ CertificationID: number; ExpireDate: string }>>(EMPLOYEE, '/dravemo/Certification?onlyForNotification=true');
     expect(forNotifications).toEqual(list.map((entry) => ({ CertificationID: entry.CertificationID, ExpireDate: entry.ExpiresOn })));
@@ -56,7 +56,7 @@ describe('certifications of the demo portal', () => {
 
   it.each([
     ['unknown', '/dravemo/Certification/99', 404],
-    ['another employee\'s', '/dravemo/Certification/3', 404],
+    ['another employee\'s', '/dravemo/Certification/1', 404],
     ['not a number', '/dravemo/Certification/x', 400],
   ])('refuses a certificate that is %s', async (_case, path, status) => {
     expect((await call(EMPLOYEE, { method: 'GET', url: hostedPath(path) })).statusCode).toBe(status);
@@ -66,7 +66,7 @@ describe('certifications of the demo portal', () => {
     const response = await save(EMPLOYEE, 'POST', FIELDS, { type: 'image/jpeg', bytes: JPEG });
     expect(response.statusCode, response.body).toBe(200);
     const added = response.json<Certification>();
-    expect(added).toMatchObject({ CertificationID: 3, CertificateNumber: 'FA-1', IssuedOn: '2026-01-05T00:00:00', Approved: false, Description: 'First Aid' });
+    expect(added).toMatchObject({ CertificationID: 1, CertificateNumber: 'FH-1', IssuedOn: '2026-01-05T00:00:00', Approved: false, Description: 'Food Handler' });
     expect(added.FileImageLink).not.toContain('photo.jpg');
     const photo = await call(EMPLOYEE, { method: 'GET', url: hostedPath(added.FileImageLink) });
     expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/jpeg']);
@@ -77,11 +77,11 @@ describe('certifications of the demo portal', () => {
   });
 
   it('renews without a new photo, keeping the stored one, and makes the approval pending again', async () => {
-    const before = await get<Certification>(EMPLOYEE, '/dravemo/Certification/1');
-    const response = await save(EMPLOYEE, 'PATCH', { ...FIELDS, CertificationID: '1', CertificateNumber: 'FH-2' });
+    const before = await get<Certification>(EMPLOYEE, '/dravemo/Certification/3');
+    const response = await save(EMPLOYEE, 'PATCH', { ...FIELDS, CertificationID: '3', CertificateNumber: 'FA-2' });
     expect(response.statusCode, response.body).toBe(200);
-    expect(response.json()).toMatchObject({ CertificationID: 1, CertificateNumber: 'FH-2', Approved: false, FileImageLink: before.FileImageLink });
-    expect((await save(EMPLOYEE, 'PATCH', { ...FIELDS, CertificationID: '3' })).statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ CertificationID: 3, CertificateNumber: 'FA-2', Approved: false, FileImageLink: before.FileImageLink });
+    expect((await save(EMPLOYEE, 'PATCH', { ...FIELDS, CertificationID: '1' })).statusCode).toBe(404);
   });
 
   it.each([

@@ -24,8 +24,9 @@ export interface CertificationSeed {
 }
 
 export const CERTIFICATION_SEEDS: Readonly<Record<string, readonly CertificationSeed[]>> = {
+  // The type of 90 days is left for the employee to add.
   [EMPLOYEE_ID]: [
-    { type: 1, number: 'FH-20931', issuedDaysAgo: 76, expiresInDays: 14, approvedBy: 'Morgan Alex' },
+    { type: 3, number: 'FA-20931', issuedDaysAgo: 351, expiresInDays: 14, approvedBy: 'Morgan Alex' },
     { type: 2, number: 'AS-5521', issuedDaysAgo: 30, expiresInDays: 335, approvedBy: null },
   ],
   [CREW_ID]: [

@@ -74,8 +74,8 @@ function employeeSeeds(now: Date, schedule: ScheduleData, certifications: Certif
   const own = mustFind(swaps.find((swap) => swap.proposer === EMPLOYEE_ID), 'a swap the employee proposed');
   const [open, changed] = schedule.offeredShiftsFor(EMPLOYEE_ID);
   mustFind(changed, 'two shifts offered to the employee');
-  const expiring = mustFind(certifications.certification(EMPLOYEE_ID, 1), 'the employee\'s first certificate');
-  const renewed = mustFind(certifications.certification(EMPLOYEE_ID, 2), 'the employee\'s second certificate');
+  const expiring = mustFind(certifications.certification(EMPLOYEE_ID, 3), 'the employee\'s approved certificate');
+  const renewed = mustFind(certifications.certification(EMPLOYEE_ID, 2), 'the employee\'s pending certificate');
   const upcoming = schedule.upcomingOf(EMPLOYEE_ID);
   const changedShift = mustFind(upcoming[0], 'an upcoming shift');
   const side = (date: string, StartTime: string, EndTime: string, Job: string) => ({ Date: date, StartTime, EndTime, Job });

@@ -1,7 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/feature-placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { CertificationDetailsPage } from './details/certification-details.page';
+import { CertificationsListPage } from './list/certifications-list.page';
 
-// TEMPORARY: shows only the feature's title until the feature is built.
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Certifications'))] })
+export const CERTIFICATIONS_ROUTES: Routes = [
+  { path: '', component: CertificationsListPage },
+  { path: 'upsert', component: CertificationDetailsPage },
+  { path: 'upsert/:certificationID', component: CertificationDetailsPage },
+];
+
+/** The employee's certificates: the list, and the form of a new or renewed certificate. */
+@NgModule({ imports: [RouterModule.forChild(CERTIFICATIONS_ROUTES)] })
 export class CertificationsModule {}

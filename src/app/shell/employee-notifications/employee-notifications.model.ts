@@ -5,6 +5,14 @@ export interface EmployeeNotification {
   ID: number;
   /** An `ENotificationType` code. */
   Type?: string;
+  CreatedDate?: string | null;
+  /** The id of what the notification is about: a shift's chain id, a certificate id or a swap id. */
+  SourceID?: string | number | null;
+  SourceDate?: string | null;
+  LastMDate?: string | null;
+  Title?: string | null;
+  /** JSON text of further fields that depend on the type. */
+  MessageData?: string | null;
   [field: string]: unknown;
 }
 
@@ -25,4 +33,8 @@ export interface EmployeeNotificationsProps extends PollOwnerProps {
   totalCount: number;
   /** In the order the portal sends them. */
   notificationsCountByType: EmployeeNotificationCount[];
+  /** Whether the counts have been answered once. */
+  countsRead: boolean;
+  /** Whether a read of the list has ended once (answered or failed). */
+  listRead: boolean;
 }

@@ -16,6 +16,13 @@ export class EmployeeNotificationsQuery {
   readonly notificationsCountByType$: Observable<EmployeeNotificationCount[]> = this.store.pipe(
     select((state) => state.notificationsCountByType),
   );
+  /** Whether the counts have been answered once since the store began (or was reset). */
+  readonly countsRead$: Observable<boolean> = this.store.pipe(select((state) => state.countsRead));
+
+  /** On until a read of the list has ended once. */
+  selectLoading(): Observable<boolean> {
+    return this.store.pipe(select((state) => !state.listRead));
+  }
 
   /** All notifications, loaded first when no fresh list is held (none yet, stale or older than the cache time). */
   selectNotifications(): Observable<EmployeeNotification[]> {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
 import { deleteEntities, setEntities } from '@ngneat/elf-entities';
 import { updateRequestCache } from '@ngneat/elf-requests';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, finalize, map, tap } from 'rxjs';
 import { APP_CONSTANTS } from '@core-all/constants/app-constants';
 import { ENTITY_API_MARKER } from '@core-all/constants/portal-contract';
 import { ExcludeFromLoader } from '@core-all/decorators/exclude-from-loader';
@@ -45,7 +45,7 @@ export class EmployeeNotificationsService {
         const totalCount = counts.reduce((sum, entry) => sum + entry.Count, 0);
         const changed = totalCount !== this.store.getValue().totalCount;
         this.store.update(
-          setProps({ totalCount, notificationsCountByType: counts }),
+          setProps({ totalCount, notificationsCountByType: counts, countsRead: true }),
           changed ? updateRequestCache(NOTIFICATIONS_CACHE_KEY, { value: 'none' }) : (state) => state,
         );
       }),
@@ -63,6 +63,7 @@ export class EmployeeNotificationsService {
           updateRequestCache(NOTIFICATIONS_CACHE_KEY, { ttl: APP_CONSTANTS.CACHE_TTL }),
         ),
       ),
+      finalize(() => this.store.update(setProp('listRead', true))),
     );
   }
 

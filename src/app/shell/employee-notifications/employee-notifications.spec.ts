@@ -96,6 +96,21 @@ describe('employee notifications', () => {
       expect((await reloaded).map((item) => item.ID)).toEqual([101]);
     });
 
+    it.each([
+      ['answered', (request: TestRequest) => request.flush([{ ID: 1, Type: 'CrtX' }])],
+      ['failed', (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+    ])('is loading until the first list read has %s, and not again for later reads', async (_end, end) => {
+      const loading = recordStream(query.selectLoading());
+      query.selectNotifications().subscribe({ error: () => undefined });
+      expect(loading.values).toEqual([true]);
+      end(http.expectOne(EMPLOYEE_NOTIFICATIONS_URL));
+      expect(loading.values).toEqual([true, false]);
+      service.getNotifications().subscribe();
+      http.expectOne(EMPLOYEE_NOTIFICATIONS_URL).flush([]);
+      expect(loading.values).toEqual([true, false]);
+      loading.subscription.unsubscribe();
+    });
+
     it('reloads the list once it is older than five minutes', () => {
       loadNotifications([{ ID: 1, Type: 'CrtX' }]);
       vi.advanceTimersByTime(5 * MINUTE + 1);

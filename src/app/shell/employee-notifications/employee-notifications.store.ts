@@ -15,7 +15,7 @@ export class EmployeeNotificationsStore {
   readonly store = createStore(
     { name: EMPLOYEE_NOTIFICATIONS_STORE_NAME },
     withEntities<EmployeeNotification, 'ID'>({ idKey: 'ID' }),
-    withProps<EmployeeNotificationsProps>({ totalCount: 0, notificationsCountByType: [], ...NO_POLL_RUN }),
+    withProps<EmployeeNotificationsProps>({ totalCount: 0, notificationsCountByType: [], countsRead: false, listRead: false, ...NO_POLL_RUN }),
     withRequestsCache<typeof NOTIFICATIONS_CACHE_KEY>(),
   );
 }
