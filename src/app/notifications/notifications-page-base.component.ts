@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ENotificationCategory } from '@core-all/constants/enums';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
@@ -53,8 +53,9 @@ export abstract class NotificationsPageBaseComponent extends RefreshableBaseComp
   readonly alertMessage = signal('');
   readonly postPatchLoading = inject(PostingLoaderService).isPostingLoading;
   /** While the store loads its list, except under a pull-to-refresh. */
-  readonly loading$: Observable<boolean> = combineLatest([this.notificationsQuery.selectLoading(), this.refreshing$]).pipe(
-    map(([loading, refreshing]) => loading && !refreshing),
+  readonly loading = toSignal(
+    combineLatest([this.notificationsQuery.selectLoading(), this.refreshing$]).pipe(map(([loading, refreshing]) => loading && !refreshing)),
+    { initialValue: true },
   );
 
   readonly refreshData = (): Observable<unknown> => this.notificationsService.getNotificationsCountByType();

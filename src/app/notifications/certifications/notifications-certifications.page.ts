@@ -1,21 +1,16 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderModule } from '@core-all/components/loader/loader.module';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { ENotificationCategory } from '@core-all/constants/enums';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { catchError, map, of, switchMap } from 'rxjs';
 import { CertificationsService } from '../../schedule/certifications/state/certifications.service';
-import { CardActionButtonsComponent, DeleteAllComponent, DeleteSingleComponent, ListWrapperComponent } from '../cards/card-frame.component';
+import { CardActionButtonsComponent, DeleteSingleComponent } from '../cards/card-frame.component';
+import { NotificationsFrameComponent } from '../cards/notifications-frame.component';
 import { NotificationsPageBaseComponent } from '../notifications-page-base.component';
 import { NotificationView } from '../notification-view';
 import { CertificateCard, UPDATE_CERTIFICATE_TEXT, certificateCards, certificateRecords } from './certificate-cards';
@@ -24,34 +19,32 @@ import { CertificateCard, UPDATE_CERTIFICATE_TEXT, certificateCards, certificate
 @Component({
   selector: 'tav-notifications-certifications',
   imports: [
-    AsyncPipe, HeaderModule, LoaderModule, RefresherModule, IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonButton,
-    CardActionButtonsComponent, DeleteSingleComponent, DeleteAllComponent, ListWrapperComponent,
+    NotificationsFrameComponent, IonCard, IonCardHeader, IonCardTitle, IonButton, CardActionButtonsComponent, DeleteSingleComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <tav-header [title]="title" [postPatchLoading]="postPatchLoading()"></tav-header>
-    </ion-header>
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshData" (refreshChange)="doRefresh($event)"></tav-refresher>
-      <tav-loader [show]="(loading$ | async) ?? false"></tav-loader>
-      <tav-notifications-list-wrapper>
-        @for (card of notificationsUI(); track card.ID) {
-          <ion-card data-testid="notification-card" [attr.data-type]="card.Type" [attr.data-source]="card.SourceID">
-            <tav-notifications-delete-single (click)="deleteNotifications([card])"></tav-notifications-delete-single>
-            <ion-card-header>
-              <ion-card-title data-testid="notification-title">{{ card.Title }}</ion-card-title>
-            </ion-card-header>
-            @if (card.HasActions) {
-              <tav-ion-card-action-buttons>
-                <ion-button fill="clear" data-testid="update-certificate" (click)="openCertificate(card)">{{ updateText }}</ion-button>
-              </tav-ion-card-action-buttons>
-            }
-          </ion-card>
-        }
-      </tav-notifications-list-wrapper>
-    </ion-content>
-    <tav-notifications-delete-all (clicked)="deleteNotifications(notificationsUI())"></tav-notifications-delete-all>
+    <tav-notifications-frame
+      [title]="title"
+      [postPatchLoading]="postPatchLoading()"
+      [loading]="loading()"
+      [refreshAction]="refreshData"
+      (refreshChange)="doRefresh($event)"
+      (deleteAll)="deleteNotifications(notificationsUI())"
+    >
+      @for (card of notificationsUI(); track card.ID) {
+        <ion-card data-testid="notification-card" [attr.data-type]="card.Type" [attr.data-source]="card.SourceID">
+          <tav-notifications-delete-single (click)="deleteNotifications([card])"></tav-notifications-delete-single>
+          <ion-card-header>
+            <ion-card-title data-testid="notification-title">{{ card.Title }}</ion-card-title>
+          </ion-card-header>
+          @if (card.HasActions) {
+            <tav-ion-card-action-buttons>
+              <ion-button fill="clear" data-testid="update-certificate" (click)="openCertificate(card)">{{ updateText }}</ion-button>
+            </tav-ion-card-action-buttons>
+          }
+        </ion-card>
+      }
+    </tav-notifications-frame>
   `,
 })
 export class NotificationsCertificationsPage extends NotificationsPageBaseComponent {
@@ -63,7 +56,7 @@ export class NotificationsCertificationsPage extends NotificationsPageBaseCompon
 
   /** A newer list drops the answer of a pending certificate read; a failed read shows the cards without the button. */
   readonly notificationsUI = toSignal(
-    toObservable(this.notifications).pipe(
+    this.notifications$.pipe(
       switchMap((list: NotificationView[]) => {
         const records = certificateRecords(list);
         if (!records.length) {

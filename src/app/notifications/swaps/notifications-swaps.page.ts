@@ -1,23 +1,17 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonAlertV2Component } from '@core-all/components/alert/ion-alert-v2.component';
-import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderModule } from '@core-all/components/loader/loader.module';
-import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { ENotificationCategory } from '@core-all/constants/enums';
 import { IonAlertsService } from '@core-all/services/ion-alerts.service';
 import { BehaviorSubject, Observable, catchError, combineLatest, map, of, switchMap } from 'rxjs';
 import { SwapsService } from '../../schedule/shared/state/swaps.service';
 import { ENotificationType } from '../../shell/employee-notifications/notification-types';
 import { CardApprovalStatusItemComponent, CardItemComponent } from '../cards/card-items.component';
-import { CardActionsComponent, DeleteAllComponent, DeleteSingleComponent, ListWrapperComponent } from '../cards/card-frame.component';
+import { CardActionsComponent, DeleteSingleComponent } from '../cards/card-frame.component';
+import { NotificationsFrameComponent } from '../cards/notifications-frame.component';
 import { NotificationsPageBaseComponent } from '../notifications-page-base.component';
 import { NotificationView } from '../notification-view';
 import {
@@ -39,50 +33,48 @@ import { NotificationsSwapItemComponent } from './swap-item.component';
 @Component({
   selector: 'tav-notifications-swaps',
   imports: [
-    AsyncPipe, HeaderModule, LoaderModule, RefresherModule, IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
-    IonAlertV2Component, CardItemComponent, CardApprovalStatusItemComponent, CardActionsComponent, DeleteSingleComponent, DeleteAllComponent,
-    ListWrapperComponent, NotificationsSwapItemComponent,
+    NotificationsFrameComponent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, CardItemComponent, CardApprovalStatusItemComponent, CardActionsComponent, DeleteSingleComponent, NotificationsSwapItemComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <tav-header [title]="title" [postPatchLoading]="postPatchLoading()"></tav-header>
-    </ion-header>
-    <ion-content>
-      <tav-refresher [refreshAction]="refreshData" (refreshChange)="doRefresh($event)"></tav-refresher>
-      <tav-loader [show]="(loading$ | async) ?? false"></tav-loader>
-      <tav-ion-alert-v2 mode="success" [(message)]="alertMessage"></tav-ion-alert-v2>
-      <tav-notifications-list-wrapper>
-        @for (card of notificationsUI(); track card.ID) {
-          <ion-card data-testid="notification-card" [attr.data-type]="card.Type" [attr.data-source]="card.SourceID">
-            <tav-notifications-delete-single (click)="deleteSwapCards([card])"></tav-notifications-delete-single>
-            @if (card.Proposed || card.Requested) {
-              <ion-card-content>
-                @if (card.Type === swapProposed) {
-                  <tav-ion-card-item label="Status" [value]="card.Status"></tav-ion-card-item>
-                } @else {
-                  <tav-ion-card-approval-status-item label="Status" [value]="card.Status" [isApproved]="card.isApproved"></tav-ion-card-approval-status-item>
-                }
-                @if (card.Proposed; as proposed) {
-                  <tav-notifications-swap-item title="From:" [swap]="proposed"></tav-notifications-swap-item>
-                }
-                @if (card.Requested; as requested) {
-                  <tav-notifications-swap-item title="To:" [swap]="requested"></tav-notifications-swap-item>
-                }
-              </ion-card-content>
-            } @else {
-              <ion-card-header>
-                <ion-card-title data-testid="notification-title">{{ card.Title }}</ion-card-title>
-              </ion-card-header>
-            }
-            @if (card.HasActions && !acting()) {
-              <tav-ion-card-actions [actions]="actions" (resolveEvent)="resolveAction(card, $event)"></tav-ion-card-actions>
-            }
-          </ion-card>
-        }
-      </tav-notifications-list-wrapper>
-    </ion-content>
-    <tav-notifications-delete-all (clicked)="deleteSwapCards(notificationsUI())"></tav-notifications-delete-all>
+    <tav-notifications-frame
+      [title]="title"
+      [postPatchLoading]="postPatchLoading()"
+      [loading]="loading()"
+      [refreshAction]="refreshData"
+      [withMessage]="true"
+      [(alertMessage)]="alertMessage"
+      (refreshChange)="doRefresh($event)"
+      (deleteAll)="deleteSwapCards(notificationsUI())"
+    >
+      @for (card of notificationsUI(); track card.ID) {
+        <ion-card data-testid="notification-card" [attr.data-type]="card.Type" [attr.data-source]="card.SourceID">
+          <tav-notifications-delete-single (click)="deleteSwapCards([card])"></tav-notifications-delete-single>
+          @if (card.Proposed || card.Requested) {
+            <ion-card-content>
+              @if (card.Type === swapProposed) {
+                <tav-ion-card-item label="Status" [value]="card.Status"></tav-ion-card-item>
+              } @else {
+                <tav-ion-card-approval-status-item label="Status" [value]="card.Status" [isApproved]="card.isApproved"></tav-ion-card-approval-status-item>
+              }
+              @if (card.Proposed; as proposed) {
+                <tav-notifications-swap-item title="From:" [swap]="proposed"></tav-notifications-swap-item>
+              }
+              @if (card.Requested; as requested) {
+                <tav-notifications-swap-item title="To:" [swap]="requested"></tav-notifications-swap-item>
+              }
+            </ion-card-content>
+          } @else {
+            <ion-card-header>
+              <ion-card-title data-testid="notification-title">{{ card.Title }}</ion-card-title>
+            </ion-card-header>
+          }
+          @if (card.HasActions && !acting()) {
+            <tav-ion-card-actions [actions]="actions" (resolveEvent)="resolveAction(card, $event)"></tav-ion-card-actions>
+          }
+        </ion-card>
+      }
+    </tav-notifications-frame>
   `,
 })
 export class NotificationsSwapsPage extends NotificationsPageBaseComponent {
@@ -99,7 +91,7 @@ export class NotificationsSwapsPage extends NotificationsPageBaseComponent {
 
   /** A newer list drops the answer of a pending state read; a failed read shows the cards without actions. */
   readonly notificationsUI = toSignal(
-    combineLatest([toObservable(this.notifications), this.statesRead$]).pipe(
+    combineLatest([this.notifications$, this.statesRead$]).pipe(
       switchMap(([list]) => this.cardsOf(list)),
     ),
     { initialValue: [] as SwapCard[] },

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +34,7 @@ export const ALL_TYPES_USED_TOAST_MS = 5000;
 @Component({
   selector: 'tav-certifications-list',
   imports: [
-    AsyncPipe, HeaderModule, LoaderModule, RefresherModule, SearchbarComponent, EmptyDatasetViewComponent, BottomActionsComponent,
+    HeaderModule, LoaderModule, RefresherModule, SearchbarComponent, EmptyDatasetViewComponent, BottomActionsComponent,
     IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
