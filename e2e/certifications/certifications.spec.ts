@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { addDays, format } from 'date-fns';
+import { Locator } from '@playwright/test';
 import { expect, seedSession, test } from '../support/fixtures';
 
 const EMPLOYEE = 'employee@example.com';
@@ -7,16 +8,27 @@ const CREW = 'crew@example.com';
 const list = (page: Page) => page.locator('tav-certifications-list');
 const form = (page: Page) => page.locator('tav-certification-details');
 const preview = (page: Page) => page.locator('tav-image-picker-preview');
+/** An Ionic button marks its host disabled with aria-disabled. */
+const expectDisabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
+const expectEnabled = (button: Locator) => expect(button).not.toHaveAttribute('aria-disabled', 'true');
 
-/** The names of the parts of a multipart body, in order, and the text of each text part. */
-function multipartParts(request: Request): { names: string[]; texts: Record<string, string>; imageType: string | null } {
-  const raw = request.postDataBuffer()!.toString('latin1');
-  const parts = [...raw.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="[^"]*")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([\s\S]*?)\r\n--/g)];
-  return {
-    names: parts.map((part) => part[1]),
-    texts: Object.fromEntries(parts.filter((part) => !part[2]).map((part) => [part[1], part[3]])),
-    imageType: parts.find((part) => part[1] === 'image')?.[2] ?? null,
-  };
+type FormPart = [name: string, value: string | { type: string; fileName: string }];
+
+/** Records the parts the app puts into multipart bodies, in their order (the browser does not hand such bodies over). */
+async function recordFormParts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const parts: FormPart[] = [];
+    (window as unknown as { formParts: FormPart[] }).formParts = parts;
+    const append = FormData.prototype.append;
+    FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, fileName?: string) {
+      parts.push([name, typeof value === 'string' ? value : { type: value.type, fileName: fileName ?? '' }]);
+      return (append as (...args: unknown[]) => void).call(this, name, value, ...(fileName === undefined ? [] : [fileName]));
+    } as typeof FormData.prototype.append;
+  });
+}
+
+function formParts(page: Page): Promise<FormPart[]> {
+  return page.evaluate(() => (window as unknown as { formParts: FormPart[] }).formParts);
 }
 
 function nextSave(page: Page, method: 'POST' | 'PATCH'): Promise<Request> {
@@ -25,6 +37,7 @@ function nextSave(page: Page, method: 'POST' | 'PATCH'): Promise<Request> {
 
 test.describe('certifications', () => {
   test('the list searches without blanks and case; " Add new " takes a photo at once and saves a pending certificate', async ({ page, portal }) => {
+    await recordFormParts(page);
     await seedSession(page, portal, EMPLOYEE);
     await page.goto('/certifications');
     const items = list(page).getByTestId('certification-item');
@@ -43,31 +56,32 @@ test.describe('certifications', () => {
     await preview(page).getByTestId('image-preview-confirm').click();
     await expect(preview(page)).toHaveCount(0);
     const save = form(page).getByTestId('certification-save');
-    await expect(save).toBeDisabled();
+    await expectDisabled(save);
 
     await form(page).getByTestId('certification-type').click();
-    await page.locator('tav-select-one-list').getByText('Food Handler').click();
+    await page.locator('ion-modal.show-modal tav-ion-select-one-list').getByTestId('select-one-row').filter({ hasText: 'Food Handler' }).click();
     await expect(form(page).getByTestId('issued-on').getByTestId('date-field')).toHaveText(format(new Date(), 'M/d/yyyy'));
     await expect(form(page).getByTestId('expires-on').getByTestId('date-field')).toHaveText(format(addDays(new Date(), 90), 'M/d/yyyy'));
-    await expect(save).toBeDisabled();
+    await expectDisabled(save);
 
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     const number = form(page).getByTestId('certificate-number').locator('input');
+    await number.click();
     await number.pressSequentially('A'.repeat(26));
     await expect(number).toHaveValue('A'.repeat(25));
     await number.fill('FH 77/2');
-    await expect(save).toBeEnabled();
+    await expectEnabled(save);
 
     const posted = nextSave(page, 'POST');
     await save.click();
-    const parts = multipartParts(await posted);
-    expect(parts.names).toEqual(['CertificateNumber', 'IssuedOn', 'ExpiresOn', 'CertificationID', 'image']);
-    expect(parts.texts).toEqual({
-      CertificateNumber: 'FH 77/2',
-      IssuedOn: format(new Date(), 'yyyy-MM-dd'),
-      ExpiresOn: format(addDays(new Date(), 90), 'yyyy-MM-dd'),
-      CertificationID: '1',
-    });
-    expect(parts.imageType).toBe('image/jpeg');
+    expect((await posted).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await formParts(page)).toEqual([
+      ['CertificateNumber', 'FH 77/2'],
+      ['IssuedOn', format(new Date(), 'yyyy-MM-dd')],
+      ['ExpiresOn', format(addDays(new Date(), 90), 'yyyy-MM-dd')],
+      ['CertificationID', '1'],
+      ['image', { type: 'image/jpeg', fileName: 'FH_77_2.jpg' }],
+    ]);
     await expect(page).toHaveURL(/\/certifications$/);
     const added = list(page).locator('[data-testid="certification-item"][data-id="1"]');
     await expect(added).toHaveText('Food Handler');
@@ -75,6 +89,7 @@ test.describe('certifications', () => {
   });
 
   test('renewing keeps the stored photo, which opens without CONFIRM, and sends no image part', async ({ page, portal }) => {
+    await recordFormParts(page);
     await seedSession(page, portal, EMPLOYEE);
     await page.goto('/certifications');
     await list(page).locator('[data-testid="certification-item"][data-id="3"]').click();
@@ -84,19 +99,20 @@ test.describe('certifications', () => {
 
     await form(page).getByTestId('image-picker').click();
     await expect(preview(page).getByTestId('image-preview')).toHaveAttribute('src', /^blob:/);
-    await expect(preview(page).getByTestId('image-preview-confirm')).toBeDisabled();
+    await expectDisabled(preview(page).getByTestId('image-preview-confirm'));
     await preview(page).getByTestId('image-preview-cancel').click();
     await expect(preview(page)).toHaveCount(0);
 
     const save = form(page).getByTestId('certification-save');
-    await expect(save).toBeDisabled();
+    await expectDisabled(save);
     await form(page).getByTestId('certificate-number').locator('input').fill('FA-30000');
     const patched = nextSave(page, 'PATCH');
     await save.click();
-    const parts = multipartParts(await patched);
-    expect(parts.names).toEqual(['CertificateNumber', 'IssuedOn', 'ExpiresOn', 'CertificationID']);
-    expect(parts.texts.CertificationID).toBe('3');
-    expect(parts.texts.IssuedOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await patched;
+    const parts = await formParts(page);
+    expect(parts.map(([name]) => name)).toEqual(['CertificateNumber', 'IssuedOn', 'ExpiresOn', 'CertificationID']);
+    expect(parts[3][1]).toBe('3');
+    expect(parts[1][1]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await expect(page).toHaveURL(/\/certifications$/);
     await expect(list(page).locator('[data-testid="certification-item"][data-id="3"]').getByTestId('certification-pending')).toBeVisible();
   });
@@ -105,7 +121,7 @@ test.describe('certifications', () => {
     await seedSession(page, portal, CREW);
     await page.goto('/certifications');
     await expect(list(page).getByTestId('certification-item')).toHaveCount(3);
-    await expect(list(page).getByTestId('certification-add')).toBeDisabled();
+    await expectDisabled(list(page).getByTestId('certification-add'));
     await list(page).getByTestId('certification-add-area').click();
     await expect(page.locator('ion-toast')).toHaveText(
       'All certifications types already uploaded. Select an existing certification to update it to a new one.',
