@@ -80,7 +80,6 @@ interface UnitLog {
 }
 
 const MINUTE_MS = 60000;
-const DAY_MS = 86400000;
 const SEED_AUTHOR = 'shift-lead@example.com';
 
 /** Local date and time with milliseconds, "yyyy-MM-ddTHH:mm:ss.SSS". */
