@@ -71,7 +71,8 @@ test.describe('reviewing a swap proposed to the employee', () => {
 
   test('an unknown swap goes straight back; an accepted one waits for the manager without buttons', async ({ page }) => {
     await page.goto('/notifications/confirm-swap/999999');
-    await expect(page).toHaveURL(/\/notifications$/);
+    // Back to "/notifications", which opens the first category with notifications.
+    await expect(page).toHaveURL(/\/notifications\/swaps$/);
 
     await page.goto(`/notifications/confirm-swap/${accepted.RecordID}`);
     const view = review(page);
