@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chatbubbleOutline, refreshOutline, returnDownForwardOutline } from 'ionicons/icons';
+import { chatbubbleOutline, refreshOutline } from 'ionicons/icons';
 import {
   BehaviorSubject,
   EMPTY,
@@ -114,7 +114,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
 
   constructor() {
     super();
-    addIcons({ chatbubbleOutline, refreshOutline, returnDownForwardOutline });
+    addIcons({ chatbubbleOutline, refreshOutline });
   }
 
   ngOnInit(): void {
