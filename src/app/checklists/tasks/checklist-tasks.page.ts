@@ -118,7 +118,8 @@ export class ChecklistTasksPage extends EditableDocumentPage<ChecklistTaskRow> i
         this.logins = logins;
         const builder = new TaskRowsBuilder(taskRowsContext(startOfDay(new Date()), logins));
         return combineLatest([this.tasksQuery.selectTasks(), this.account.selectCurrentStoreID()]).pipe(
-          map(([tasks, storeId]) => this.keepEdits(builder.build(tasks, storeId))),
+          switchMap(([tasks, storeId]) => builder.build$(tasks, storeId)),
+          map((rows) => this.keepEdits(rows)),
         );
       }),
       tap((rows) => this.rows.set(rows)),

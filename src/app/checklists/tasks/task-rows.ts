@@ -138,24 +138,59 @@ export function unitTasks(tasks: readonly ChecklistTask[], storeId: number): Che
   return [...tasks].sort((a, b) => naturalCompare(b.AuditDate, a.AuditDate)).filter((task) => Number(task.StoreID) === storeId);
 }
 
+/** At most this many rows are made in one go; a longer list is made over several tasks. */
+export const ROWS_PER_SLICE = 50;
+
 /**
  * Builds the rows of the unit's tasks and keeps them: a task the store still holds unchanged (the
  * same record) keeps its row and cells, so a save or a completion rebuilds only the rows it touched.
  */
 export class TaskRowsBuilder {
-  private built = new WeakMap<ChecklistTask, ChecklistTaskRow>();
+  // Keyed by the stored records: rows of records the store has dropped go with them.
+  private readonly built = new WeakMap<ChecklistTask, ChecklistTaskRow>();
 
   constructor(private readonly context: TaskRowsContext) {}
 
   build(tasks: readonly ChecklistTask[], storeId: number): ChecklistTaskRow[] {
-    const next = new WeakMap<ChecklistTask, ChecklistTaskRow>();
-    const rows = unitTasks(tasks, storeId).map((task) => {
-      const row = this.built.get(task) ?? toTaskRow(task, this.context);
-      next.set(task, row);
-      return row;
+    return unitTasks(tasks, storeId).map((task) => this.rowOf(task));
+  }
+
+  /**
+   * The same rows, made `ROWS_PER_SLICE` new rows at a time with a pause between the slices, so a long
+   * list never holds the page up in one piece; kept rows cost nothing. Emits once, then completes;
+   * one slice or less is made at once.
+   */
+  build$(tasks: readonly ChecklistTask[], storeId: number): Observable<ChecklistTaskRow[]> {
+    return new Observable<ChecklistTaskRow[]>((subscriber) => {
+      const sorted = unitTasks(tasks, storeId);
+      const rows: ChecklistTaskRow[] = [];
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const slice = () => {
+        let made = 0;
+        while (rows.length < sorted.length && made < ROWS_PER_SLICE) {
+          const task = sorted[rows.length];
+          made += this.built.has(task) ? 0 : 1;
+          rows.push(this.rowOf(task));
+        }
+        if (rows.length < sorted.length) {
+          timer = setTimeout(slice);
+        } else {
+          subscriber.next(rows);
+          subscriber.complete();
+        }
+      };
+      slice();
+      return () => clearTimeout(timer);
     });
-    this.built = next;
-    return rows;
+  }
+
+  private rowOf(task: ChecklistTask): ChecklistTaskRow {
+    let row = this.built.get(task);
+    if (!row) {
+      row = toTaskRow(task, this.context);
+      this.built.set(task, row);
+    }
+    return row;
   }
 }
 
