@@ -1,4 +1,5 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
+import { DatePatternPipe } from '@core-all/pipes/date-pattern.pipe';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { EMPTY, Observable } from 'rxjs';
@@ -24,7 +25,7 @@ import { UnlinkedInvoiceDetails, unlinkedInvoiceCopyText } from './unlinked-item
  */
 @Component({
   selector: 'tav-activity-feed-unlinked-invoice-items',
-  imports: [AsyncPipe, DatePipe, IonButton, HeaderModule, FeedCardsPageComponent, RequestCardComponent],
+  imports: [AsyncPipe, DatePatternPipe, IonButton, HeaderModule, FeedCardsPageComponent, RequestCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div tav-header title="Unlinked Invoice Items" [editMode]="false"></div>
@@ -41,7 +42,7 @@ import { UnlinkedInvoiceDetails, unlinkedInvoiceCopyText } from './unlinked-item
           </div>
           <div class="unlinked__head">
             <span data-testid="unlinked-number">{{ invoice.InvoiceNumber }}</span>
-            <span data-testid="unlinked-date">{{ $any(invoice.InvoiceDate) | date: 'MM/dd/yyyy' }}</span>
+            <span data-testid="unlinked-date">{{ $any(invoice.InvoiceDate) | datePattern: 'MM/dd/yyyy' }}</span>
           </div>
           <table class="unlinked__lines">
             <thead>

@@ -1,14 +1,12 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { format } from 'date-fns';
-import { AppDate, DateInput } from '@core-all/utils/date-utils';
+import { formatDatePattern } from '@core-all/pipes/date-pattern.pipe';
+import { DateInput } from '@core-all/utils/date-utils';
 
 // Formatting of its own on date-fns: the framework's date and title-case pipes would pull their
 // shared module file into the start-up bundle.
 
 /** A date or a date-time text of the portal (local time) in a date-fns pattern; empty for no value. */
-export function formatScheduleDate(value: DateInput | null | undefined, pattern: string): string {
-  return value === null || value === undefined || value === '' ? '' : format(new AppDate(value), pattern);
-}
+export const formatScheduleDate = formatDatePattern;
 
 /** Every word with its first letter in capitals and the rest in small letters. */
 export function titleCaseWords(text: string | null | undefined): string {
