@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command:
-      'npm run build:demo && npx ng build ui-kit-host && ' +
+      'node scripts/ng-run.mjs build --configuration demo && node scripts/ng-run.mjs build ui-kit-host && ' +
       'npx tsx demo-portal/src/main.ts --app dist/demo/browser --host-app dist/ui-kit-host/browser',
     url: DEMO_APP_ORIGIN,
     timeout: 240_000,

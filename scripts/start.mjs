@@ -14,7 +14,7 @@ const LOGINS = [
   ['clerk@example.com', 'unit manager, may not complete or reopen counts'],
 ];
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -25,12 +25,13 @@ const DATE_SUITES = [
 
 const SUITES = [
   ['import rules', 'node', ['scripts/check-ionic-imports.mjs']],
-  ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  // Through the runner that also ends a CLI process left alive after its work (see ng-run.mjs).
+  ['unit', 'node', ['scripts/ng-run.mjs', 'test', '--watch=false']],
   [
     'unit, zone west of UTC',
-    'npx',
+    'node',
     [
-      'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=test-results/unit-west.json',
+      'scripts/ng-run.mjs', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=test-results/unit-west.json',
       ...DATE_SUITES.map((glob) => `--include=${glob}`),
     ],
     { TZ: WEST_OF_UTC },
