@@ -65,6 +65,10 @@ export class DeleteAllComponent {
     :host ::ng-deep ion-card {
       position: relative;
     }
+    /* The first row starts below the close icon. */
+    :host ::ng-deep ion-card > ion-card-content {
+      padding-top: 36px;
+    }
     :host ::ng-deep ion-card-title,
     :host ::ng-deep .card-title {
       white-space: normal;
