@@ -10,12 +10,48 @@ const REPORTS = [
 ];
 
 function vitestCounts(report) {
-  return { passed: report.numPassedTests, failed: report.numFailedTests + report.numFailedTestSuites };
+  const failing = [];
+  for (const file of report.testResults ?? []) {
+    const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failedTests.length === 0 && file.status === 'failed') {
+      failing.push(`${file.name}: ${firstLine(file.message) || 'the file did not run'}`);
+    }
+    for (const test of failedTests) {
+      failing.push(`${file.name} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+    }
+  }
+  return { passed: report.numPassedTests, failed: report.numFailedTests + report.numFailedTestSuites, failing };
 }
 
 function playwrightCounts(report) {
   const stats = report.stats;
-  return { passed: stats.expected + stats.flaky, failed: stats.unexpected + (report.errors?.length ?? 0) };
+  const failing = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'unexpected') {
+          const error = test.results?.at(-1)?.error?.message;
+          failing.push(`${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}: ${firstLine(error)}`);
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) {
+      walk(child, [...titles, child.title]);
+    }
+  };
+  for (const suite of report.suites ?? []) {
+    walk(suite, []);
+  }
+  for (const error of report.errors ?? []) {
+    failing.push(`browser run: ${firstLine(error.message)}`);
+  }
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected + (report.errors?.length ?? 0), failing };
+}
+
+/** The first line of a failure text, without colour codes, so a long stack does not bury the list. */
+function firstLine(text) {
+  // eslint-disable-next-line no-control-regex
+  return (text ?? '').replace(/\u001b\[[0-9;]*m/g, '').split('\n').find((line) => line.trim())?.trim() ?? '';
 }
 
 function readExitCodes() {
@@ -34,6 +70,9 @@ let failed = exitCodes['import rules'] ? 1 : 0;
 for (const [suite, file, read] of REPORTS) {
   try {
     const counts = read(JSON.parse(readFileSync(file, 'utf8')));
+    for (const line of counts.failing) {
+      console.log(`FAILED (${suite}) ${line}`);
+    }
     passed += counts.passed;
     failed += counts.failed || (exitCodes[suite] ? 1 : 0);
   } catch {

@@ -1,13 +1,13 @@
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
 
-// Spec files share one module context, so the injector that a previous test's module left in the
-// holder (already destroyed by then) must not reach the next test's decorators.
+// The injector that a previous test's module left in the holder (already destroyed by then) must not
+// reach the next test's decorators.
 beforeEach(() => {
   InjectorHolder.injector = null;
 });
 
-// Whatever a test file's own clean-up does (a failing verify() included), no test hands fake timers
-// to the next one: files share one context, and a later file would wait forever on its timers.
+// Whatever a test's own clean-up does (a failing verify() included), no test hands fake timers to the
+// next one, which would wait forever on them.
 afterEach(() => {
   vi.useRealTimers();
 });
