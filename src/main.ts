@@ -1,11 +1,11 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { enableElfProdMode } from '@ngneat/elf';
-import { BUILD_ENVIRONMENT } from '@env/build-environment';
+import { BUILD_FLAGS } from '@env/build-flags';
 import { APP_CONFIG } from './app/app.config';
 import { RootComponent } from './app/shell/root/root.component';
 
-if (BUILD_ENVIRONMENT.production) {
+if (BUILD_FLAGS.production) {
   enableProdMode();
   enableElfProdMode();
   // Plain diagnostic output is off in production; warnings and errors still reach the console.

@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEVICE_STAND_INS, DEVICE_STAND_IN_KIT } from '@core-all/plugins/device-stand-ins';
-import { BUILD_ENVIRONMENT } from '@env/build-environment';
+import { BUILD_FLAGS } from '@env/build-flags';
 import { LazyRestInterceptor } from './shell/rest/lazy-rest.interceptor';
 import { ROOT_ROUTES } from './shell/routing/root.routes';
 import { IdlePreloadingStrategy } from './shell/startup/idle-preloading.strategy';
@@ -23,8 +23,8 @@ export const APP_CONFIG: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The REST pipeline (rest-pipeline.ts) loads with the first request.
     { provide: HTTP_INTERCEPTORS, useExisting: LazyRestInterceptor, multi: true },
-    { provide: DEVICE_STAND_INS, useValue: BUILD_ENVIRONMENT.deviceStandIns },
-    { provide: DEVICE_STAND_IN_KIT, useValue: BUILD_ENVIRONMENT.deviceStandInKit },
+    { provide: DEVICE_STAND_INS, useValue: BUILD_FLAGS.deviceStandIns },
+    { provide: DEVICE_STAND_IN_KIT, useValue: BUILD_FLAGS.deviceStandInKit },
     // No JSONP: the update check reads the store lookup as plain JSON, so no downloaded script runs.
     provideHttpClient(withInterceptorsFromDi()),
     // Alert and toast texts render markup; server texts are escaped before they get there.

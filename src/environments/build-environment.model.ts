@@ -1,8 +1,19 @@
 import { EEnv } from '@core-all/constants/env';
 import type { DeviceStandInKit } from '@core-all/plugins/device-stand-ins';
 
-export interface BuildEnvironment {
+/**
+ * What start-up code reads of the build (its own small file per build, so that start-up never
+ * loads the rest of the build environment and the shared constants behind it).
+ */
+export interface BuildFlags {
   production: boolean;
+  /** The camera and the Bluetooth LE client are scripted stand-ins (demo build). */
+  deviceStandIns: boolean;
+  /** Loads the scanner and speech stand-ins (demo build); null elsewhere, so no stand-in code is built in. */
+  deviceStandInKit: (() => Promise<DeviceStandInKit>) | null;
+}
+
+export interface BuildEnvironment extends BuildFlags {
   type: EEnv;
   /** Address of the outside page-translation script (carries the partner id). */
   lzChatUrl: string;
@@ -12,10 +23,6 @@ export interface BuildEnvironment {
   portalUrls: Readonly<Record<EEnv, string>>;
   /** The company database (lower case) whose approved invoices take today's dates. */
   profileDbName: string;
-  /** The camera and the Bluetooth LE client are scripted stand-ins (demo build). */
-  deviceStandIns: boolean;
-  /** Loads the scanner and speech stand-ins (demo build); null elsewhere, so no stand-in code is built in. */
-  deviceStandInKit: (() => Promise<DeviceStandInKit>) | null;
 }
 
 export interface ApiEnvironment {
