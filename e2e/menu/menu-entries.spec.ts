@@ -65,6 +65,9 @@ function frontPage(page: Page): Locator {
 test.describe('every side-menu entry', () => {
   for (const login of LOGINS) {
     test(`${login} lands on a page with a menu button from each entry`, async ({ page, portal }) => {
+      // One walk opens every entry of the login's menu (about 30 for a login on both sides), each a
+      // navigation with the drawer's slide in and out: more than the default limit on a busy machine.
+      test.setTimeout(90_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
