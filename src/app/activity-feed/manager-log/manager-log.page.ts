@@ -42,6 +42,7 @@ import { ManagerLogQuery } from '../../shell/activity-feed/manager-log.query';
 import { ManagerLogService } from '../../shell/activity-feed/manager-log.service';
 import { CommentEditorSend, ManagerLogCommentEditorComponent } from './manager-log-comment-editor.component';
 import { ManagerLogPluginComponent } from './manager-log-plugin.component';
+import { StepwiseLogDrawing } from './log-drawing';
 import { commentBody, commentTime, isDone, isSameInstant, isToDo, mediumDate, pluginHtml } from './manager-log-rules';
 
 /** The as-of date is posted this long after the last log or update shown. */
@@ -102,6 +103,8 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   /** To-do comments whose tick is being posted. */
   readonly ticking = signal<ReadonlySet<ManagerLogID>>(new Set());
   focusedLine: ManagerLogLine | null = null;
+  /** The lines of the shown log drawn so far: a long log is drawn over several frames. */
+  readonly drawing = new StepwiseLogDrawing();
 
   protected readonly commentTime = commentTime;
   protected readonly isToDo = isToDo;
@@ -126,6 +129,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   }
 
   override ngOnDestroy(): void {
+    this.drawing.stop();
     this.service.resetStoreData();
     super.ngOnDestroy();
   }
@@ -227,7 +231,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
     ])
       .pipe(
         filter(([stored, feedDate]) => !!feedDate && !isSameInstant(stored, feedDate)),
-        tap(() => this.managerLog.set(null)),
+        tap(() => this.show(null)),
         switchMap(([, feedDate]) => this.service.getDailyLog(feedDate as string).pipe(catchError(() => EMPTY))),
         takeUntil(this.untilDestroy$),
       )
@@ -247,7 +251,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
       )
       .subscribe((log) => {
         this.service.resetDailyLogCount();
-        this.managerLog.set(log);
+        this.show(log);
         this.seenUpTo$.next({ BusinessDate: log.BusinessDate, AsOfDate: this.query.getManagerLogAsOfDate() ?? log.AsOfDate });
       });
   }
@@ -297,6 +301,13 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
         this.refreshPluginClick(line);
       }
     }
+  }
+
+  /** Shows a log (null while a day loads); a new record of the day shown keeps what is drawn of it. */
+  private show(log: DailyManagerLog | null): void {
+    const shown = this.managerLog();
+    this.managerLog.set(log);
+    this.drawing.show(log, shown !== null && log !== null && isSameInstant(shown.BusinessDate, log.BusinessDate));
   }
 
   private refreshFlagOf(id: ManagerLogID): BehaviorSubject<boolean> {
