@@ -116,18 +116,21 @@ function openLinksOutside(purifier: Purifier): void {
   });
 }
 
-/** One allow-list over its own instance of the kit, so the hooks of one list never reach the other. */
+/**
+ * One allow-list over its own instance of the kit, so the hooks and the settings of one list never
+ * reach the other. The settings are read once, not on every text cleaned.
+ */
 export class HtmlCleaner {
   private readonly purifier: Purifier;
-  private readonly config: Config;
 
   constructor(profile: HtmlProfile, options: HtmlSanitizerOptions) {
     this.purifier = DOMPurify(window);
     openLinksOutside(this.purifier);
+    let config: Config;
     if (profile === 'comment') {
-      this.config = baseConfig(TEXT_TAGS, ['href']);
+      config = baseConfig(TEXT_TAGS, ['href']);
     } else {
-      this.config = baseConfig(
+      config = baseConfig(
         [...TEXT_TAGS, ...LAYOUT_TAGS],
         ['href', 'src', 'alt', 'title', 'class', 'style', 'colspan', 'rowspan', 'width', 'height', 'align'],
       );
@@ -135,10 +138,11 @@ export class HtmlCleaner {
         keepPluginAttribute(node, data, options),
       );
     }
+    this.purifier.setConfig({ ...config, RETURN_TRUSTED_TYPE: false });
   }
 
   clean(html: string): string {
-    return this.purifier.sanitize(html, { ...this.config, RETURN_TRUSTED_TYPE: false }) as string;
+    return this.purifier.sanitize(html) as string;
   }
 }
 
