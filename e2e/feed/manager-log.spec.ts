@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { EToDoState } from '../../libs/core-all/src/lib/constants/portal-contract';
+import { Locator, Page, request } from '@playwright/test';
+import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN, EToDoState } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { CountControls } from '../menu/menu-support';
 import { expect, seedSession, test } from '../support/fixtures';
 import { MANAGER, SentRequests, toastMessages } from './feed-support';
@@ -36,6 +36,17 @@ async function openLog(page: Page): Promise<LogAnswer> {
   await expect(lineOf(page, 'Sales and Labor')).toBeVisible();
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   return log;
+}
+
+/** Makes today's log of a unit large: `lines` lines, each with a plugin of about `pluginBytes` and `comments` comments. */
+async function fillLargeLog(unitId: number, lines: number, pluginBytes: number, comments: number): Promise<void> {
+  const http = await request.newContext({ baseURL: DEMO_PORTAL_ORIGIN });
+  try {
+    const response = await http.post(`${DEMO_CONTROL_PREFIX}/manager-log/large`, { data: { unitId, lines, pluginBytes, comments } });
+    expect(response.ok()).toBe(true);
+  } finally {
+    await http.dispose();
+  }
 }
 
 const lineIdOf = (log: LogAnswer, title: string) => log.Lines.find((line) => line.Description === title)!.ID;
@@ -90,6 +101,22 @@ test.describe('Manager Log', () => {
     await expect(safety.getByTestId('log-line-refresh')).toBeVisible();
     await expect(safety.getByTestId('log-line-refreshing')).toHaveCount(0);
     expect(pluginPosts(sent)).toHaveLength(2);
+  });
+
+  test('a long log is drawn in full, in order, with the last comment of the last line reachable', async ({ page, portal }) => {
+    await seedSession(page, portal, MANAGER);
+    await fillLargeLog(DOWNTOWN, 20, 5000, 20);
+    await page.goto(LOG_PAGE);
+
+    await expect(page.getByTestId('log-line-title')).toHaveText(Array.from({ length: 20 }, (_, index) => `Line ${index + 1}`));
+    await expect(page.getByTestId('log-plugin')).toHaveCount(20);
+    await expect(page.getByTestId('log-comment')).toHaveCount(400);
+    await expect(lineOf(page, 'Line 7').getByTestId('log-comment-text')).toHaveText(
+      Array.from({ length: 20 }, (_, index) => `Note ${index + 1} on Line 7: checked and done.`),
+    );
+    const last = commentOf(lineOf(page, 'Line 20'), 'Note 20 on Line 20');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
   });
 
   test('Filter loads yesterday read-only, without comment or refresh buttons; the same day again loads nothing', async ({ page, portal }) => {
