@@ -18,7 +18,7 @@ const TYPED = 'old mill';
 /** Quiet time for the page to finish what an action started before the next one. */
 const SETTLE_MS = 1500;
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -57,12 +57,12 @@ function listParams(filters: AcknowledgmentsFilters): HttpParams {
   return params;
 }
 
+// Runs once per record of a list of thousands: the copy is made with one native call.
 function withDescriptions(item: Acknowledgment): Acknowledgment {
-  return {
-    ...item,
+  return Object.assign({}, item, {
     Description: ACKNOWLEDGMENT_TYPE_DESCRIPTIONS[item.Type] ?? '',
     AcknowledgmentDateDescription: item.AcknowledgmentDate ? toShortUIDate(item.AcknowledgmentDate) : '',
-  };
+  });
 }
 
 /** Loads the employee's acknowledgements, their pending count and the unit's settings. */

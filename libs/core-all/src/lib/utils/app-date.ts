@@ -24,6 +24,8 @@ const SHORT_DATE_TEXT_LENGTH = 10;
 export const ISO_DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** Year-first date texts that the platform would read as midnight UTC. */
 const YEAR_FIRST_DATE_PATTERN = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?$/;
+/** The portal's usual date-time form, local time to the second: 2024-03-05T09:05:00. */
+const LOCAL_DATE_TIME_PATTERN = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
  * The app's date value: a date-time in local time.
@@ -55,10 +57,35 @@ export class AppDate extends Date {
 function timeOfText(text: string): number {
   const trimmed = text.trim();
   if (trimmed.length > SHORT_DATE_TEXT_LENGTH) {
+    const local = localDateTimeOf(trimmed);
+    if (!Number.isNaN(local)) {
+      return local;
+    }
     const iso = parseISO(trimmed);
     return isValid(iso) ? iso.getTime() : new Date(trimmed).getTime();
   }
   return localMidnightOfDateText(trimmed);
+}
+
+/**
+ * The time of a zone-less date-time text in the portal's usual form, read directly: long lists parse
+ * thousands of them. NaN for any other form or a value out of range, which is then read the general way.
+ */
+function localDateTimeOf(text: string): number {
+  const parts = LOCAL_DATE_TIME_PATTERN.exec(text);
+  if (!parts) {
+    return NaN;
+  }
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
+  if (hours > 23 || minutes > 59 || seconds > 59) {
+    return NaN;
+  }
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  if (year < 100) {
+    date.setFullYear(year);
+  }
+  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return exists ? date.getTime() : NaN;
 }
 
 /** Local midnight of the calendar day a short date text names, never midnight UTC. */

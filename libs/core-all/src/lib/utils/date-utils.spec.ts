@@ -43,6 +43,18 @@ describe('AppDate', () => {
     expect(new AppDate('2024-03-05T09:05:00+02:00').getTime()).toBe(Date.UTC(2024, 2, 5, 7, 5));
   });
 
+  it.each<[string, number[]]>([
+    ['2024-03-05T09:05:07', [2024, 3, 5, 9, 5, 7]],
+    ['2024-03-05 09:05', [2024, 3, 5, 9, 5, 0]],
+    ['2024-02-29T23:59:59', [2024, 2, 29, 23, 59, 59]],
+    ['0099-01-01T00:00:00', [99, 1, 1, 0, 0, 0]],
+    ['2024-03-05T24:00:00', [2024, 3, 6, 0, 0, 0]],
+    ['2024-02-30T10:00:00', [2024, 3, 1, 10, 0, 0]],
+  ])('reads the local date-time %s to the second', (text, parts) => {
+    const date = new AppDate(text);
+    expect([...localParts(date), date.getSeconds()]).toEqual(parts);
+  });
+
   it('is now without a value, a copy of a date, and milliseconds since 1970 for a number', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 5, 12, 0));
@@ -54,7 +66,7 @@ describe('AppDate', () => {
     expect(new AppDate(0).getTime()).toBe(0);
   });
 
-  it.each(['not a date', '2024-02-30', '13/45/2024'])('fails for the unreadable text %s', (text) => {
+  it.each(['not a date', '2024-02-30', '13/45/2024', '2024-03-05T23:60:00', '2024-13-01T00:00:00'])('fails for the unreadable text %s', (text) => {
     expect(() => new AppDate(text)).toThrow(RangeError);
   });
 });
