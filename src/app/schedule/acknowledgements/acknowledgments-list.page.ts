@@ -1,14 +1,11 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonAlertV2Component } from '@core-all/components/alert/ion-alert-v2.component';
 import { DatePickerModalComponent } from '@core-all/components/date-picker/date-picker-modal.component';
 import { HeaderModule } from '@core-all/components/header/header.module';
@@ -24,11 +21,12 @@ import { ActionButton } from '@core-all/models/action-button';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { PreviousRouteService } from '@core-all/services/previous-route.service';
 import { AppDate } from '@core-all/utils/date-utils';
+import { afterNextPaint, idleAfterNextPaint } from '@core-all/utils/idle';
 import { trackByPosition } from '@core-all/utils/lists';
 import { addYears, format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, combineLatest, distinctUntilChanged, filter, switchMap, takeUntil, tap } from 'rxjs';
+import { EMPTY, Observable, asyncScheduler, catchError, combineLatest, distinctUntilChanged, filter, observeOn, switchMap, takeUntil, tap } from 'rxjs';
 import { AccountQuery } from '../../shell/account/account.query';
 import { Acknowledgment, AcknowledgmentsFilters } from '../../shell/acknowledgments/acknowledgments.model';
 import { AcknowledgmentsQuery } from '../../shell/acknowledgments/acknowledgments.query';
@@ -37,6 +35,9 @@ import { MenuService } from '../../shell/menu/menu.service';
 import { AcknowledgmentsView, datePickerFilters, pendingCountOf, shownAcknowledgments, startsUnit } from './acknowledgments-view';
 
 export const ACKNOWLEDGEMENTS_ADDRESS = `/${EMenuPage.Acknowledgements}`;
+
+/** The list's first draw: the rows in view only. The configured buffer follows once that has been painted. */
+const FIRST_DRAW_BUFFER = { minBufferPx: 0, maxBufferPx: 0 } as const;
 
 /** A row of the virtual list: a unit's divider or one record, 72 px each. */
 export type AcknowledgmentRow = { unit: string; record?: undefined } | { unit?: undefined; record: Acknowledgment };
@@ -62,9 +63,6 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
     CdkVirtualForOf,
     IonHeader,
     IonContent,
-    IonItem,
-    IonLabel,
-    IonNote,
     IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,7 +72,9 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
     </ion-header>
     <ion-content>
       <tav-loader [show]="loading()"></tav-loader>
-      <tav-refresher [refreshAction]="refreshAction" (refreshChange)="doRefresh($event)"></tav-refresher>
+      @if (laterParts()) {
+        <tav-refresher [refreshAction]="refreshAction" (refreshChange)="doRefresh($event)"></tav-refresher>
+      }
       <div class="list">
         <tav-ion-alert-v2 mode="success" [(message)]="successMessage"></tav-ion-alert-v2>
         <tav-searchbar data-testid="acknowledgments-search" (searchChanged)="search.set($event)"></tav-searchbar>
@@ -83,18 +83,18 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
             class="viewport"
             data-testid="acknowledgments-viewport"
             [itemSize]="rows.rowHeight"
-            [minBufferPx]="rows.minBufferPx"
-            [maxBufferPx]="rows.maxBufferPx"
+            [minBufferPx]="buffer().minBufferPx"
+            [maxBufferPx]="buffer().maxBufferPx"
           >
             <div *cdkVirtualFor="let row of searchedRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
               @if (row.record; as record) {
-                <ion-item button detail="false" lines="full" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
-                  <ion-label data-testid="acknowledgment-description">{{ record.Description }}</ion-label>
-                  <ion-note slot="end" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</ion-note>
+                <button type="button" class="item" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
+                  <span class="item__description" data-testid="acknowledgment-description">{{ record.Description }}</span>
+                  <span class="item__date" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</span>
                   @if (record.SigningAction === acknowledged) {
-                    <ion-icon slot="end" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
+                    <ion-icon class="item__mark" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
                   }
-                </ion-item>
+                </button>
               } @else {
                 <tav-unit-name-divider data-testid="unit-divider" [value]="row.unit"></tav-unit-name-divider>
               }
@@ -104,14 +104,15 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
           <div class="qova-no-items" data-testid="acknowledgments-empty"><h3>No acknowledgements</h3></div>
         }
       </div>
-      <tav-date-picker-modal
-        #datePicker
-        [period]="true"
-        [min]="minDate"
-        [max]="maxDate"
-        [value]="pickerValue()"
-        (confirm)="onDatePickerConfirm($event)"
-      ></tav-date-picker-modal>
+      @if (laterParts()) {
+        <tav-date-picker-modal
+          [period]="true"
+          [min]="minDate"
+          [max]="maxDate"
+          [value]="pickerValue()"
+          (confirm)="onDatePickerConfirm($event)"
+        ></tav-date-picker-modal>
+      }
     </ion-content>
   `,
   styles: `
@@ -127,9 +128,38 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
     .row {
       height: 72px;
     }
-    .row ion-item {
-      --min-height: 72px;
+    /* Rows are plain buttons drawn like the kit's full-line items: a list holds thousands of them. */
+    .item {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: 100%;
       height: 72px;
+      padding: 0 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+    }
+    .item:active {
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .item__description {
+      flex: 1 1 auto;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .item__date {
+      color: var(--ion-color-step-600, #666);
+      font-size: 14px;
+    }
+    .item__mark {
+      font-size: 24px;
     }
     .qova-no-items {
       padding: 24px 16px;
@@ -145,7 +175,8 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   private readonly previousRoute = inject(PreviousRouteService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly datePicker = viewChild.required(DatePickerModalComponent);
+  private readonly injector = inject(Injector);
+  private readonly datePicker = viewChild(DatePickerModalComponent);
 
   protected readonly rows = SELECT_ONE_ROWS;
   protected readonly trackByPosition = trackByPosition;
@@ -157,6 +188,10 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   readonly search = signal('');
   readonly shown = signal<Acknowledgment[]>([]);
   readonly pickerValue = signal<string[]>([]);
+  /** Pull-to-refresh and the date picker: drawn once the list page has shown, not with its first frame. */
+  readonly laterParts = signal(false);
+  protected readonly buffer = signal<{ minBufferPx: number; maxBufferPx: number }>(FIRST_DRAW_BUFFER);
+  private bufferRequested = false;
   readonly searchedRows = computed(() =>
     acknowledgmentRows(filterListSearch(this.shown(), ['Description', 'AcknowledgmentDateDescription', 'UnitName'], this.search())),
   );
@@ -201,9 +236,28 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       )
       .subscribe();
 
+    // Ordering thousands of records waits for a task of its own, apart from the request's answer.
     combineLatest([this.query.selectAll(), this.query.ui$.pipe(distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)))])
-      .pipe(takeUntil(this.untilLeave$))
-      .subscribe(([records, ui]) => this.shown.set(shownAcknowledgments(records, ui as AcknowledgmentsView)));
+      .pipe(observeOn(asyncScheduler), takeUntil(this.untilLeave$))
+      .subscribe(([records, ui]) => {
+        this.shown.set(shownAcknowledgments(records, ui as AcknowledgmentsView));
+        if (this.shown().length) {
+          this.fillBufferAfterFirstDraw();
+        }
+      });
+  }
+
+  ionViewDidEnter(): void {
+    void idleAfterNextPaint().then(() => this.laterParts.set(true));
+  }
+
+  /** Once the rows in view have been painted, the rows beyond them are drawn as well. */
+  private fillBufferAfterFirstDraw(): void {
+    if (this.bufferRequested) {
+      return;
+    }
+    this.bufferRequested = true;
+    afterNextRender(() => void afterNextPaint().then(() => this.buffer.set(this.rows)), { injector: this.injector });
   }
 
   /** The whole list afresh: view state reset, every state and date, and the menu badge set from it. */
@@ -232,7 +286,13 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   }
 
   searchByDate(): void {
-    this.datePicker().present();
+    const picker = this.datePicker();
+    if (picker) {
+      picker.present();
+      return;
+    }
+    this.laterParts.set(true);
+    afterNextRender(() => this.datePicker()?.present(), { injector: this.injector });
   }
 
   onDatePickerConfirm(dates: string[]): void {

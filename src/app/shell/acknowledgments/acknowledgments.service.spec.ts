@@ -6,7 +6,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { Acknowledgment } from './acknowledgments.model';
 import { AcknowledgmentsQuery } from './acknowledgments.query';
-import { ACKNOWLEDGMENTS_SETTINGS_URL, ACKNOWLEDGMENTS_URL, AcknowledgmentsService } from './acknowledgments.service';
+import { ACKNOWLEDGMENTS_SETTINGS_URL, ACKNOWLEDGMENTS_URL, AcknowledgmentsService, DESCRIBED_PER_TASK } from './acknowledgments.service';
 import { AcknowledgmentsStore } from './acknowledgments.store';
 
 const { Acknowledged: A, Pending: P, Disputed: D } = ESigningAction;
@@ -99,6 +99,43 @@ describe('AcknowledgmentsService', () => {
       await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(await entities()).toEqual(before);
       expect(store.getValue()).toMatchObject({ loading: false, ui: { dateFrom: '2024-01-01' } });
+    });
+  });
+
+  describe('getAcknowledgmentsList with a long list', () => {
+    const long = Array.from({ length: DESCRIBED_PER_TASK * 2 + 1 }, (_, index) =>
+      ack(index + 1, index % 2 ? A : P, '2024-03-05T09:05:00', index % 3 ? 'Downtown' : 'Uptown'),
+    );
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('prepares the records slice by slice in tasks of their own and writes them once, in order', async () => {
+      const received = firstValueFrom(service.getAcknowledgmentsList());
+      http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(long);
+
+      expect(await entities()).toEqual([]);
+      expect(store.getValue()).toMatchObject({ loading: true, hasCache: false });
+      await vi.advanceTimersToNextTimerAsync();
+      expect(await entities()).toEqual([]);
+
+      await vi.runAllTimersAsync();
+      expect(await received).toEqual(long);
+      const held = await entities();
+      expect(held.map((record) => record.ID)).toEqual(long.map((record) => record.ID));
+      expect(held.at(-1)).toEqual({ ...long.at(-1), Description: 'Schedule Change', AcknowledgmentDateDescription: '3/5/24' });
+      expect(store.getValue()).toMatchObject({ loading: false, hasCache: true });
+    });
+
+    it('writes nothing when the caller leaves while the records are prepared', async () => {
+      const loading = service.getAcknowledgmentsList().subscribe();
+      http.expectOne((r) => r.url === ACKNOWLEDGMENTS_URL).flush(long);
+      await vi.advanceTimersToNextTimerAsync();
+      loading.unsubscribe();
+
+      await vi.runAllTimersAsync();
+      expect(await entities()).toEqual([]);
+      expect(store.getValue()).toMatchObject({ loading: false, hasCache: false });
     });
   });
 

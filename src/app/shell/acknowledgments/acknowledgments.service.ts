@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { setProp, setProps } from '@ngneat/elf';
 import { setEntities } from '@ngneat/elf-entities';
-import { Observable, defer, finalize, map, share, tap } from 'rxjs';
+import { Observable, defer, finalize, map, of, share, switchMap, tap } from 'rxjs';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { DRAVEMO_ENTITY_API } from '@core-all/constants/portal-contract';
 import { toShortUIDate } from '@core-all/utils/app-date';
@@ -65,6 +65,37 @@ function withDescriptions(item: Acknowledgment): Acknowledgment {
   });
 }
 
+/** Records described in one task; a longer list is described slice by slice, yielding between slices. */
+export const DESCRIBED_PER_TASK = 1000;
+
+/**
+ * The described copies of `records`, in order. A list of one slice is described at once; a longer one
+ * a slice per task, so the page stays responsive while thousands are prepared. Unsubscribing stops it.
+ */
+function described(records: readonly Acknowledgment[]): Observable<Acknowledgment[]> {
+  if (records.length <= DESCRIBED_PER_TASK) {
+    return of(records.map(withDescriptions));
+  }
+  return new Observable<Acknowledgment[]>((subscriber) => {
+    const copies: Acknowledgment[] = [];
+    let timer: ReturnType<typeof setTimeout>;
+    const describeFrom = (start: number): void => {
+      const end = Math.min(start + DESCRIBED_PER_TASK, records.length);
+      for (let index = start; index < end; index++) {
+        copies.push(withDescriptions(records[index]));
+      }
+      if (end < records.length) {
+        timer = setTimeout(() => describeFrom(end));
+      } else {
+        subscriber.next(copies);
+        subscriber.complete();
+      }
+    };
+    timer = setTimeout(() => describeFrom(0));
+    return () => clearTimeout(timer);
+  });
+}
+
 /** Loads the employee's acknowledgements, their pending count and the unit's settings. */
 @Injectable({ providedIn: 'root' })
 export class AcknowledgmentsService {
@@ -76,19 +107,24 @@ export class AcknowledgmentsService {
 
   /**
    * Loads the list into the store (all entities replaced) and passes the reply on as received.
-   * The store's `loading` flag is on while the request runs.
+   * The store's `loading` flag is on while the request runs and its records are prepared.
    */
   getAcknowledgmentsList(filters: AcknowledgmentsFilters = {}): Observable<Acknowledgment[]> {
     return defer(() => {
       this.store.update(setProp('loading', true));
       return this.http.get<Acknowledgment[]>(ACKNOWLEDGMENTS_URL, { params: listParams(filters) }).pipe(
-        tap((reply) =>
-          this.store.update(
-            setEntities((reply ?? []).map(withDescriptions)),
-            setProps((state) => ({
-              hasCache: true,
-              ui: { ...state.ui, dateFrom: filters.DateFrom ?? '', dateThru: filters.DateThru ?? '' },
-            })),
+        switchMap((reply) =>
+          described(reply ?? []).pipe(
+            tap((records) =>
+              this.store.update(
+                setEntities(records),
+                setProps((state) => ({
+                  hasCache: true,
+                  ui: { ...state.ui, dateFrom: filters.DateFrom ?? '', dateThru: filters.DateThru ?? '' },
+                })),
+              ),
+            ),
+            map(() => reply),
           ),
         ),
         finalize(() => this.store.update(setProp('loading', false))),
