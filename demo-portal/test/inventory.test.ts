@@ -275,6 +275,20 @@ describe('inventory of the demo portal', () => {
     expect((await call(M, 'PATCH', period(TODAY, '/EditableCosts'), [{ StoreItemID: 1, UMID: 2, Cost: -1 }])).statusCode).toBe(400);
   });
 
+  it("offers Downtown's other unit costs besides the lines' own, and keeps a changed one", async () => {
+    const costs = await json<any[]>(M, 'GET', period(TODAY, '/EditableCosts'));
+    expect(costs).toHaveLength(40);
+    expect(new Set(costs.map((cost) => `${cost.StoreItemID}/${cost.UMID}`)).size).toBe(40);
+    const chicken = costs.filter((cost) => cost.StoreItemDescription === 'Chicken breast').map((cost) => cost.UMDescription);
+    expect(chicken).toEqual(expect.arrayContaining(['Case (40 lb)', 'Pound', 'lb']));
+
+    const lb = costs.find((cost) => cost.StoreItemDescription === 'Chicken breast' && cost.UMDescription === 'lb');
+    await json(M, 'PATCH', period(TODAY, '/EditableCosts'), [{ StoreItemID: lb.StoreItemID, UMID: lb.UMID, Cost: 3.1 }]);
+    const again = await json<any[]>(M, 'GET', period(TODAY, '/EditableCosts'));
+    expect(again.find((cost) => cost.UMID === lb.UMID).Cost).toBe(3.1);
+    expect(line(await json(M, 'GET', period(TODAY)), 'Chicken breast').Cost).toBe(2.9);
+  });
+
   it('adds an item to the templates and the count, an empty shelf meaning no shelf', async () => {
     const added = await json<any[]>(M, 'POST', `${period(TODAY, '/AddToTemplateAndRefresh')}?locationId=501&shelf=`, [
       { StoreItemID: 1016, SummaryUMID: 9161 },

@@ -21,6 +21,12 @@ test.describe('update costs', () => {
     await openPeriodCount(page, portal);
     await openPeriodCosts(page);
     await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    // The sheet's costs run past the screen: the last one scrolls into view under the header.
+    const viewport = costPage(page).getByTestId('cost-viewport');
+    await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(costRow(page, 'Coffee', 'Pot')).toBeVisible();
+    await expect(itemHeader(page)).toBeInViewport();
+    await viewport.evaluate((element) => element.scrollTo({ top: 0 }));
 
     const caseCost = costInput(page, 'Chicken breast', 'Case (40 lb)');
     for (const invalid of ['0', '10000000']) {

@@ -9,14 +9,14 @@ import {
   NewCountItem,
   addItemsTo,
   applyPatches,
-  editableCostsOf,
   inventoryDataOf,
   lineOf,
   linesFromTemplates,
   locationsOf,
   offsetDay,
-  patchCostsOn,
+  patchSheetCosts,
   refuseOverflows,
+  sheetCostsOf,
 } from './inventory-data';
 import { DOWNTOWN, LOCATIONS, TEMPLATES } from './inventory-seed';
 
@@ -60,11 +60,11 @@ export class DailyCounts {
   }
 
   editableCosts(unitId: number, date: string): EditableCostRecord[] {
-    return editableCostsOf(this.lines(unitId, date));
+    return sheetCostsOf(this.inventory.unit(unitId), this.lines(unitId, date));
   }
 
   patchCosts(unitId: number, date: string, costs: readonly CostPatch[]): void {
-    patchCostsOn(this.kept(unitId, date), costs);
+    patchSheetCosts(this.inventory.unit(unitId), this.kept(unitId, date), costs);
   }
 
   addItems(unitId: number, date: string, items: readonly NewCountItem[], locationId: number, shelf: string): CountLineRecord[] {

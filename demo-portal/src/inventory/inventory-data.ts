@@ -14,7 +14,9 @@ import {
   WESTEND,
   WESTEND_TEMPLATES,
   DOWNTOWN,
+  DOWNTOWN_OTHER_COSTS,
   DOWNTOWN_TEMPLATES,
+  SeedCost,
 } from './inventory-seed';
 
 /** A count line as the count resources send it (the portal sends no device id). */
@@ -89,6 +91,8 @@ export interface UnitInventory {
   lockDailyCounts: boolean;
   templates: SeedTemplate[];
   days: Map<string, CountDay>;
+  /** The unit's costs besides those of its count lines, offered on every count sheet of the unit. */
+  otherCosts: EditableCostRecord[];
 }
 
 /** A refusal of a count rule: the status and the body to answer with. */
@@ -290,6 +294,30 @@ export function editableCostsOf(lines: readonly CountLineRecord[]): EditableCost
   return [...costs.values()];
 }
 
+const costKey = (cost: { StoreItemID: number; UMID: number | null }) => `${cost.StoreItemID}/${cost.UMID}`;
+
+/** The editable costs of a count sheet: those of its lines, then the unit's other costs its lines do not hold. */
+export function sheetCostsOf(unit: UnitInventory, lines: readonly CountLineRecord[]): EditableCostRecord[] {
+  const own = editableCostsOf(lines);
+  const held = new Set(own.map(costKey));
+  return [...own, ...unit.otherCosts.filter((cost) => !held.has(costKey(cost))).map((cost) => ({ ...cost }))];
+}
+
+/** The sent costs reach the sheet's lines and the unit's other costs of the same item and measure. */
+export function patchSheetCosts(unit: UnitInventory, lines: readonly CountLineRecord[], costs: readonly CostPatch[]): void {
+  patchCostsOn(lines, costs);
+  const sent = new Map(costs.map((cost) => [costKey(cost), cost.Cost]));
+  for (const cost of unit.otherCosts) {
+    cost.Cost = sent.get(costKey(cost)) ?? cost.Cost;
+  }
+}
+
+/** The record of a seeded unit cost, named after its item and measure. */
+function costRecordOf(cost: SeedCost): EditableCostRecord {
+  const item = itemOf(cost.StoreItemID)!;
+  return { ...cost, StoreItemDescription: item.Description, UMDescription: measureName(item, cost.UMID) ?? '' };
+}
+
 /** Each line of a sent item and total measure takes the sent cost. */
 export function patchCostsOn(lines: readonly CountLineRecord[], costs: readonly CostPatch[]): void {
   for (const cost of costs) {
@@ -463,7 +491,7 @@ export class InventoryData {
   }
 
   editableCosts(unitId: number, date: string): EditableCostRecord[] {
-    return this.filledCosts.get(`${unitId}/${date}`) ?? editableCostsOf(this.lines(unitId, date));
+    return this.filledCosts.get(`${unitId}/${date}`) ?? sheetCostsOf(this.unit(unitId), this.lines(unitId, date));
   }
 
   /** Control: the editable costs of a count date are `count` generated rows (for benchmarks). */
@@ -482,7 +510,7 @@ export class InventoryData {
   }
 
   patchCosts(unitId: number, date: string, costs: readonly CostPatch[]): void {
-    patchCostsOn(this.editable(unitId, date).lines!, costs);
+    patchSheetCosts(this.unit(unitId), this.editable(unitId, date).lines!, costs);
   }
 
   /** The store items that can be counted: those on the unit's templates, or every item with a counting measure. */
@@ -572,6 +600,7 @@ export class InventoryData {
       lockDailyCounts: unitId === LAKEVIEW,
       templates,
       days: new Map(),
+      otherCosts: unitId === DOWNTOWN ? DOWNTOWN_OTHER_COSTS.map(costRecordOf) : [],
     };
     if (unitId === EASTSIDE || !this.seed.unit(unitId)) {
       return unit;

@@ -149,6 +149,49 @@ export const DOWNTOWN_TEMPLATES: readonly SeedTemplate[] = [
   { TemplateID: 7016, StoreItemID: 1007, LocationID: DRY_STORAGE, Bin: 'Top', SortOrder: '2', whole: [9071, 1], UMID: 9071, Cost: 110, counted: { whole: 2 } },
 ];
 
+/** A unit cost a unit keeps: what one of the item's measure costs. */
+export interface SeedCost {
+  StoreItemID: number;
+  UMID: number;
+  Cost: number;
+}
+
+/**
+ * The unit costs Downtown keeps besides those of its count lines, which its count sheets offer for
+ * change as well: the other measures of the items it counts (chicken breast also per "lb"), items it
+ * stocks without counting them, and the units it throws food away by. With the lines' own costs its
+ * sheets list 40 costs.
+ */
+export const DOWNTOWN_OTHER_COSTS: readonly SeedCost[] = [
+  { StoreItemID: 1001, UMID: 9011, Cost: 16.4 },
+  { StoreItemID: 1002, UMID: 9021, Cost: 117 },
+  { StoreItemID: 1004, UMID: 9041, Cost: 25.2 },
+  { StoreItemID: 1004, UMID: 9043, Cost: 3.5 },
+  { StoreItemID: 1005, UMID: 9051, Cost: 40 },
+  { StoreItemID: 1005, UMID: 9053, Cost: 12 },
+  { StoreItemID: 1006, UMID: 9061, Cost: 33 },
+  { StoreItemID: 1007, UMID: 9073, Cost: 2.75 },
+  { StoreItemID: 1007, UMID: 9074, Cost: 0.9 },
+  { StoreItemID: 1008, UMID: 9081, Cost: 32.4 },
+  { StoreItemID: 1011, UMID: 9112, Cost: 0.42 },
+  { StoreItemID: 1014, UMID: 9141, Cost: 18 },
+  { StoreItemID: 1012, UMID: 9121, Cost: 14.5 },
+  { StoreItemID: 1012, UMID: 9122, Cost: 0.58 },
+  { StoreItemID: 1015, UMID: 9151, Cost: 4.8 },
+  { StoreItemID: 1016, UMID: 9161, Cost: 24 },
+  { StoreItemID: 1016, UMID: 9162, Cost: 0.19 },
+  { StoreItemID: 1017, UMID: 9171, Cost: 6.5 },
+  { StoreItemID: 1018, UMID: 9180, Cost: 0.35 },
+  { StoreItemID: 1019, UMID: 9182, Cost: 0.6 },
+  { StoreItemID: 1020, UMID: 9184, Cost: 0.22 },
+  { StoreItemID: 1021, UMID: 9186, Cost: 0.18 },
+  { StoreItemID: 1022, UMID: 9188, Cost: 1.1 },
+  { StoreItemID: 1023, UMID: 9190, Cost: 4.25 },
+  { StoreItemID: 1024, UMID: 9192, Cost: 1.3 },
+  { StoreItemID: 1025, UMID: 9194, Cost: 2.4 },
+  { StoreItemID: 1026, UMID: 9196, Cost: 1.8 },
+];
+
 export const DOWNTOWN = 201;
 export const HARBORFRONT = 202;
 export const LAKEVIEW = 207;

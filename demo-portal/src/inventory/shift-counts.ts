@@ -9,14 +9,14 @@ import {
   NewCountItem,
   addItemsTo,
   applyPatches,
-  editableCostsOf,
   inventoryDataOf,
   lineOf,
   linesFromTemplates,
   locationsOf,
   offsetDay,
-  patchCostsOn,
+  patchSheetCosts,
   refuseOverflows,
+  sheetCostsOf,
 } from './inventory-data';
 import { HARBORFRONT } from './inventory-seed';
 
@@ -99,11 +99,11 @@ export class ShiftCounts {
   }
 
   editableCosts(unitId: number, date: string, shift: string): EditableCostRecord[] {
-    return editableCostsOf(this.lines(unitId, date, shift));
+    return sheetCostsOf(this.inventory.unit(unitId), this.lines(unitId, date, shift));
   }
 
   patchCosts(unitId: number, date: string, shift: string, costs: readonly CostPatch[]): void {
-    patchCostsOn(this.kept(unitId, date, shift), costs);
+    patchSheetCosts(this.inventory.unit(unitId), this.kept(unitId, date, shift), costs);
   }
 
   addItems(unitId: number, date: string, shift: string, items: readonly NewCountItem[], locationId: number, shelf: string): CountLineRecord[] {

@@ -1,7 +1,7 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CdkTableModule } from '@angular/cdk/table';
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { DecimalCell } from '@core-all/editable/cell-kinds';
 import { CoreEditableTableBase } from '@core-all/table/core-editable-table-base';
@@ -10,6 +10,8 @@ import { SortState } from '@core-all/table/table.models';
 import { CoreTableDrawnRowsDirective } from '@core-all/table/virtual-scroll/core-table-drawn-rows.directive';
 import { CoreTableVirtualScrollDirective } from '@core-all/table/virtual-scroll/core-table-virtual-scroll.directive';
 import { detectDevice } from '@core-all/utils/device';
+import { trackByPosition } from '@core-all/utils/lists';
+import { takeUntil } from 'rxjs';
 import { EditableCostRow, validateCostValue } from './update-cost.model';
 
 export const COST_COLUMNS = ['StoreItemDescription', 'UMDescription', 'Cost'] as const;
@@ -37,7 +39,7 @@ export function typedCost(text: string): number | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <cdk-virtual-scroll-viewport class="cost-table__viewport" data-testid="cost-viewport" [hidden]="!data.length" coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
-        <table cdk-table class="cost-table" coreTableDrawnRows [dataSource]="dataSource.visibleData" [trackBy]="trackByRow">
+        <table cdk-table class="cost-table" coreTableDrawnRows [dataSource]="dataSource.visibleData" [trackBy]="trackByPlace">
           @for (column of columns; track column) {
             <ng-container [cdkColumnDef]="column">
               <th cdk-header-cell *cdkHeaderCellDef [class]="'cost-table__head cost-table__' + column" [attr.data-testid]="'cost-header-' + column" [tavSortHeader]="column" [sortState]="sortService.currentSort" (sortChange)="sortData($event)">
@@ -86,7 +88,7 @@ export function typedCost(text: string): number | null {
     .table-sort-header.sort-desc::after { content: ' ▼'; }
   `,
 })
-export class InventoryEditableCostTableComponent extends CoreEditableTableBase<EditableCostRow> {
+export class InventoryEditableCostTableComponent extends CoreEditableTableBase<EditableCostRow> implements OnInit {
   @Input() validateCostValue: (cell: DecimalCell) => boolean = validateCostValue;
 
   readonly columns = [...COST_COLUMNS];
@@ -98,8 +100,38 @@ export class InventoryEditableCostTableComponent extends CoreEditableTableBase<E
   // Long lists sort off the main thread.
   override useWorkerSorting = true;
 
+  /**
+   * Each drawn row element stays in its place and is rebound to the row that comes there, so a sort,
+   * a search or a scroll rewrites texts and values instead of building the rows in view again.
+   */
+  readonly trackByPlace = trackByPosition;
+  private drawnRows: readonly EditableCostRow[] = [];
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.dataSource.visibleData.pipe(takeUntil(this.untilDestroy$)).subscribe((rows) => {
+      this.releaseMovedFocus(rows);
+      this.drawnRows = rows;
+      // A row rebound in place changes only its context, which the table does not check by itself.
+      this.cdr.markForCheck();
+    });
+  }
+
   override sortData(sort: SortState): void {
     this.sortService.updateSort(sort);
+  }
+
+  /**
+   * A focused cost input whose place gets another row lets go of the focus, so that typing never
+   * goes on in the cost of a row the user did not choose.
+   */
+  private releaseMovedFocus(rows: readonly EditableCostRow[]): void {
+    const host = this.elementRef.nativeElement;
+    const focused = host.ownerDocument.activeElement;
+    const place = focused instanceof HTMLElement && host.contains(focused) ? focused.closest('tr')?.sectionRowIndex : undefined;
+    if (place !== undefined && this.drawnRows[place] !== rows[place]) {
+      (focused as HTMLElement).blur();
+    }
   }
 
   /** A keystroke: the typed number is the edited value (the typed text its display text), then the cell is checked. */
