@@ -28,7 +28,7 @@ describe('growing buffer virtual scroll', () => {
     expect(bufferedRange({ itemSize: ITEM, itemCount: 1000, viewportSize: 820, scrollOffset, reach })).toEqual(range);
   });
 
-  it('draws the view with the least buffer first and widens it a frame at a time up to the most', () => {
+  it('draws only the view first and widens the buffer a frame at a time up to the most', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const viewport = fakeViewport(1000);
@@ -40,7 +40,8 @@ describe('growing buffer virtual scroll', () => {
       frames.shift()!(0);
       ends.push(viewport.state.range.end);
     }
-    const reaches = [1200, 1200 + BUFFER_GROWTH_PX, 1200 + 2 * BUFFER_GROWTH_PX, 3000];
+    const growths = Math.ceil(3000 / BUFFER_GROWTH_PX);
+    const reaches = Array.from({ length: growths + 1 }, (_, frame) => Math.min(3000, frame * BUFFER_GROWTH_PX));
     expect(ends).toEqual(reaches.map((reach) => 20 + Math.ceil(reach / ITEM)));
 
     // A scroll inside the drawn buffer keeps it; one that leaves less than the least draws anew.

@@ -3,7 +3,7 @@ import { Directive, OnChanges, forwardRef, input } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** How far the drawn buffer grows per frame, px. */
-export const BUFFER_GROWTH_PX = 600;
+export const BUFFER_GROWTH_PX = 250;
 
 export interface BufferLayout {
   itemSize: number;
@@ -31,8 +31,9 @@ type ScrollViewport = Pick<
 /**
  * Fixed-size virtual scrolling whose buffer fills up over frames. Like the platform's fixed-size
  * strategy it draws up to `maxBufferPx` beyond the view once less than `minBufferPx` is left, but
- * it first draws the view with `minBufferPx` and then widens the drawn range by `BUFFER_GROWTH_PX` a
- * frame, so no single frame draws a long list's whole buffer.
+ * new data first draws only the view, and the drawn range then widens by `BUFFER_GROWTH_PX` a frame
+ * (a scroll that leaves less than `minBufferPx` draws that much at once and widens from there), so no
+ * single frame draws a long list's whole buffer.
  */
 export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -89,7 +90,7 @@ export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
       return;
     }
     this.viewport.setTotalContentSize(this.viewport.getDataLength() * this.itemSize);
-    this.reach = this.minBufferPx;
+    this.reach = 0;
     this.render();
   }
 

@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { checklistTask } from '../testing/checklist-testing';
 import { ChecklistTask } from './checklist-tasks.service';
 import { LoginChoice } from './checklist-tasks.service';
-import { ROWS_PER_SLICE, TaskRowsBuilder, allowedDueDays, dueDateFlags, openTaskIds, taskRowsContext, toTaskRow } from './task-rows';
+import { ROW_SLICE_BUDGET_MS, TaskRowsBuilder, allowedDueDays, dueDateFlags, openTaskIds, taskRowsContext, toTaskRow } from './task-rows';
 
 const TODAY = new Date(2026, 11, 28);
 const day = (offset: number) => addDays(TODAY, offset);
@@ -123,18 +123,30 @@ describe('follow-up task rows', () => {
     expect(again2.Comment.tempValue).toBe('Done');
   });
 
-  it('makes a long list over several tasks, a slice of new rows at a time, and a kept list at once', async () => {
+  it('makes a long list over several tasks, a slice per time budget, and a kept list at once', async () => {
     vi.useFakeTimers();
-    const builder = new TaskRowsBuilder(context());
-    const tasks = Array.from({ length: ROWS_PER_SLICE * 2 + 5 }, (_, index) => task(index + 1, { AuditDate: wire(-(index % 7)) }));
+    // Each reading of the clock is 1 ms later: a slice makes as many rows as its budget has ms.
+    let clock = 0;
+    const builder = new TaskRowsBuilder(context(), () => clock++);
+    const tasks = Array.from({ length: ROW_SLICE_BUDGET_MS * 3 + 1 }, (_, index) => task(index + 1, { AuditDate: wire(-(index % 7)) }));
     const seen: number[][] = [];
     builder.build$(tasks, 201).subscribe((rows) => seen.push(rows.map((row) => row.ID)));
-    expect(seen).toEqual([]);
-    await vi.runAllTimersAsync();
+    let pauses = 0;
+    while (!seen.length) {
+      await vi.advanceTimersToNextTimerAsync();
+      pauses++;
+    }
+    expect(pauses).toBe(3);
     expect(seen).toEqual([builder.build(tasks, 201).map((row) => row.ID)]);
     // Every row is kept now: the next list comes at once.
     builder.build$(tasks, 201).subscribe((rows) => seen.push(rows.map((row) => row.ID)));
     expect(seen.length).toBe(2);
     vi.useRealTimers();
+  });
+
+  it('gives an empty list at once', () => {
+    const seen: unknown[] = [];
+    new TaskRowsBuilder(context()).build$([task(1, { StoreID: 202 })], 201).subscribe((rows) => seen.push(rows));
+    expect(seen).toEqual([[]]);
   });
 });

@@ -138,8 +138,8 @@ export function unitTasks(tasks: readonly ChecklistTask[], storeId: number): Che
   return [...tasks].sort((a, b) => naturalCompare(b.AuditDate, a.AuditDate)).filter((task) => Number(task.StoreID) === storeId);
 }
 
-/** At most this many rows are made in one go; a longer list is made over several tasks. */
-export const ROWS_PER_SLICE = 50;
+/** How long one slice of row making may run, ms; a longer list is made over several tasks. */
+export const ROW_SLICE_BUDGET_MS = 8;
 
 /**
  * Builds the rows of the unit's tasks and keeps them: a task the store still holds unchanged (the
@@ -149,16 +149,20 @@ export class TaskRowsBuilder {
   // Keyed by the stored records: rows of records the store has dropped go with them.
   private readonly built = new WeakMap<ChecklistTask, ChecklistTaskRow>();
 
-  constructor(private readonly context: TaskRowsContext) {}
+  constructor(
+    private readonly context: TaskRowsContext,
+    /** The clock the slices are timed by, ms. */
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   build(tasks: readonly ChecklistTask[], storeId: number): ChecklistTaskRow[] {
     return unitTasks(tasks, storeId).map((task) => this.rowOf(task));
   }
 
   /**
-   * The same rows, made `ROWS_PER_SLICE` new rows at a time with a pause between the slices, so a long
-   * list never holds the page up in one piece; kept rows cost nothing. Emits once, then completes;
-   * one slice or less is made at once.
+   * The same rows, made in slices of `ROW_SLICE_BUDGET_MS` (at least one new row each) with a pause
+   * between them, so a long list never holds the page up in one piece; kept rows are taken without
+   * counting against the slice. Emits once, then completes; a list made within one slice comes at once.
    */
   build$(tasks: readonly ChecklistTask[], storeId: number): Observable<ChecklistTaskRow[]> {
     return new Observable<ChecklistTaskRow[]>((subscriber) => {
@@ -166,11 +170,14 @@ export class TaskRowsBuilder {
       const rows: ChecklistTaskRow[] = [];
       let timer: ReturnType<typeof setTimeout> | undefined;
       const slice = () => {
-        let made = 0;
-        while (rows.length < sorted.length && made < ROWS_PER_SLICE) {
+        const start = this.now();
+        while (rows.length < sorted.length) {
           const task = sorted[rows.length];
-          made += this.built.has(task) ? 0 : 1;
+          const kept = this.built.has(task);
           rows.push(this.rowOf(task));
+          if (!kept && this.now() - start >= ROW_SLICE_BUDGET_MS) {
+            break;
+          }
         }
         if (rows.length < sorted.length) {
           timer = setTimeout(slice);

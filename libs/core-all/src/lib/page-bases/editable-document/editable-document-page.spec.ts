@@ -13,7 +13,7 @@ import { PageReloaderService } from '../../services/page-reloader.service';
 import { IonCanLeavePageGuard } from './can-leave-page.guard';
 import { DocumentAlertsService } from './document-alerts.service';
 import { IonAlertsService } from '../../services/ion-alerts.service';
-import { EditableDocumentPage } from './editable-document-page';
+import { CELLS_WATCHED_PER_TASK, EditableDocumentPage } from './editable-document-page';
 
 interface StockRow {
   ID: number | null;
@@ -716,6 +716,26 @@ describe('EditableDocumentPage', () => {
       await advance(0);
 
       expect(values).toEqual([false, true]);
+    });
+
+    it('watches a long list a part per task, and a change made before its part is watched still counts', async () => {
+      // Three cells a line: three parts.
+      service.rows$.next(Array.from({ length: CELLS_WATCHED_PER_TASK }, (_, index) => ({ ...SEED[0], ID: index + 1 })));
+      const { page } = openPage();
+      const last = CELLS_WATCHED_PER_TASK - 1;
+      typeQty(page, 0, 7);
+      typeQty(page, last, 9);
+      expect(page.changedModels).toEqual([line(page, 0).WholeQuantity]);
+
+      await advance(1);
+      expect(page.changedModels).toEqual([line(page, 0).WholeQuantity, line(page, last).WholeQuantity]);
+      expect(page.isChanged$.value).toBe(true);
+
+      typeQty(page, 0, SEED[0].WholeQuantity);
+      typeQty(page, last, SEED[0].WholeQuantity);
+      await advance(1);
+      expect(page.changedModels).toEqual([]);
+      expect(page.isChanged$.value).toBe(false);
     });
 
     it('follows the validity of the changed cells once asked', async () => {

@@ -3,12 +3,15 @@ import { ActivatedRoute, Router } from '@angular/router';
 import {
   BehaviorSubject,
   Observable,
+  asyncScheduler,
   debounceTime,
+  defer,
   filter,
   interval,
   map,
   merge,
   of,
+  subscribeOn,
   switchMap,
   takeUntil,
   tap,
@@ -35,6 +38,13 @@ export interface ActiveElement {
   rowID: unknown;
   cell: AnyEditableCell;
 }
+
+/**
+ * The cells whose changes one task starts to watch: a longer list is watched a part per task, so its
+ * arrival never holds the page up in one piece. Each part answers its cells' state when its watch
+ * starts, so a change made before then still counts.
+ */
+export const CELLS_WATCHED_PER_TASK = 400;
 
 /** While offline the page marks itself changed again at this interval. */
 export const OFFLINE_REMARK_INTERVAL = APP_CONSTANTS.AUTOSAVE_DELAY + 500;
@@ -374,7 +384,12 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     if (cells.length === 0) {
       return of(false);
     }
-    return merge(...cells.map((cell) => cell.changed$.pipe(map((changed) => ({ cell, changed }))))).pipe(
+    const parts: Observable<{ cell: AnyEditableCell; changed: boolean }>[] = [];
+    for (let start = 0; start < cells.length; start += CELLS_WATCHED_PER_TASK) {
+      const part = defer(() => merge(...cells.slice(start, start + CELLS_WATCHED_PER_TASK).map((cell) => cell.changed$.pipe(map((changed) => ({ cell, changed }))))));
+      parts.push(start === 0 ? part : part.pipe(subscribeOn(asyncScheduler)));
+    }
+    return merge(...parts).pipe(
       map(({ cell, changed }) => {
         this.noteAnswer(cell, changed);
         return this.changed.length > 0;
