@@ -65,6 +65,20 @@ describe('pivot engine', () => {
     expect(result.text(result.rows[2], grandTotal)).toBe(total);
   });
 
+  it('gives each line its texts in column order, made once per result and anew with the next', () => {
+    const source = new PivotDataSource(ROWS, fields());
+    source.expandAll();
+    const result = source.result();
+    for (const row of result.rows) {
+      expect(result.lineTexts(row)).toEqual(result.columns.map((column) => result.text(row, column)));
+      expect(result.lineTexts(row)).toBe(result.lineTexts(row));
+    }
+    source.setSummaryType(3, 'count');
+    const counted = source.result();
+    expect(counted.lineTexts(counted.rows[0])[0]).toBe('1');
+    expect(result.lineTexts(result.rows[0])[0]).toBe('$4.00');
+  });
+
   it('a group of only missing values shows an empty sum and a count of 0', () => {
     const source = new PivotDataSource([{ Unit: 'A', Amount: null }, { Unit: 'A', Amount: '' }], [
       { dataField: 'Unit', area: 'row' },

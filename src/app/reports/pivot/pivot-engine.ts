@@ -100,6 +100,8 @@ export interface PivotResult {
   rowCount: number;
   value(row: PivotRow, column: PivotColumn): number | null;
   text(row: PivotRow, column: PivotColumn): string;
+  /** The texts of a line, one per column in the columns' order; made once per line of this result. */
+  lineTexts(row: PivotRow): readonly string[];
 }
 
 export const GRAND_TOTAL_LABEL = 'Grand Total';
@@ -389,6 +391,8 @@ export class PivotDataSource {
       this.expansion.column,
       orderChildren('column', columnFields, rowAxis.root),
     );
+    const text = (row: PivotRow, column: PivotColumn) => formatSummary(summary(row.node, column.node, column.dataIndex), dataFields[column.dataIndex].field);
+    const texts = new WeakMap<PivotRow, readonly string[]>();
     return {
       rowFields,
       columnFields,
@@ -398,7 +402,15 @@ export class PivotDataSource {
       columns,
       rowCount,
       value: (row, column) => summary(row.node, column.node, column.dataIndex),
-      text: (row, column) => formatSummary(summary(row.node, column.node, column.dataIndex), dataFields[column.dataIndex].field),
+      text,
+      lineTexts: (row) => {
+        let line = texts.get(row);
+        if (!line) {
+          line = columns.map((column) => text(row, column));
+          texts.set(row, line);
+        }
+        return line;
+      },
     };
   }
 }

@@ -155,10 +155,6 @@ export class PivotGridComponent {
     }
   }
 
-  protected text(row: PivotRow, column: PivotColumn): string {
-    return this.result().text(row, column);
-  }
-
   protected trackRow(_index: number, row: PivotRow): string {
     return row.total ? '\u0004total' : row.id;
   }

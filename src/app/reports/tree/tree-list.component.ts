@@ -105,8 +105,22 @@ export class TreeListComponent {
     this.expanded.set(false);
   }
 
-  protected text(row: TreeRow, column: TreeColumn): string {
-    return cellText(row, column);
+  /** The texts of each row's shown columns, made once per row while the columns stay. */
+  private readonly rowTexts = computed(() => {
+    const columns = this.columns();
+    const made = new WeakMap<TreeRow, readonly string[]>();
+    return (row: TreeRow): readonly string[] => {
+      let texts = made.get(row);
+      if (!texts) {
+        texts = columns.map((column) => cellText(row, column));
+        made.set(row, texts);
+      }
+      return texts;
+    };
+  });
+
+  protected lineTexts(row: TreeRow): readonly string[] {
+    return this.rowTexts()(row);
   }
 
   protected isFiltered(column: TreeColumn): boolean {
