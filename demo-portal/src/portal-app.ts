@@ -6,6 +6,7 @@ import { portalPagesRoutes } from './feed/portal-pages.routes';
 import { alertFeedsRoutes } from './feed/alert-feeds.routes';
 import { invoicesRoutes } from './feed/invoices.routes';
 import { payrollRoutes } from './feed/payroll.routes';
+import { journalsRoutes } from './feed/journals.routes';
 import { scheduleRequestsRoutes } from './feed/schedule-requests.routes';
 import { isSitePagePath, sitePrefixOf } from './feed/portal-site';
 import { sendMessage } from './input';
@@ -151,6 +152,7 @@ async function portalRoutes(app: FastifyInstance, { state, mount }: RouteOptions
   await app.register(alertFeedsRoutes, options);
   await app.register(scheduleRequestsRoutes, options);
   await app.register(payrollRoutes, options);
+  await app.register(journalsRoutes, options);
   await app.register(managerLogRoutes, options);
   await app.register(employeeNotificationsRoutes, options);
   await app.register(chatsRoutes, options);

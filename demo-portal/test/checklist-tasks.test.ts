@@ -36,7 +36,7 @@ describe('follow-up tasks and unit logins of the demo portal', () => {
     expect(new Set(rows.map((row) => row.StoreID))).toEqual(new Set([201, 202, 209]));
     const downtown = rows.filter((row) => row.StoreID === 201);
     expect(downtown.map((row) => row.DueDate?.slice(0, 10) ?? null)).toEqual([
-      dayFromToday(4), dayFromToday(3), dayFromToday(0), dayFromToday(-2), null, dayFromToday(1),
+      dayFromToday(4), dayFromToday(3), dayFromToday(0), dayFromToday(-1), null, dayFromToday(1), dayFromToday(1),
     ]);
     expect(downtown.filter((row) => row.CompletedByName)).toHaveLength(1);
     expect(byName(rows, 'Reach-in cooler temperature').AssignedToName).toBe('Riley Fox');

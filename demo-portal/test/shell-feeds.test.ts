@@ -87,7 +87,8 @@ describe('shell feeds of the demo portal', () => {
       const feeds = await json<Array<{ ID: number; BladeID: number }>>('manager@example.com', 'GET', '/v2/ActivityFeed');
       expect(new Set(feeds.map((feed) => feed.BladeID)).size).toBeGreaterThan(5);
       expect(await countOf(1)).toBe(5);
-      expect(await countOf(11)).toBe(0);
+      expect(await countOf(11)).toBe(5);
+      expect(await countOf(8)).toBe(0);
     });
 
     it.each([['Resolve'], ['RemindLater']])('%s takes messages out of the count', async (action) => {
@@ -125,8 +126,8 @@ describe('shell feeds of the demo portal', () => {
     });
 
     it('raises and lowers a feed count through the control call', async () => {
-      expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 3 })).json()).toEqual({ count: 5 });
-      expect(await countOf(12)).toBe(5);
+      expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 3 })).json()).toEqual({ count: 9 });
+      expect(await countOf(12)).toBe(9);
       expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: -10 })).json()).toEqual({ count: 0 });
       expect((await control('activity-feed', { unitId: 201, typeId: 12, delta: 0 })).statusCode).toBe(400);
     });

@@ -51,7 +51,7 @@ test.describe('follow-up tasks', () => {
     await seedSession(page, portal, 'manager@example.com');
     await openTasks(page);
 
-    await expect(page.getByTestId('task-title')).toHaveCount(6);
+    await expect(page.getByTestId('task-title')).toHaveCount(7);
     await expect(page.getByTestId('task-title').first()).toHaveText('Sanitizer strength (ppm)');
     await expect(task(page, 'Dock door closed')).toHaveCount(0);
     for (const [title, flag] of [
@@ -87,7 +87,7 @@ test.describe('follow-up tasks', () => {
 
     const all = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith(COMPLETE_PATH));
     await page.getByTestId('tasks-complete-all').click();
-    expect(((await all).postDataJSON() as number[]).length).toBe(3);
+    expect(((await all).postDataJSON() as number[]).length).toBe(4);
     await expect(page.locator('[data-testid="task-entry"]:not(.completed)')).toHaveCount(0);
     await expect(page.getByTestId('tasks-complete-all')).toHaveAttribute('aria-disabled', 'true');
   });

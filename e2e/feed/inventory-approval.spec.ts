@@ -9,8 +9,8 @@ const approvePath = () => `/v2/Counts/PeriodData/${isoDay(0)}/Approve`;
 const inventoryCards = (page: Page) => page.getByTestId('inventory-card');
 const alertOf = (page: Page) => page.locator('ion-alert');
 
-async function openInventoryApprovals(page: Page, portal: DemoPortal): Promise<SentRequests> {
-  await seedSession(page, portal, MANAGER);
+async function openInventoryApprovals(page: Page, portal: DemoPortal, login = MANAGER): Promise<SentRequests> {
+  await seedSession(page, portal, login);
   const sent = new SentRequests(page);
   await page.goto(INVENTORY_PAGE);
   await expect(inventoryCards(page)).toHaveCount(1);
@@ -78,5 +78,16 @@ test.describe('inventory approval', () => {
 
     await inventoryCards(page).getByTestId('go-to-inventory').click();
     await expect(page).toHaveURL(/\/inventory\/period$/);
+  });
+
+  test('"Go To Inventory" without the inventory activity opens the portal\'s count of that day', async ({ page, portal, context }) => {
+    await openInventoryApprovals(page, portal, 'buyer@example.com');
+    const opened = context.waitForEvent('page');
+    await inventoryCards(page).getByTestId('go-to-inventory').click();
+    const tab = await opened;
+    await expect(tab.getByTestId('portal-path')).toHaveText('/activities/inventory/period');
+    await expect(tab.getByTestId('portal-login')).toHaveText('buyer@example.com');
+    expect(new URL(tab.url()).searchParams.get('countDate')).toBe(uiDay(0));
+    await expect(page).toHaveURL(/\/feed\/1\/9$/);
   });
 });

@@ -102,7 +102,7 @@ test.describe('side menu badges', () => {
     await unfold(page, 'feed');
     const feed = section(page, 'feed');
     await expect(entryTitles(feed).first()).toHaveText('Manager Log');
-    await expect(badgeOf(feed, 'Task List')).toHaveText('2');
+    await expect(badgeOf(feed, 'Task List')).toHaveText('6');
 
     // The manager-log count is asked for 500 ms after the menu starts, and shown 3000 ms after it stays unchanged.
     await page.clock.runFor(500);
@@ -110,13 +110,13 @@ test.describe('side menu badges', () => {
     await page.clock.runFor(3_000);
     await expectBadge(feed, 'Manager Log', shownLogCount);
 
-    expect(await counts.feed(201, 12, 150)).toBe(152);
+    expect(await counts.feed(201, 12, 150)).toBe(156);
     const logCount = await counts.managerLog('manager@example.com', 201, 2);
 
     await portal.clearRequests();
     await page.clock.runFor(60_000);
     expect((await portal.requests()).some((logged) => logged.path.includes('/v2/ActivityFeed/Notifications'))).toBe(false);
-    await expect(badgeOf(feed, 'Task List')).toHaveText('2');
+    await expect(badgeOf(feed, 'Task List')).toHaveText('6');
 
     const feedCounts = answerOf(page, '/v2/ActivityFeed/Notifications');
     const logCounts = answerOf(page, '/v2/ManagerLog/NewCount');

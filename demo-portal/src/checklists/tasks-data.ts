@@ -63,33 +63,58 @@ export function readIds(body: unknown): number[] {
   return body as number[];
 }
 
+/** The seeded tasks as of `now`, numbered from 1 in seed order. */
+export function seedTaskRecords(now: Date): TaskRecord[] {
+  const today = dayOf(now);
+  return TASK_SEED.map((seed, index) => {
+    const audit = addDays(today, -seed.auditDaysAgo);
+    audit.setHours(8, 30);
+    const completedAt = seed.completed ? addDays(today, -seed.completed.daysAgo) : null;
+    completedAt?.setHours(16, 15);
+    return {
+      ID: index + 1,
+      StoreID: seed.StoreID,
+      StepID: null,
+      StepName: seed.StepName,
+      AuditDate: toDateTime(audit),
+      DueDate: seed.dueInDays === undefined ? null : `${toDay(addDays(today, seed.dueInDays))}T00:00:00`,
+      AssignedToLogin: seed.AssignedToLogin ?? null,
+      AssignedToName: seed.AssignedToLogin ? (loginOf(seed.StoreID, seed.AssignedToLogin)?.UserName ?? null) : null,
+      Instructions: seed.Instructions ?? null,
+      Comment: seed.Comment ?? null,
+      CompletedByName: seed.completed?.byName ?? null,
+      CompletedDate: completedAt ? toDateTime(completedAt) : null,
+    };
+  });
+}
+
+/** The feed messages of a unit's open seeded tasks, as of `now`. */
+export function openTaskMessages(unitId: number, now: Date): object[] {
+  return seedTaskRecords(now)
+    .filter((task) => task.StoreID === unitId && !isCompleted(task))
+    .map((task) => ({
+      ID: task.ID,
+      StepDescription: task.StepName,
+      AuditDate: task.AuditDate,
+      AssignedTo: task.AssignedToName,
+      DueDate: task.DueDate,
+      Instructions: task.Instructions,
+      Comment: task.Comment,
+    }));
+}
+
+function loginOf(unitId: number, login: string): StoreLogin | undefined {
+  return (STORE_LOGINS.get(unitId) ?? []).find((entry) => entry.LoginName.toLowerCase() === login.toLowerCase());
+}
+
 /** The follow-up tasks of the units, with their rules. */
 export class TasksData {
   private readonly tasks: TaskRecord[];
-  private nextId = 1;
+  private nextId: number;
 
   constructor(private readonly clock: () => Date) {
-    const today = dayOf(clock());
-    this.tasks = TASK_SEED.map((seed) => {
-      const audit = addDays(today, -seed.auditDaysAgo);
-      audit.setHours(8, 30);
-      const completedAt = seed.completed ? addDays(today, -seed.completed.daysAgo) : null;
-      completedAt?.setHours(16, 15);
-      return {
-        ID: this.nextId++,
-        StoreID: seed.StoreID,
-        StepID: null,
-        StepName: seed.StepName,
-        AuditDate: toDateTime(audit),
-        DueDate: seed.dueInDays === undefined ? null : `${toDay(addDays(today, seed.dueInDays))}T00:00:00`,
-        AssignedToLogin: seed.AssignedToLogin ?? null,
-        AssignedToName: seed.AssignedToLogin ? (this.loginOf(seed.StoreID, seed.AssignedToLogin)?.UserName ?? null) : null,
-        Instructions: seed.Instructions ?? null,
-        Comment: seed.Comment ?? null,
-        CompletedByName: seed.completed?.byName ?? null,
-        CompletedDate: completedAt ? toDateTime(completedAt) : null,
-      };
-    });
+    this.tasks = seedTaskRecords(clock());
+    this.nextId = this.tasks.length + 1;
   }
 
   logins(unitId: number): readonly StoreLogin[] {
@@ -147,8 +172,8 @@ export class TasksData {
     }
   }
 
-  /** Comments of tasks, all or nothing (a completed task takes them too). */
-  comment(rows: ReadonlyArray<Record<string, unknown> & { ID: number }>, mayChange: (unitId: number) => boolean): void {
+  /** Comments of tasks, all or nothing (a completed task takes them too); gives the tasks commented. */
+  comment(rows: ReadonlyArray<Record<string, unknown> & { ID: number }>, mayChange: (unitId: number) => boolean): TaskRecord[] {
     const planned = rows.map((row, index) => {
       const comment = row['Comment'];
       if (comment !== null && typeof comment !== 'string') {
@@ -160,6 +185,7 @@ export class TasksData {
     for (const { task, comment } of planned) {
       task.Comment = comment;
     }
+    return planned.map(({ task }) => ({ ...task }));
   }
 
   /** Completes the tasks by the user's name, now; a completed task keeps its completion. */
@@ -228,7 +254,7 @@ export class TasksData {
   }
 
   private loginOf(unitId: number, login: string): StoreLogin | undefined {
-    return this.logins(unitId).find((entry) => entry.LoginName.toLowerCase() === login.toLowerCase());
+    return loginOf(unitId, login);
   }
 }
 

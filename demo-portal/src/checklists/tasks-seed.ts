@@ -34,7 +34,7 @@ export const TASK_SEED: readonly SeedTask[] = [
   { StoreID: 201, StepName: 'Walk-in door seal', auditDaysAgo: 10, dueInDays: 4, Instructions: 'Replace the torn strip.' },
   { StoreID: 201, StepName: 'Reach-in cooler temperature', auditDaysAgo: 1, dueInDays: 3, AssignedToLogin: 'cook@example.com' },
   { StoreID: 201, StepName: 'Sanitizer strength (ppm)', auditDaysAgo: 0, dueInDays: 0, Comment: 'Test strips ordered.' },
-  { StoreID: 201, StepName: 'Fryer oil condition', auditDaysAgo: 10, dueInDays: -2 },
+  { StoreID: 201, StepName: 'Fryer oil condition', auditDaysAgo: 10, dueInDays: -1 },
   { StoreID: 201, StepName: 'Hand sink stocked', auditDaysAgo: 1 },
   {
     StoreID: 201,
@@ -46,4 +46,5 @@ export const TASK_SEED: readonly SeedTask[] = [
   },
   { StoreID: 202, StepName: 'Dock door closed', auditDaysAgo: 1, dueInDays: 2 },
   { StoreID: 209, StepName: 'Grease trap emptied', auditDaysAgo: 3, dueInDays: 5, AssignedToLogin: 'clerk@example.com' },
+  { StoreID: 201, StepName: 'Ice scoop stored outside the bin', auditDaysAgo: 2, dueInDays: 1, Instructions: 'Hang it on the hook.' },
 ];

@@ -6,6 +6,9 @@ import { RouteOptions, SignedIn, signedInOf } from '../request-context';
 import { ChecklistRefusal } from './checklist-refusal';
 import { checklistsDataOf } from './checklists-data';
 import { readIds, readTaskRows, tasksDataOf } from './tasks-data';
+import { shellDataOf } from '../routes/shell-data';
+
+const TASK_LIST_FEED = 12;
 
 /** The units of the session's company that the user may work on as a manager. */
 function managedUnits(state: PortalState, { user, context }: SignedIn): number[] {
@@ -83,7 +86,10 @@ export async function tasksRoutes(app: FastifyInstance, { state }: RouteOptions)
   app.patch(
     `${tasks}/Comment`,
     asManager(({ mayChange, request, reply }) => {
-      tasksDataOf(state).comment(readTaskRows(request.body), mayChange);
+      const commented = tasksDataOf(state).comment(readTaskRows(request.body), mayChange);
+      // The task list feed shows the comment from its messages.
+      const shell = shellDataOf(state);
+      commented.forEach((task) => shell.updateFeedDetails(task.StoreID, TASK_LIST_FEED, task.ID, { Comment: task.Comment }));
       return reply.code(204).send();
     }),
   );

@@ -174,6 +174,16 @@ export class ShellData {
     return { known, unknown: ids.filter((id) => !byId.has(id)) };
   }
 
+  /** Writes fields into the details of the feed's messages whose details have that `ID`, waiting or reminded. */
+  updateFeedDetails(unitId: number, typeId: number, detailsId: number | string, fields: object): void {
+    for (const message of this.actionableMessages(unitId, typeId)) {
+      const details = JSON.parse(message.DetailsJson) as { ID?: unknown };
+      if (details.ID === detailsId) {
+        message.DetailsJson = JSON.stringify({ ...details, ...fields });
+      }
+    }
+  }
+
   resolveFeedMessages(unitId: number, ids: readonly number[]): void {
     const feed = this.unitFeed(unitId);
     const done = new Set(ids);

@@ -2,8 +2,10 @@ import { toMidnight } from '../dates';
 import { ALERT_FEED_MESSAGES as ALERTS } from '../feed/alert-feeds-seed';
 import { ANNOUNCEMENT_SEEDS } from '../feed/announcements-seed';
 import { unitInvoices } from '../feed/invoice-seed';
+import { journalMessages, unitJournals } from '../feed/journals-seed';
 import { payrollMessages, unitPayrollBatches } from '../feed/payroll-seed';
 import { scheduleRequestMessages, unitScheduleRequests } from '../feed/schedule-requests-seed';
+import { openTaskMessages } from '../checklists/tasks-data';
 import { BOTH_ID, CREW_ID, EMPLOYEE_ID } from '../fixtures/users';
 
 /** Seed data of the shell's feeds: activity feed and manager log. */
@@ -29,7 +31,7 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   },
   { ID: 1, BladeID: 1, items: (unitId, now) => unitInvoices(unitId, now) },
   { ID: 10, BladeID: 1, items: ALERTS.tradeApproval },
-  { ID: 11, BladeID: 1, items: [] },
+  { ID: 11, BladeID: 1, items: (unitId, now) => journalMessages(unitJournals(unitId, now)) },
   { ID: 14, BladeID: 1, items: (_unitId, now) => ALERTS.receivingShipped(now) },
   { ID: 25, BladeID: 1, items: (_unitId, now) => ALERTS.ordering(now) },
   { ID: 27, BladeID: 1, items: (unitId, now) => payrollMessages(unitPayrollBatches(unitId, now)) },
@@ -41,14 +43,7 @@ export const FEED_SEEDS: readonly FeedSeed[] = [
   { ID: 7, BladeID: 3, items: [] },
   { ID: 17, BladeID: 3, items: (_unitId, now) => ALERTS.shiftMissingCount(now) },
   { ID: 6, BladeID: 6, items: ANNOUNCEMENT_SEEDS },
-  {
-    ID: 12,
-    BladeID: 7,
-    items: [
-      { TaskName: 'Clean the hood filters', Comment: '' },
-      { TaskName: 'Calibrate the thermometers', Comment: '' },
-    ],
-  },
+  { ID: 12, BladeID: 7, items: (unitId, now) => openTaskMessages(unitId, now) },
   ...([18, 19, 20, 21] as const).map((ID) => ({
     ID,
     BladeID: 10,

@@ -9,6 +9,8 @@ import { ActivityFeedEmployeeAvailabilityChangePage } from './availability-chang
 import { ActivityFeedInvoiceApprovalPage } from './invoice-approval/invoice-approval.page';
 import { ActivityFeedInventoryApprovalPage } from './inventory-approval/inventory-approval.page';
 import { ActivityFeedPayrollApprovalPage } from './payroll/payroll-approval.page';
+import { ActivityFeedJournalsApprovalPage } from './journals/journals-approval.page';
+import { ActivityFeedAuditTasksPage } from './tasks/audit-tasks.page';
 import { ActivityFeedEmployeePickUpPage } from './shift-requests/employee-pick-up.page';
 import { ActivityFeedEmployeeSwapShiftsPage } from './shift-requests/employee-swap-shifts.page';
 import { ActivityFeedEmployeeTimeOffPage } from './time-off/employee-time-off.page';
@@ -18,6 +20,8 @@ const OWN_PAGES: Record<number, Type<unknown>> = {
   1: ActivityFeedInvoiceApprovalPage,
   9: ActivityFeedInventoryApprovalPage,
   27: ActivityFeedPayrollApprovalPage,
+  11: ActivityFeedJournalsApprovalPage,
+  12: ActivityFeedAuditTasksPage,
   6: ActivityFeedAnnouncementsPage,
   5: ActivityFeedUnlinkedInvoiceItemsPage,
   ...Object.fromEntries([2, 3, 4, 7, 8, 10, 13, 14, 15, 16, 17, 22, 23, 24, 25, 26].map((type) => [type, ActivityFeedAlertsPage])),
@@ -82,16 +86,14 @@ describe('feed routes', () => {
     const config = page.routeConfig;
     const component = config?.component ?? (await config?.loadComponent?.());
     expect(component).toBeDefined();
-    if (feedId !== undefined && OWN_PAGES[feedId]) {
-      // A built feed page loads with its first visit.
+    if (feedId !== undefined) {
+      // Every feed has its own page, loaded with its first visit.
       expect(config?.component).toBeUndefined();
       expect(component).toBe(OWN_PAGES[feedId]);
       if (component === ActivityFeedAlertsPage) {
         // One alert page serves its feeds, each named by the route.
         expect(page.data['feedID']).toBe(feedId);
       }
-    } else if (feedId !== undefined) {
-      expect(page.data['feedId']).toBe(feedId);
     }
   });
 });

@@ -8,7 +8,6 @@ import {
   ActivityFeedPendingCompletionPage,
 } from './pages/feed-blade-pages';
 import { ActivityFeedReportsPage, ActivityFeedTodoPage } from './pages/feed-start-pages';
-import { ActivityFeedInterimPage, InterimFeedData } from './pages/interim-feed.page';
 import type { AlertFeedData } from './alerts/alert-feed.page';
 import { managerLogEnabledGuard } from './manager-log/manager-log.guard';
 
@@ -20,16 +19,10 @@ function feedPage(type: Type, loadComponent: NonNullable<Route['loadComponent']>
   return { path: feedPath(type), loadComponent };
 }
 
-/** TEMPORARY: the interim page of a feed whose own page comes later. */
-function interimFeed(path: string, data: InterimFeedData): Route {
-  return { path, component: ActivityFeedInterimPage, data };
-}
-
 /** A blade of one feed: `<blade>/<type>`, and `<blade>` leading there. */
-function singleFeedBlade(blade: Blade, type: Type, page: Omit<Route, 'path'> | null = null): Routes {
+function singleFeedBlade(blade: Blade, type: Type, page: Omit<Route, 'path'>): Routes {
   const path = `${blade}/${type}`;
-  const route: Route = page ? { path, ...page } : interimFeed(path, { feedId: type, ownPageOf: blade });
-  return [route, { path: String(blade), pathMatch: 'full', redirectTo: path }];
+  return [{ path, ...page }, { path: String(blade), pathMatch: 'full', redirectTo: path }];
 }
 
 /** A blade page with tabs: one child per feed type, the empty child path leading to `first`. */
@@ -50,9 +43,6 @@ function alertFeed(type: Type, ownPageOf?: Blade): Omit<Route, 'path'> {
 }
 
 const alertTabs = (types: readonly Type[]): Routes => types.map((type) => ({ path: feedPath(type), ...alertFeed(type) }));
-
-const interimTabs = (types: readonly Type[]): Routes =>
-  types.map((type) => interimFeed(feedPath(type), { feedId: type }));
 
 /**
  * The feed's routes, relative to "feed": blade and feed-type numbers as path segments. Every blade
@@ -76,7 +66,7 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
         import('./inventory-approval/inventory-approval.page').then((m) => m.ActivityFeedInventoryApprovalPage),
       ),
       ...alertTabs([Type.TradeApproval, Type.ReceivingShipped, Type.Ordering]),
-      ...interimTabs([Type.JournalApproval]),
+      feedPage(Type.JournalApproval, () => import('./journals/journals-approval.page').then((m) => m.ActivityFeedJournalsApprovalPage)),
       feedPage(Type.PayrollApproval, () => import('./payroll/payroll-approval.page').then((m) => m.ActivityFeedPayrollApprovalPage)),
     ],
     Type.InventoryApproval,
@@ -95,7 +85,9 @@ export const ACTIVITY_FEED_ROUTES: Routes = [
   ...singleFeedBlade(Blade.Announcements, Type.Announcements, {
     loadComponent: () => import('./announcements/announcements.page').then((m) => m.ActivityFeedAnnouncementsPage),
   }),
-  ...singleFeedBlade(Blade.TaskList, Type.TaskList),
+  ...singleFeedBlade(Blade.TaskList, Type.TaskList, {
+    loadComponent: () => import('./tasks/audit-tasks.page').then((m) => m.ActivityFeedAuditTasksPage),
+  }),
   ...singleFeedBlade(Blade.EmployeeOvertime, Type.EmployeeOvertime, alertFeed(Type.EmployeeOvertime, Blade.EmployeeOvertime)),
   ...singleFeedBlade(Blade.ExpiringCertification, Type.ExpiringCertification, alertFeed(Type.ExpiringCertification, Blade.ExpiringCertification)),
   ...singleFeedBlade(Blade.MissingPOSSalesNotifications, Type.MissingPOSSalesNotifications, alertFeed(Type.MissingPOSSalesNotifications, Blade.MissingPOSSalesNotifications)),

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { CardRefusalComponent, RemindLaterButtonComponent } from '../card-container/remind-later-button.component';
 import { ButtonThreeDotsActionsComponent } from '@core-all/components/buttons/button-three-dots-actions.component';
 import { EllipsisDirective } from '@core-all/directives/ellipsis.directive';
 import { CardField } from './request-texts';
@@ -18,8 +16,15 @@ import { ReadonlyCommentTextComponent, ReadonlyCommentToggleComponent } from './
     <dl class="card-fields">
       @for (field of fields(); track $index) {
         <div class="card-fields__row" data-testid="card-field">
-          <dt data-testid="card-field-label">{{ field.label }}</dt>
-          <dd tavEllipsis data-testid="card-field-value">{{ field.value ?? '' }}</dd>
+          <dt data-testid="card-field-label" [style.min-width.px]="labelMinWidth()">{{ field.label }}</dt>
+          <dd
+            tavEllipsis
+            data-testid="card-field-value"
+            [class.card-fields__value--error]="field.mark === 'error'"
+            [class.card-fields__value--warning]="field.mark === 'warning'"
+            [attr.data-mark]="field.mark ?? null"
+            >{{ field.value ?? '' }}</dd
+          >
         </div>
       }
     </dl>
@@ -45,10 +50,20 @@ import { ReadonlyCommentTextComponent, ReadonlyCommentToggleComponent } from './
       text-align: right;
       color: var(--ion-text-color, #000);
     }
+    dd.card-fields__value--error {
+      color: var(--ion-color-danger, #c5000f);
+      font-weight: 500;
+    }
+    dd.card-fields__value--warning {
+      color: var(--ion-color-warning-shade, #b07d00);
+      font-weight: 500;
+    }
   `,
 })
 export class CardFieldsComponent {
   readonly fields = input<readonly CardField[]>([]);
+  /** The least width of the label column, in px. */
+  readonly labelMinWidth = input<number | null>(null);
 }
 
 export const APPROVE_TEXT = 'Approve';
@@ -62,25 +77,23 @@ export const REJECT_TEXT = 'Reject';
  */
 @Component({
   selector: 'tav-activity-feed-request-card',
-  imports: [IonCard, IonButton, IonIcon, ButtonThreeDotsActionsComponent, ReadonlyCommentToggleComponent, ReadonlyCommentTextComponent],
+  imports: [
+    IonCard,
+    IonButton,
+    ButtonThreeDotsActionsComponent,
+    ReadonlyCommentToggleComponent,
+    ReadonlyCommentTextComponent,
+    RemindLaterButtonComponent,
+    CardRefusalComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="request-card" data-testid="request-card">
-      <ion-button
-        class="request-card__close"
-        fill="clear"
-        size="small"
-        aria-label="Remind later"
-        data-testid="remind-later"
-        [disabled]="locked()"
-        (click)="remindLater.emit()"
-      >
-        <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-      </ion-button>
+      <tav-activity-feed-remind-later [locked]="locked()" (remindLater)="remindLater.emit()"></tav-activity-feed-remind-later>
       <div class="request-card__body"><ng-content></ng-content></div>
       <tav-ion-card-readonly-comment-text [commentToggle]="toggle" [comment]="comment()"></tav-ion-card-readonly-comment-text>
       @if (refusal()) {
-        <div class="request-card__refusal" role="alert" data-testid="request-refusal">{{ refusal() }}</div>
+        <tav-activity-feed-card-refusal [text]="refusal() ?? ''"></tav-activity-feed-card-refusal>
       }
       <div class="request-card__bottom">
         <tav-ion-card-readonly-comment-toggle #toggle [visible]="!!comment()" [showDivider]="true"></tav-ion-card-readonly-comment-toggle>
@@ -116,22 +129,8 @@ export const REJECT_TEXT = 'Reject';
       margin: 8px 12px;
       padding: 8px 12px 0;
     }
-    .request-card__close {
-      position: absolute;
-      top: 0;
-      right: 0;
-      margin: 0;
-      z-index: 1;
-    }
     .request-card__body {
       padding-right: 32px;
-    }
-    .request-card__refusal {
-      margin-top: 8px;
-      padding: 8px;
-      border-radius: 4px;
-      background: rgba(var(--ion-color-danger-rgb, 197, 0, 15), 0.1);
-      color: var(--ion-color-danger, #c5000f);
     }
     .request-card__bottom {
       display: flex;
@@ -168,7 +167,4 @@ export class RequestCardComponent {
   protected readonly approveText = APPROVE_TEXT;
   protected readonly rejectText = REJECT_TEXT;
 
-  constructor() {
-    addIcons({ closeOutline });
-  }
 }

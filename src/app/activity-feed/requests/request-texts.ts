@@ -5,4 +5,6 @@ export const APPROVE_ALL_TEXT = 'Approve All';
 export interface CardField {
   label: string;
   value: string | number | null | undefined;
+  /** A value marked as late (error) or soon due (warning). */
+  mark?: 'error' | 'warning' | null;
 }

@@ -314,3 +314,32 @@ export const NOTIFICATIONS_CONTRACT = {
   photoMaxBytes: 5 * 1024 * 1024,
   photoTypes: ['image/jpeg', 'image/png'],
 } as const;
+
+/**
+ * Journals, names and values the portal leaves to us: the resources below the API root, the journal
+ * store's name, the collection of a template that names none, the approval answer of an approved
+ * journal and the portal page of a journal day (`BusinessDate` "M/d/yyyy" and `Tab` the collection).
+ */
+export const JOURNALS_CONTRACT = {
+  journals: 'Journals',
+  approve: 'Journals/Approve',
+  templates: 'TemplateManagement/JournalTemplates',
+  nearestDate: 'v2/JournalTemplates/NearestDateInCurrentPeriod',
+  businessDateQueryKey: 'BusinessDate',
+  storeName: 'journals',
+  defaultCollection: 'General',
+  approvedStatusMessage: 'Successful!',
+  portalPage: 'activities/journals',
+} as const;
+
+/** A journal's value type (`Template.Type.ID`, and `Type` of a feed message). */
+export const EJournalType = { Number: 1, Text: 2, String: 3 } as const;
+export type EJournalType = (typeof EJournalType)[keyof typeof EJournalType];
+
+/** A journal's image requirement: `True`, an image must be attached before approval. */
+export const EImageOptions = { False: 0, True: 1 } as const;
+export type EImageOptions = (typeof EImageOptions)[keyof typeof EImageOptions];
+
+/** A journal's status (`Status.ID`). */
+export const EJournalStatus = { Incomplete: 1, Complete: 2 } as const;
+export type EJournalStatus = (typeof EJournalStatus)[keyof typeof EJournalStatus];
