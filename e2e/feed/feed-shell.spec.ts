@@ -21,7 +21,7 @@ test.describe('activity feed shell', () => {
     await entry(section(page, 'feed'), 'Pending Completion').click();
 
     await expect(page).toHaveURL(/\/feed\/1\/9$/);
-    await expect(tabs(page)).toHaveText(['Inventory', 'Invoices', 'Ordering', 'Payroll', 'Pending Completion', 'Trades']);
+    await expect(tabs(page)).toHaveText(['Inventory', 'Invoices', 'Journals', 'Ordering', 'Payroll', 'Pending Completion', 'Trades']);
     await expect(page.getByTestId('header-title').first()).toHaveText('Pending Completion');
 
     const historyLength = await page.evaluate(() => history.length);

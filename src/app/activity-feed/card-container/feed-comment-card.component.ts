@@ -81,13 +81,15 @@ export const FEED_COMMENT_MAX_LENGTH = 500;
     }
     .comment-card__bottom {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 8px;
+      column-gap: 8px;
       min-height: 44px;
     }
+    /* The actions move below a comment that would be left too narrow. */
     .comment-card__comment {
-      flex: 1;
-      min-width: 0;
+      flex: 1 1 140px;
+      min-width: 140px;
     }
     .comment-card__saving {
       flex: none;
@@ -98,6 +100,7 @@ export const FEED_COMMENT_MAX_LENGTH = 500;
       display: flex;
       align-items: center;
       flex: none;
+      margin-left: auto;
     }
   `,
 })

@@ -16,7 +16,7 @@ import { ReadonlyCommentTextComponent, ReadonlyCommentToggleComponent } from './
     <dl class="card-fields">
       @for (field of fields(); track $index) {
         <div class="card-fields__row" data-testid="card-field">
-          <dt data-testid="card-field-label" [style.min-width.px]="labelMinWidth()">{{ field.label }}</dt>
+          <dt data-testid="card-field-label" [style.min-width]="labelMinWidth()">{{ field.label }}</dt>
           <dd
             tavEllipsis
             data-testid="card-field-value"
@@ -62,8 +62,8 @@ import { ReadonlyCommentTextComponent, ReadonlyCommentToggleComponent } from './
 })
 export class CardFieldsComponent {
   readonly fields = input<readonly CardField[]>([]);
-  /** The least width of the label column, in px. */
-  readonly labelMinWidth = input<number | null>(null);
+  /** The least width of the label column, as a CSS length. */
+  readonly labelMinWidth = input<string | null>(null);
 }
 
 export const APPROVE_TEXT = 'Approve';

@@ -16,8 +16,8 @@ import { CommentRow, FeedCommentCardsBase } from '../shared/feed-comment-cards.b
 import { FeedItemId } from '../shared/message-details';
 import { AuditTaskDetails, AuditTaskView, TASK_TEXTS, toAuditTaskView } from './audit-task-card';
 
-/** The least width of the card's label column, so that "Assigned To" stays on one line. */
-const LABEL_MIN_WIDTH = 220;
+/** The least width of the card's label column: 220 px, narrowed on a phone so that the values stay readable. */
+const LABEL_MIN_WIDTH = 'min(220px, 40%)';
 
 /**
  * The unit's open follow-up tasks with their due dates: a comment can be saved from the card, a task

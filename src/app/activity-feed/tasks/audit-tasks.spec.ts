@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { useTimeZone } from '@core-all/utils/testing/time-zone';
 import { AccountQuery } from '../../shell/account/account.query';
 import { EActivityFeedType } from '../../shell/activity-feed/activity-feed.enums';
 import { RequestPageHarness, setUpRequestPage } from '../requests/testing/request-pages.testing';
@@ -6,22 +7,9 @@ import { toMessageDetails } from '../shared/message-details';
 import { AuditTaskDetails, dueDateMarkOf, dueDateMarks, toAuditTaskView } from './audit-task-card';
 import { ActivityFeedAuditTasksPage } from './audit-tasks.page';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
 describe('task due-date marks', () => {
-  let savedZone: string | undefined;
-  beforeAll(() => {
-    // A zone with clock changes: 8 March 2026 has 23 hours, 1 November 2026 has 25.
-    savedZone = env['TZ'];
-    env['TZ'] = 'America/New_York';
-  });
-  afterAll(() => {
-    if (savedZone === undefined) {
-      delete env['TZ'];
-    } else {
-      env['TZ'] = savedZone;
-    }
-  });
+  // A zone with clock changes: 8 March 2026 has 23 hours, 1 November 2026 has 25.
+  useTimeZone('America/New_York');
   afterEach(() => vi.useRealTimers());
 
   it.each([

@@ -1,3 +1,4 @@
+import { useTimeZone } from '@core-all/utils/testing/time-zone';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -26,19 +27,7 @@ describe('getPeriod', () => {
   });
 
   describe('in a US time zone', () => {
-    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-    let savedZone: string | undefined;
-    beforeAll(() => {
-      savedZone = env['TZ'];
-      env['TZ'] = 'America/New_York';
-    });
-    afterAll(() => {
-      if (savedZone === undefined) {
-        delete env['TZ'];
-      } else {
-        env['TZ'] = savedZone;
-      }
-    });
+    useTimeZone('America/New_York');
 
     it.each([
       ['the change to summer time', '3/9/2024', '3/11/2024', ['3/9/2024', '3/10/2024', '3/11/2024']],

@@ -1,3 +1,4 @@
+import { useTimeZone } from '@core-all/utils/testing/time-zone';
 import {
   WEEKS_AMOUNT,
   activeWeekFromScroll,
@@ -12,16 +13,7 @@ import { toSwipeEvent } from './swipe-vertical-gesture';
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 // A zone with daylight-saving changes, so the weeks across them are a real case.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-const zoneBefore = env['TZ'];
-beforeAll(() => (env['TZ'] = 'America/New_York'));
-afterAll(() => {
-  if (zoneBefore === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = zoneBefore;
-  }
-});
+useTimeZone('America/New_York');
 
 describe('calendar grid', () => {
   type Day = [number, number, number, number?];
