@@ -1,6 +1,6 @@
 import { ValidationMessages } from '@core-all/constants/validation-messages';
 import { DecimalCell, ListCell, ListCellOptions } from '@core-all/editable/cell-kinds';
-import { CellValidator } from '@core-all/editable/editable-cell';
+import { AnyEditableCell, CellValidator, isEditableCell } from '@core-all/editable/editable-cell';
 import { isRequiredValueFilled } from '@core-all/editable/cell-validation';
 import { EntityId } from '@core-all/utils/http-errors';
 import { Observable } from 'rxjs';
@@ -43,7 +43,37 @@ export interface CountRowOptions {
   storeItemsLoading$?: Observable<boolean>;
   /** Leaves the duplicated-item check off the total measure (the period page). */
   skipUniqueTotalMeasure?: boolean;
+  /** Told of each cell a row makes (a row makes its cells when they are first read). */
+  cellMade?: (cell: AnyEditableCell) => void;
 }
+
+/** The fields of a row that hold cells. */
+export type RowCellField = 'WholeQuantity' | 'PartialQuantity' | 'EachQuantity' | 'Quantity' | 'StoreItem' | 'WholeMeasure' | 'PartialMeasure' | 'EachMeasure' | 'TotalMeasure';
+
+/** The line fields that hold the loaded value and text of each cell field. */
+const LINE_FIELDS_OF: Readonly<Record<RowCellField, { value: keyof InventoryCountLine; text?: keyof InventoryCountLine }>> = {
+  WholeQuantity: { value: 'WholeQuantity' },
+  PartialQuantity: { value: 'PartialQuantity' },
+  EachQuantity: { value: 'EachQuantity' },
+  Quantity: { value: 'Quantity' },
+  StoreItem: { value: 'StoreItemID', text: 'StoreItemDescription' },
+  WholeMeasure: { value: 'WholeUMID', text: 'WholeUMDescription' },
+  PartialMeasure: { value: 'PartialUMID', text: 'PartialUMDescription' },
+  EachMeasure: { value: 'EachUMID', text: 'EachUMDescription' },
+  TotalMeasure: { value: 'UMID', text: 'UMDescription' },
+};
+
+const ROW_CELL_FIELDS = Object.keys(LINE_FIELDS_OF) as RowCellField[];
+
+/** What a row was made from, kept out of the row's own enumerable fields. */
+const SOURCE = Symbol('count row source');
+
+interface RowSource {
+  line: InventoryCountLine;
+  options: CountRowOptions;
+}
+
+type SourcedRow = InventoryCountRow & { [SOURCE]?: RowSource };
 
 /**
  * The unique rule of the total measure: a row that is not new always passes; a new row passes when
@@ -56,7 +86,7 @@ export function isUniqueCountRow(row: Pick<InventoryCountRow, 'IsNew' | 'Bin' | 
   const item = row.StoreItem.tempValue;
   const measure = row.TotalMeasure.tempValue;
   return !rows.some(
-    (other) => other !== row && other.Bin === row.Bin && other.StoreItem.tempValue === item && other.TotalMeasure.tempValue === measure,
+    (other) => other !== row && other.Bin === row.Bin && currentCellValue(other, 'StoreItem') === item && currentCellValue(other, 'TotalMeasure') === measure,
   );
 }
 
@@ -92,36 +122,101 @@ function listCell(
   });
 }
 
-/** Turns a count line into a row; `Bin` becomes "(No Shelf)" when empty. */
-export function countRowOf(line: InventoryCountLine, options: CountRowOptions): InventoryCountRow {
-  const isNew = !!line.IsNew;
-  const row = {
-    ...line,
-    Bin: shelfName(line.Bin),
-    WholeQuantity: quantityCell('WholeQuantity', 'Whole Counts', line.WholeQuantity),
-    PartialQuantity: quantityCell('PartialQuantity', 'Partial', line.PartialQuantity),
-    EachQuantity: quantityCell('EachQuantity', 'Each', line.EachQuantity),
-    Quantity: quantityCell('Quantity', 'Quantity', line.Quantity),
-  } as InventoryCountRow;
-  row.Quantity.description = 'Quantity';
-  row.StoreItem = listCell('StoreItem', 'Item', line.StoreItemID, line.StoreItemDescription, isNew, {
-    required: true,
-    loading$: options.storeItemsLoading$,
-  });
-  row.WholeMeasure = listCell('WholeMeasure', 'Whole Measure', line.WholeUMID, line.WholeUMDescription, isNew);
-  row.PartialMeasure = listCell('PartialMeasure', 'Partial Measure', line.PartialUMID, line.PartialUMDescription, isNew);
-  row.EachMeasure = listCell('EachMeasure', 'Each Measure', line.EachUMID, line.EachUMDescription, isNew);
-  const totalChecks: CellValidator<EntityId | null>[] = [
+function totalMeasureCell(row: InventoryCountRow, { line, options }: RowSource): ListCell<EntityId | null> {
+  const checks: CellValidator<EntityId | null>[] = [
     { func: (value) => isRequiredValueFilled(value), errorMessageFunc: () => ValidationMessages.required },
   ];
   if (!options.skipUniqueTotalMeasure) {
-    totalChecks.push({ func: () => isUniqueCountRow(row, options.rows()), errorMessageFunc: () => DUPLICATED_ITEM_MESSAGE });
+    checks.push({ func: () => isUniqueCountRow(row, options.rows()), errorMessageFunc: () => DUPLICATED_ITEM_MESSAGE });
   }
-  row.TotalMeasure = listCell('TotalMeasure', 'Total Measure', line.UMID, line.UMDescription, isNew, {
-    required: true,
-    validation: { validators: totalChecks },
-  });
+  return listCell('TotalMeasure', 'Total Measure', line.UMID, line.UMDescription, !!line.IsNew, { required: true, validation: { validators: checks } });
+}
+
+/** How each cell of a row is made from the row's line. */
+const CELL_MAKERS: Readonly<Record<RowCellField, (row: InventoryCountRow, source: RowSource) => AnyEditableCell>> = {
+  WholeQuantity: (_row, { line }) => quantityCell('WholeQuantity', 'Whole Counts', line.WholeQuantity),
+  PartialQuantity: (_row, { line }) => quantityCell('PartialQuantity', 'Partial', line.PartialQuantity),
+  EachQuantity: (_row, { line }) => quantityCell('EachQuantity', 'Each', line.EachQuantity),
+  Quantity: (_row, { line }) => quantityCell('Quantity', 'Quantity', line.Quantity),
+  StoreItem: (_row, { line, options }) =>
+    listCell('StoreItem', 'Item', line.StoreItemID, line.StoreItemDescription, !!line.IsNew, { required: true, loading$: options.storeItemsLoading$ }),
+  WholeMeasure: (_row, { line }) => listCell('WholeMeasure', 'Whole Measure', line.WholeUMID, line.WholeUMDescription, !!line.IsNew),
+  PartialMeasure: (_row, { line }) => listCell('PartialMeasure', 'Partial Measure', line.PartialUMID, line.PartialUMDescription, !!line.IsNew),
+  EachMeasure: (_row, { line }) => listCell('EachMeasure', 'Each Measure', line.EachUMID, line.EachUMDescription, !!line.IsNew),
+  TotalMeasure: totalMeasureCell,
+};
+
+/** Puts a cell on the row as an own, enumerable field, where the page's cell walks find it. */
+function setOwnCell(row: object, field: RowCellField, cell: unknown): void {
+  Object.defineProperty(row, field, { value: cell, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * The shared prototype of the rows: a cell field read for the first time makes its cell from the
+ * row's line and keeps it on the row. A large count thus makes cells only for the rows the list
+ * draws or the user reaches; until then a row holds its line's plain values.
+ */
+const COUNT_ROW_PROTOTYPE: object = Object.create(Object.prototype, Object.fromEntries(
+  ROW_CELL_FIELDS.map((field) => [
+    field,
+    {
+      configurable: true,
+      get(this: SourcedRow) {
+        const source = this[SOURCE] as RowSource;
+        const cell = CELL_MAKERS[field](this, source);
+        setOwnCell(this, field, cell);
+        source.options.cellMade?.(cell);
+        return cell;
+      },
+      set(this: SourcedRow, cell: unknown) {
+        setOwnCell(this, field, cell);
+      },
+    } satisfies PropertyDescriptor,
+  ]),
+));
+
+/** Turns a count line into a row; `Bin` becomes "(No Shelf)" when empty. Its cells are made when first read. */
+export function countRowOf(line: InventoryCountLine, options: CountRowOptions): InventoryCountRow {
+  // The line's quantities live on in the source; as own fields they would hide the cell fields.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { WholeQuantity, PartialQuantity, EachQuantity, Quantity, ...plain } = line;
+  const row = Object.assign(Object.create(COUNT_ROW_PROTOTYPE) as SourcedRow, plain, { Bin: shelfName(line.Bin) });
+  Object.defineProperty(row, SOURCE, { value: { line, options } satisfies RowSource });
   return row;
+}
+
+/** The row's cell of that field when it has been made; reading it this way makes none. */
+export function madeCell<F extends RowCellField>(row: object, field: F): InventoryCountRow[F] | undefined {
+  return Object.prototype.hasOwnProperty.call(row, field) && isEditableCell((row as InventoryCountRow)[field]) ? (row as InventoryCountRow)[field] : undefined;
+}
+
+/** Whether any of the row's cells has been made. */
+export function hasMadeCells(row: object): boolean {
+  return ROW_CELL_FIELDS.some((field) => madeCell(row, field) !== undefined);
+}
+
+/**
+ * The current value of a cell field without making the cell: the cell's pending value once made,
+ * else the loaded value. A plain count line answers its own field.
+ */
+export function currentCellValue(entry: InventoryCountRow | InventoryCountLine, field: RowCellField): unknown {
+  const cell = madeCell(entry, field);
+  if (cell) {
+    return cell.tempValue;
+  }
+  const source = (entry as SourcedRow)[SOURCE];
+  const lineField = LINE_FIELDS_OF[field].value;
+  return source ? source.line[lineField] : (entry as InventoryCountLine)[lineField];
+}
+
+/** The current display text of a list cell field without making the cell. */
+export function currentCellText(row: InventoryCountRow, field: 'StoreItem' | 'WholeMeasure' | 'PartialMeasure' | 'EachMeasure' | 'TotalMeasure'): string {
+  const cell = madeCell(row, field);
+  if (cell) {
+    return cell.tempValueDisplay;
+  }
+  const text = LINE_FIELDS_OF[field].text as keyof InventoryCountLine;
+  return String((row as SourcedRow)[SOURCE]?.line[text] ?? '');
 }
 
 /** The quantity fields the row has a measure for, in table order. */

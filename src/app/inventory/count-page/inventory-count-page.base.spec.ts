@@ -20,6 +20,7 @@ import { InventoryCountsBaseService } from '../shared/inventory-counts-base.serv
 import { countLine, destroyStores } from '../testing/inventory-testing';
 import { TOO_HIGH_MESSAGE, recomputeCountRow } from '../count-table/count-row-rules';
 import { InventoryCountPageBase } from './inventory-count-page.base';
+import { hasMadeCells } from './count-row';
 
 class FakeCountService {
   readonly isArithmeticOverflow$ = new Subject<void>();
@@ -116,6 +117,29 @@ describe('the count page base', () => {
     await expect(page.beforeTabChange(request(1))).resolves.toBe(CANCEL_TAB_CHANGE);
     expect(alerts.showAlert).toHaveBeenCalledWith({ header: TOO_HIGH_MESSAGE, buttons: [{ text: 'Fix', role: 'confirm' }], backdropDismiss: false });
     expect(TestCountPage.saves).toBe(0);
+  });
+
+  it('makes the cells of a row only once it is read, and watches and saves those it makes later', async () => {
+    await settle();
+    expect(page.linesEditableCells).toEqual([]);
+    expect(page.isChanged$.value).toBe(false);
+    edit(5);
+    await settle();
+    expect(page.isChanged$.value).toBe(true);
+    expect(page.collectSaveData()).toEqual([{ WholeQuantity: 5, Quantity: 5, ID: 'a' }]);
+    expect(hasMadeCells(page.linesSnapshot![1])).toBe(false);
+  });
+
+  it('carries an edit into the new record of its line; a row never read stays without cells', async () => {
+    edit(5);
+    await settle();
+    TestCountPage.lines.next(TestCountPage.lines.value.map((line) => ({ ...line })));
+    await settle();
+    const [edited, untouched] = page.linesSnapshot!;
+    expect(edited.WholeQuantity.tempValue).toBe(5);
+    expect(edited.WholeQuantity.wasChanged).toBe(true);
+    expect(hasMadeCells(untouched)).toBe(false);
+    expect(page.isChanged$.value).toBe(true);
   });
 
   it('shows the overflow alert once until it is allowed again', async () => {

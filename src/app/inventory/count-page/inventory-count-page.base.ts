@@ -21,7 +21,7 @@ import { CountScanFlows, CountScanHost } from '../scan/count-scan-flows';
 import { QrCodeScannerService } from '../scan/qr-code-scanner.service';
 import { VoiceRecognitionService } from '../scan/voice-recognition.service';
 import { VoiceCommand } from '../scan/voice-words';
-import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf } from './count-row';
+import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf, hasMadeCells, madeCell } from './count-row';
 
 /** The filters key of each count kind's location. */
 export const LOCATION_KEY_OF: Readonly<Record<CountKind, FilterKey>> = {
@@ -137,10 +137,12 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
   /**
    * Rows from lines, carrying over the unsaved values of the rows of the same id. A line the store
    * still holds as the same record keeps its row (building every row's cells again is what makes
-   * a large count slow); a saved or reloaded line is a new record and gets a new row.
+   * a large count slow); a saved or reloaded line is a new record and gets a new row. Rows make
+   * their cells when first read (drawn, reached by the scan or carrying an edit), and the page
+   * watches each one it makes.
    */
   convertToEditableInventory(lines: readonly InventoryCountLine[], options: Partial<CountRowOptions> = {}): InventoryCountRow[] {
-    const rowOptions: CountRowOptions = { rows: () => this.currentRows, ...options };
+    const rowOptions: CountRowOptions = { rows: () => this.currentRows, cellMade: (cell) => this.addLineCell(cell), ...options };
     const built: InventoryCountRow[] = [];
     const rows = lines.map((line) => {
       let row = this.rowOfLine.get(line);
@@ -153,9 +155,14 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
     });
     const limits = { maxInventoryAmount: this.maxInventoryAmount$.value };
     for (const row of built) {
+      // Only a row whose cells were made can hold an edit to carry.
+      const earlier = this.linesSnapshotMap.get(row.ID);
+      if (!earlier || !hasMadeCells(earlier)) {
+        continue;
+      }
       this.keepChangeValueAfterSave(row, row);
       // A carried value is checked again, so a too-high edit stays held back.
-      const carried = ROW_QUANTITY_FIELDS.find((field) => row[field].wasChanged);
+      const carried = ROW_QUANTITY_FIELDS.find((field) => madeCell(row, field)?.wasChanged);
       if (carried) {
         recomputeCountRow(row, row[carried], limits);
       }

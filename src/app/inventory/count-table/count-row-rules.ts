@@ -2,7 +2,7 @@ import { validateCell } from '@core-all/editable/cell-validation';
 import { AnyEditableCell, cellsOfLine } from '@core-all/editable/editable-cell';
 import { naturalCompare } from '@core-all/utils/natural-compare';
 import { InventoryCountLine } from '../shared/count-line.model';
-import { InventoryCountRow } from '../count-page/count-row';
+import { InventoryCountRow, ROW_QUANTITY_FIELDS, currentCellValue, madeCell } from '../count-page/count-row';
 
 export const TOO_HIGH_MESSAGE = 'Inventory count is too high for this item, please adjust';
 export const PRODUCT_GROWTH_MESSAGE = 'Value counted would result in product growth';
@@ -96,9 +96,7 @@ export function buildShelfTabs(
 
 /** The current total of a page row, or the stored total of a line. */
 function totalOf(entry: InventoryCountLine | InventoryCountRow): number {
-  const quantity = entry.Quantity as unknown;
-  const value = typeof quantity === 'object' && quantity !== null ? (entry as InventoryCountRow).Quantity.tempValue : (quantity as number | undefined);
-  return Number(value ?? 0);
+  return Number(currentCellValue(entry, 'Quantity') ?? 0);
 }
 
 /** The item total over the row's lines of the same item, in base units; none without those lines. */
@@ -109,25 +107,25 @@ export function itemTotal(row: Pick<InventoryCountRow, 'SameStoreItems'>): numbe
   return row.SameStoreItems.reduce((sum, entry) => sum + totalOf(entry) * Number(entry.UMConversionFactor ?? 0), 0);
 }
 
-type AlertRow = Pick<
-  InventoryCountRow,
-  'Quantity' | 'SameStoreItems' | 'NegativeUsageQtyLimit' | 'VarianceUsageTargetQty' | 'WholeQuantity' | 'PartialQuantity' | 'EachQuantity'
->;
+type AlertRow = InventoryCountRow;
 
 function showsProductGrowth(row: AlertRow, total: number | undefined): boolean {
   const limit = row.NegativeUsageQtyLimit;
-  return limit !== null && limit !== undefined && Number(row.Quantity.tempValue ?? 0) !== 0 && total !== undefined && total > limit;
+  return limit !== null && limit !== undefined && Number(currentCellValue(row, 'Quantity') ?? 0) !== 0 && total !== undefined && total > limit;
 }
 
 function outsideVariance(row: AlertRow, total: number | undefined, threshold: number): boolean {
   const target = row.VarianceUsageTargetQty;
-  const anyQuantity = [row.WholeQuantity, row.PartialQuantity, row.EachQuantity].some((cell) => cell.tempValue !== null && cell.tempValue !== undefined);
+  const anyQuantity = ROW_QUANTITY_FIELDS.some((field) => {
+    const value = currentCellValue(row, field);
+    return value !== null && value !== undefined;
+  });
   return !!target && total !== undefined && anyQuantity && 100 * Math.abs(total / Math.abs(target) - 1) > threshold;
 }
 
-/** The alert of a row: too high, then product growth, then variance. */
+/** The alert of a row: too high, then product growth, then variance. A row's cells are read only once made. */
 export function inventoryCountAlert(row: AlertRow, negativeUsage?: boolean | null, varianceUsageThreshold?: number | null): CountRowAlert {
-  if (!row.Quantity.validation.valid$.value) {
+  if (madeCell(row, 'Quantity')?.validation.valid$.value === false) {
     return { Text: TOO_HIGH_MESSAGE, IsError: true, IsWarning: false };
   }
   const total = itemTotal(row);

@@ -11,7 +11,7 @@ import { DecimalCell } from '@core-all/editable/cell-kinds';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
 import { CountQuantityField, CountedYN } from '../shared/count-line.model';
-import { InventoryCountRow, MEASURE_DESCRIPTION_OF, countedQuantityFields } from '../count-page/count-row';
+import { InventoryCountRow, MEASURE_DESCRIPTION_OF, countedQuantityFields, currentCellText, currentCellValue } from '../count-page/count-row';
 import { ActiveElementDirective, ClearActiveElementDirective } from './active-element.directives';
 import { QUANTITY_MAX, QUANTITY_MIN, ShelfTab, recomputeCountRow } from './count-row-rules';
 import { CountMoneyPipe, CountQuantityPipe } from './count-number.pipes';
@@ -22,10 +22,12 @@ export const COUNT_ROW_HEIGHT = 41;
 export const COUNT_MIN_BUFFER_PX = 1200;
 export const COUNT_MAX_BUFFER_PX = 1600;
 export const ESTIMATED_HINT = 'Estimated';
+const MEASURE_FIELDS = ['WholeMeasure', 'PartialMeasure', 'EachMeasure'] as const;
 
 interface QuantityEntry {
   field: CountQuantityField;
-  cell: DecimalCell;
+  /** The row's cell, made when first read. */
+  readonly cell: DecimalCell;
   measure: string;
 }
 
@@ -115,23 +117,26 @@ export class InventoryMobileTableComponent {
   protected quantityCells(row: InventoryCountRow): QuantityEntry[] {
     return countedQuantityFields(row).map((field) => ({
       field,
-      cell: row[field],
+      get cell() {
+        return row[field];
+      },
       measure: String(row[MEASURE_DESCRIPTION_OF[field]] ?? ''),
     }));
   }
 
-  /** The display text of the first measure cell that has one. */
+  /** The display text of the first measure that has one. */
   protected firstMeasureText(row: InventoryCountRow): string {
-    for (const cell of [row.WholeMeasure, row.PartialMeasure, row.EachMeasure]) {
-      if (cell.tempValueDisplay) {
-        return cell.tempValueDisplay;
+    for (const field of MEASURE_FIELDS) {
+      const text = currentCellText(row, field);
+      if (text) {
+        return text;
       }
     }
     return '';
   }
 
   protected extendedCost(row: InventoryCountRow): number {
-    return Number(row.Quantity.tempValue ?? 0) * Number(row.Cost ?? 0);
+    return Number(currentCellValue(row, 'Quantity') ?? 0) * Number(row.Cost ?? 0);
   }
 
   /** Only the group's own reports: controls inside the entries report changes as well. */

@@ -754,6 +754,45 @@ describe('EditableDocumentPage', () => {
     });
   });
 
+  describe('cells made after their list (lines that make their cells when first read)', () => {
+    function addLateCell(page: CountPage, index: number, value: number | null): DecimalCell {
+      const cell = new DecimalCell({
+        name: 'Late',
+        value,
+        validation: { validators: [{ func: (entry) => entry === null || entry >= 0, errorMessageFunc: () => NEGATIVE_MESSAGE }] },
+      });
+      (line(page, index) as unknown as Record<string, unknown>)['Late'] = cell;
+      (page as unknown as { addLineCell(made: DecimalCell): void }).addLineCell(cell);
+      return cell;
+    }
+
+    it('are watched: made they leave the flag alone, changed they set it and are saved', async () => {
+      const { page } = openPage();
+      await advance(0);
+      const values: boolean[] = [];
+      page.isChanged$.subscribe((flag) => values.push(flag));
+      const cell = addLateCell(page, 0, 1);
+      await advance(0);
+      expect(values).toEqual([false]);
+
+      cell.updateTempValue(3, '3');
+      await advance(0);
+      expect(values).toEqual([false, true]);
+      expect(page.changedModels).toEqual([cell]);
+      expect(page.collectSaveData()).toEqual([{ Late: 3, ID: 1 }]);
+    });
+
+    it('are checked before a save: an invalid one refuses it', async () => {
+      const { page } = openPage();
+      const cell = addLateCell(page, 1, 1);
+      cell.updateTempValue(-1, '-1');
+      await advance(0);
+      expect(page.isAbleToSave()).toBe(false);
+      await expect(page.checkOnSave()).rejects.toBeUndefined();
+      expect(service.sent).toEqual([]);
+    });
+  });
+
   describe('the shared active cell', () => {
     it('moves to the cell of the same name in the new line of its id, and is cleared when the line is gone', () => {
       const { page } = openPage();

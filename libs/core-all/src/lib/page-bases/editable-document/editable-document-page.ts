@@ -8,9 +8,12 @@ import {
   defer,
   filter,
   interval,
+  Subject,
   map,
   merge,
+  mergeMap,
   of,
+  skip,
   subscribeOn,
   switchMap,
   takeUntil,
@@ -138,6 +141,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   private unregisterReloadCheck: () => void = () => undefined;
   // Cells that show the required message because the page put it there, so it can take it away.
   private readonly requiredMessageShown = new WeakSet<AnyEditableCell>();
+  private readonly lateCells$ = new Subject<AnyEditableCell>();
 
   /** Sets `lines$`. */
   abstract initLines(): void;
@@ -237,6 +241,16 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     cells.forEach((cell) => this.validateModel(cell));
     const requiredFilled = cells.map((cell) => this.checkRequired(cell));
     return cells.every((cell, index) => !blocksSave(cell) && requiredFilled[index]);
+  }
+
+  /**
+   * For lines that make their cells when first read: a cell made after its list came is watched,
+   * checked and saved as the list's own cells are. A new cell holds its loaded value, so its first
+   * answer (unchanged) leaves the change flag alone.
+   */
+  protected addLineCell(cell: AnyEditableCell): void {
+    this.linesEditableCells?.push(cell);
+    this.lateCells$.next(cell);
   }
 
   /** Runs the cell's checks (for values set outside the editors). */
@@ -362,7 +376,12 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     this.lines$
       .pipe(
         tap((lines) => this.takeLines(lines)),
-        switchMap(() => this.changeFlagOf(this.linesEditableCells ?? [])),
+        switchMap(() =>
+          merge(
+            this.changeFlagOf(this.linesEditableCells ?? []),
+            this.lateCells$.pipe(mergeMap((cell) => this.changeFlagOf([cell]).pipe(skip(1)))),
+          ),
+        ),
         // One value for a burst of answers within one turn of the event loop.
         debounceTime(0),
         takeUntil(this.untilDestroy$),
@@ -372,8 +391,9 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
 
   private takeLines(lines: L[]): void {
     this.linesSnapshotMap = new Map(lines.filter((line) => this.hasId(line)).map((line) => [this.idOf(line), line]));
-    const cells = lines.flatMap((line) => cellsOfLine(line));
     this.moveActiveElement();
+    // After the move: lines that make their cells when first read may have made the active one.
+    const cells = lines.flatMap((line) => cellsOfLine(line));
     this.linesSnapshot = lines;
     this.linesEditableCells = cells;
     this.changed = [];
