@@ -1,7 +1,8 @@
-import { Directive } from '@angular/core';
+import { Directive, signal } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, combineLatest, firstValueFrom, map, shareReplay, takeUntil } from 'rxjs';
+import { Observable, combineLatest, firstValueFrom, map, of, shareReplay, takeUntil } from 'rxjs';
 import { FilterId } from '@core-all/filters/filters.store';
 import { ModelBase } from '@core-all/models/model-base';
 import { HeaderModule } from '@core-all/components/header/header.module';
@@ -28,6 +29,7 @@ import { InventoryCountPageBase } from './inventory-count-page.base';
 export const COUNT_SHEET_IMPORTS = [
   AsyncPipe,
   HeaderModule,
+  IonButton,
   IonContent,
   LoaderComponent,
   ProgressBarComponent,
@@ -44,22 +46,41 @@ export const COUNT_SHEET_IMPORTS = [
   CountScanPanelComponent,
 ];
 
-export const NO_ITEMS_TEXTS = { title: 'No items', text: 'There are no items to display with the selected filter(s)' } as const;
+/** The title and text of an empty sheet. */
+export interface EmptySheetTexts {
+  readonly title: string;
+  readonly text: string;
+}
+
+export const NO_ITEMS_TEXTS: EmptySheetTexts = { title: 'No items', text: 'There are no items to display with the selected filter(s)' };
+export const REGENERATE_CAPTION = 'Regenerate';
 
 /**
- * The daily and on-hand count pages: one sheet of lines by shelf, actions that run one at a time, and
- * failures shown in an alert with the server's message.
+ * The count pages (period, daily, shift, on-hand): one sheet of lines by shelf, actions that run one
+ * at a time, and failures shown in an alert with the server's message.
  */
 @Directive()
 export abstract class CountSheetPageBase extends InventoryCountPageBase {
   /** Whether the table shows the extended cost. */
   abstract readonly showExtendedCost: boolean;
-  protected readonly emptyTexts = NO_ITEMS_TEXTS;
+  /** Whether rows warn of product growth and usage variance (their lines of the same item are known). */
+  protected readonly showUsageAlerts: boolean = false;
+  /** Whether the quantities can be changed (an approved count cannot). */
+  protected readonly editable = signal(true);
+  protected readonly emptyTexts$: Observable<EmptySheetTexts> = of(NO_ITEMS_TEXTS);
+  /** Whether the empty sheet offers "Regenerate". */
+  protected readonly regenerate$: Observable<boolean> = of(false);
+  protected readonly regenerateCaption = REGENERATE_CAPTION;
   /** The pull-to-refresh action. */
   readonly reloadAction = () => this.pullToRefresh();
   private readonly running = new Set<string>();
 
   abstract pullToRefresh(): Promise<void>;
+
+  /** The empty sheet's "Regenerate" (offered only where `regenerate$` says so). */
+  regenerate(): Promise<void> {
+    return Promise.resolve();
+  }
 
   /** The rows of the chosen location (all for none), by shelf; rebuilt on each new list or location, shared. */
   protected sheetRows(lines$: Observable<InventoryCountLine[]>): Observable<InventoryCountRow[]> {
@@ -83,7 +104,7 @@ export abstract class CountSheetPageBase extends InventoryCountPageBase {
   }
 
   /** The pending save check of the header actions: false when a change is invalid or its save failed. */
-  protected async saveFirst(): Promise<boolean> {
+  async saveFirst(): Promise<boolean> {
     try {
       await this.checkOnSave();
       return true;

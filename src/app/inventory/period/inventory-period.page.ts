@@ -1,7 +1,4 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
   Observable,
   catchError,
@@ -18,18 +15,7 @@ import {
   throwError,
 } from 'rxjs';
 import { TIMINGS } from '@core-all/constants/timings';
-import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderComponent } from '@core-all/components/loader/loader.component';
-import { ProgressBarComponent } from '@core-all/components/progress-bar/progress-bar.component';
-import { RefresherComponent } from '@core-all/components/refresher/refresher.component';
-import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
-import { TabGroupComponent } from '@core-all/components/tab-group/tab-group.component';
-import { TabComponent, TabContentDirective } from '@core-all/components/tab-group/tab.component';
-import { InternetConnectionComponent } from '@core-all/components/banner/internet-connection.component';
-import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
-import { ScrollTabsDirective } from '@core-all/directives/scroll-tabs.directive';
 import { FilterId } from '@core-all/filters/filters.store';
-import { FilterListSearchPipe } from '@core-all/filters/filter-list-search.pipe';
 import { ActionButton } from '@core-all/models/action-button';
 import { KeyboardService } from '@core-all/plugins/keyboard.service';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
@@ -39,14 +25,13 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { ArithmeticOverflowAlertService } from '../shared/arithmetic-overflow';
 import { CountKind } from '../shared/count-kind';
 import { ChangedCountRow, InventoryCountLine } from '../shared/count-line.model';
-import { InventoryCountPageBase, isAllLocations } from '../count-page/inventory-count-page.base';
+import { isAllLocations } from '../count-page/inventory-count-page.base';
+import { COUNT_SHEET_IMPORTS, CountSheetPageBase, EmptySheetTexts, NO_ITEMS_TEXTS } from '../count-page/count-sheet.page-base';
 import { InventoryCountRow } from '../count-page/count-row';
-import { InventoryMobileTableComponent } from '../count-table/inventory-mobile-table.component';
-import { CountScanPanelComponent } from '../scan/count-scan-panel.component';
 import { InventoryPeriodQuery, PeriodLocationEntry } from './inventory-period.query';
 import { InventoryPeriodService } from './inventory-period.service';
 import { PeriodCount } from './inventory-period.model';
-import { PeriodApprovalFlow, PeriodApprovalHost, failureMessage } from './period-approval';
+import { PeriodApprovalFlow, PeriodApprovalHost } from './period-approval';
 import {
   PeriodButton,
   chooseCountDate,
@@ -65,11 +50,8 @@ export const INCOMPLETE_NOT_ALLOWED = 'Incomplete not allowed';
 export const INVENTORY_LOCKED = 'Inventory is locked, no changes can be made.';
 export const REASON_HEADER = 'Please enter a reason for inventory incomplete';
 export const REASON_PLACEHOLDER = 'Specify the reason (min 11 characters)';
-export const EMPTY_TEXTS = {
-  regenerate: { title: 'No items to Count', text: 'Inventory for current Period day was moved or deleted' },
-  plain: { title: 'No items', text: 'There are no items to display with the selected filter(s)' },
-} as const;
-export const REGENERATE_CAPTION = 'Regenerate';
+/** The empty sheet of a count that was moved or deleted. */
+export const MOVED_OR_DELETED_TEXTS: EmptySheetTexts = { title: 'No items to Count', text: 'Inventory for current Period day was moved or deleted' };
 export const SAVE_FAILED_HEADER = 'The count could not be saved';
 export const REFRESH_FAILED_HEADER = 'The count could not be refreshed';
 
@@ -78,47 +60,28 @@ export const REFRESH_FAILED_HEADER = 'The count could not be refreshed';
  */
 @Component({
   selector: 'tav-inventory-period',
-  imports: [
-    AsyncPipe,
-    HeaderModule,
-    IonContent,
-    IonButton,
-    LoaderComponent,
-    ProgressBarComponent,
-    RefresherComponent,
-    SearchbarComponent,
-    TabGroupComponent,
-    TabComponent,
-    TabContentDirective,
-    ScrollTabsDirective,
-    InternetConnectionComponent,
-    EmptyDatasetViewComponent,
-    FilterListSearchPipe,
-    InventoryMobileTableComponent,
-    CountScanPanelComponent,
-  ],
+  imports: COUNT_SHEET_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './inventory-period.page.html',
+  templateUrl: '../count-page/count-sheet.page.html',
   styleUrl: '../count-page/count-page.scss',
 })
-export class InventoryPeriodPage extends InventoryCountPageBase implements OnInit, PeriodApprovalHost {
+export class InventoryPeriodPage extends CountSheetPageBase implements OnInit, PeriodApprovalHost {
   protected readonly periodService = inject(InventoryPeriodService);
   protected readonly countService = this.periodService;
   private readonly periodQuery = inject(InventoryPeriodQuery);
   private readonly toasts = inject(IonToastsService);
   private readonly keyboardService = inject(KeyboardService);
   override readonly inventoryName = CountKind.Period;
+  readonly showExtendedCost = true;
+  protected override readonly showUsageAlerts = true;
 
-  protected readonly editable = signal(true);
-  protected readonly regenerate$ = this.periodQuery.regenerateFlag$;
-  protected readonly emptyTexts$ = this.regenerate$.pipe(map((flag) => (flag ? EMPTY_TEXTS.regenerate : EMPTY_TEXTS.plain)));
-  protected readonly regenerateCaption = REGENERATE_CAPTION;
+  protected override readonly regenerate$ = this.periodQuery.regenerateFlag$;
+  protected override readonly emptyTexts$ = this.regenerate$.pipe(map((flag) => (flag ? MOVED_OR_DELETED_TEXTS : NO_ITEMS_TEXTS)));
 
   ignoreItems = false;
   private periodCounts: PeriodCount[] = [];
   private mayApprove = false;
   private opened = false;
-  private readonly running = new Set<string>();
   private readonly approval = new PeriodApprovalFlow(this, this.periodService, this.ionAlerts, inject(ArithmeticOverflowAlertService));
 
   readonly estimateButton = new ActionButton({ description: 'Estimate', visible: true, handler: () => void this.estimateInventory() });
@@ -138,9 +101,6 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
     addItem: this.addItemButton,
     filter: this.filterButton,
   };
-
-  /** The pull-to-refresh action. */
-  readonly reloadAction = () => this.loadData();
 
   get countDate(): string {
     return toISODateString(this.filtersQuery.getValue().inventoryPeriodDate ?? null) ?? '';
@@ -345,7 +305,7 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
     });
   }
 
-  regenerate(): Promise<void> {
+  override regenerate(): Promise<void> {
     return this.exclusive('regenerate', async () => {
       try {
         await firstValueFrom(this.periodService.refreshFromTemplate(this.countDate, true));
@@ -406,6 +366,10 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
     });
   }
 
+  pullToRefresh(): Promise<void> {
+    return this.loadData();
+  }
+
   /** Pull-to-refresh: save, reload the calendar, the date, its locations and its lines. */
   async loadData(): Promise<void> {
     await this.checkOnSave();
@@ -420,16 +384,6 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
   }
 
   // ---- What the Complete flow asks of the page ---------------------------------------------
-
-  async saveFirst(): Promise<boolean> {
-    try {
-      await this.checkOnSave();
-      return true;
-    } catch {
-      // Refused (invalid cells) or failed (shown already): the action stops here.
-      return false;
-    }
-  }
 
   firstLineWithoutMeasure(): InventoryCountLine | undefined {
     const location = this.filtersQuery.getValue().inventoryPeriodLocation;
@@ -450,27 +404,5 @@ export class InventoryPeriodPage extends InventoryCountPageBase implements OnIni
 
   get isAllLocationsShown(): boolean {
     return isAllLocations(this.filtersQuery.getValue().inventoryPeriodLocation);
-  }
-
-  // ---- Helpers -----------------------------------------------------------------------------
-
-  /** One run at a time per action: a second tap while its request runs does nothing. */
-  private async exclusive(name: string, action: () => Promise<void>): Promise<void> {
-    if (this.running.has(name)) {
-      return;
-    }
-    this.running.add(name);
-    try {
-      await action();
-    } finally {
-      this.running.delete(name);
-    }
-  }
-
-  private showFailure(error: unknown, header: string): void {
-    const message = failureMessage(error);
-    if (message) {
-      void this.ionAlerts.showAlert({ header, message: escapeHtml(message), buttons: [{ text: 'Close', role: 'cancel' }] });
-    }
   }
 }
