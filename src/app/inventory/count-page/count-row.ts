@@ -175,19 +175,38 @@ const COUNT_ROW_PROTOTYPE: object = Object.create(Object.prototype, Object.fromE
   ]),
 ));
 
+/** The line's quantities live on in the row's source; as own fields they would hide the cell fields. */
+const HIDDEN_LINE_FIELDS: ReadonlySet<string> = new Set(['WholeQuantity', 'PartialQuantity', 'EachQuantity', 'Quantity']);
+
 /** Turns a count line into a row; `Bin` becomes "(No Shelf)" when empty. Its cells are made when first read. */
 export function countRowOf(line: InventoryCountLine, options: CountRowOptions): InventoryCountRow {
-  // The line's quantities live on in the source; as own fields they would hide the cell fields.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { WholeQuantity, PartialQuantity, EachQuantity, Quantity, ...plain } = line;
-  const row = Object.assign(Object.create(COUNT_ROW_PROTOTYPE) as SourcedRow, plain, { Bin: shelfName(line.Bin) });
-  Object.defineProperty(row, SOURCE, { value: { line, options } satisfies RowSource });
-  return row;
+  const row = Object.create(COUNT_ROW_PROTOTYPE) as Record<string | symbol, unknown>;
+  for (const key in line) {
+    if (!HIDDEN_LINE_FIELDS.has(key)) {
+      row[key] = line[key as keyof InventoryCountLine];
+    }
+  }
+  row['Bin'] = shelfName(line.Bin);
+  // A symbol key stays out of the walks over a line's fields.
+  row[SOURCE] = { line, options } satisfies RowSource;
+  return row as unknown as InventoryCountRow;
 }
 
 /** The row's cell of that field when it has been made; reading it this way makes none. */
 export function madeCell<F extends RowCellField>(row: object, field: F): InventoryCountRow[F] | undefined {
   return Object.prototype.hasOwnProperty.call(row, field) && isEditableCell((row as InventoryCountRow)[field]) ? (row as InventoryCountRow)[field] : undefined;
+}
+
+/** The cells of the row made so far, in field order. */
+export function madeCells(row: object): AnyEditableCell[] {
+  const cells: AnyEditableCell[] = [];
+  for (const field of ROW_CELL_FIELDS) {
+    const cell = madeCell(row, field);
+    if (cell) {
+      cells.push(cell);
+    }
+  }
+  return cells;
 }
 
 /** Whether any of the row's cells has been made. */

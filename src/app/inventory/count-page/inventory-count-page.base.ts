@@ -7,6 +7,7 @@ import { FilterId, FilterKey, FiltersState } from '@core-all/filters/filters.sto
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { ActionButton } from '@core-all/models/action-button';
+import { AnyEditableCell } from '@core-all/editable/editable-cell';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
 import { CANCEL_TAB_CHANGE, TabChangeRequest, TabGroupComponent } from '@core-all/components/tab-group/tab-group.component';
 import { AccountQuery } from '../../shell/account/account.query';
@@ -21,7 +22,7 @@ import { CountScanFlows, CountScanHost } from '../scan/count-scan-flows';
 import { QrCodeScannerService } from '../scan/qr-code-scanner.service';
 import { VoiceRecognitionService } from '../scan/voice-recognition.service';
 import { VoiceCommand } from '../scan/voice-words';
-import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf, hasMadeCells, madeCell } from './count-row';
+import { CountRowOptions, InventoryCountRow, ROW_QUANTITY_FIELDS, countRowOf, hasMadeCells, madeCell, madeCells } from './count-row';
 
 /** The filters key of each count kind's location. */
 export const LOCATION_KEY_OF: Readonly<Record<CountKind, FilterKey>> = {
@@ -168,6 +169,11 @@ export abstract class InventoryCountPageBase extends EditableDocumentPage<Invent
       }
     }
     return rows;
+  }
+
+  /** Only the cells a row has made: reading the others would make them. */
+  protected override lineCells(row: InventoryCountRow): AnyEditableCell[] {
+    return madeCells(row);
   }
 
   /** Starts what the base follows once the editable-document start has run. */

@@ -19,6 +19,12 @@ describe('line identity', () => {
     expect(new Set(first.map((line) => line.ID)).size).toBe(3);
   });
 
+  it('gives each line of a large answer an id of its own', () => {
+    const ids = mapInventory(Array.from({ length: 2000 }, () => ({ ...countLine(), ID: null }))).map((line) => line.ID);
+    expect(ids.every((id) => GUID.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(2000);
+  });
+
   it('treats a missing answer as no lines', () => {
     expect(mapInventory(null)).toEqual([]);
   });

@@ -15,7 +15,19 @@ import {
  * random id. Device ids only pair the page's rows with the lines of the current load.
  */
 export function mapInventory(lines: readonly ServerCountLine[] | null | undefined): InventoryCountLine[] {
-  return (lines ?? []).map((line) => (line.ID ? (line as InventoryCountLine) : { ...line, ID: Utils.UUID.UUID() }));
+  const nextId = loadIds();
+  return (lines ?? []).map((line) => (line.ID ? (line as InventoryCountLine) : { ...line, ID: nextId() }));
+}
+
+/**
+ * Random ids for the lines of one load, in the form of a random id: one random id whose last group
+ * counts on from a random start. Drawing one random id per line made a large count slow to open.
+ */
+function loadIds(): () => string {
+  const base = Utils.UUID.UUID();
+  const prefix = base.slice(0, 24);
+  let next = parseInt(base.slice(24, 32), 16);
+  return () => `${prefix}${(next++).toString(16).padStart(12, '0').slice(-12)}`;
 }
 
 /**

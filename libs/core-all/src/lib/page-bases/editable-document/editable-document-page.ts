@@ -253,6 +253,11 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     this.lateCells$.next(cell);
   }
 
+  /** The cells a line holds, as the page watches and checks them: those of its own fields. */
+  protected lineCells(line: L): AnyEditableCell[] {
+    return cellsOfLine(line);
+  }
+
   /** Runs the cell's checks (for values set outside the editors). */
   validateModel(cell: AnyEditableCell): void {
     validateCell(cell);
@@ -393,7 +398,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     this.linesSnapshotMap = new Map(lines.filter((line) => this.hasId(line)).map((line) => [this.idOf(line), line]));
     this.moveActiveElement();
     // After the move: lines that make their cells when first read may have made the active one.
-    const cells = lines.flatMap((line) => cellsOfLine(line));
+    const cells = lines.flatMap((line) => this.lineCells(line));
     this.linesSnapshot = lines;
     this.linesEditableCells = cells;
     this.changed = [];
