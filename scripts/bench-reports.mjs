@@ -38,6 +38,8 @@ const LONG_REPORT_ID = 10;
 const SEARCH_TEXT = 'price history 4';
 const TARGETS = { searchTaskMs: 50, firstPageMs: 1000, pagingTaskMs: 100, aggregateMs: 200, scrollTaskMs: 50 };
 const LARGE_PIVOT_ID = 31;
+/** The longest wait for a page's text after a tap on "next page". */
+const PAGE_WAIT_MS = 20_000;
 const LARGE_TREE_ID = 34;
 const DASHBOARD_ID = 5;
 /** Modules that must never load at start-up: the report views and the chart kit. */
@@ -198,8 +200,9 @@ async function documentBench(browser) {
   const firstPage = arrival.shown - arrival.arrived;
   await frames(page);
   await takeLongTasks(page);
-  // A tap on "next page" once the page shown has its text, to the last page.
-  const steps = await page.evaluate(async () => {
+  // A tap on "next page" once the page shown has its text, to the last page. A page that does not
+  // show its text in time ends the run with an error instead of keeping the page busy for good.
+  const steps = await page.evaluate(async (waitMs) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const next = document.querySelector('[data-testid="report-page-next"]');
     const drawn = (number) => document.querySelector(`.report-page[data-page-number="${number}"] .textLayer span`);
@@ -207,10 +210,16 @@ async function documentBench(browser) {
     while (!next.hasAttribute('disabled') && !next.disabled && count < 200) {
       next.click();
       count++;
-      while (!drawn(count + 1)) await frame();
+      const tapped = performance.now();
+      while (!drawn(count + 1)) {
+        if (performance.now() - tapped > waitMs) {
+          throw new Error(`page ${count + 1} showed no text ${waitMs} ms after the tap (pager: ${document.querySelector('[data-testid="report-page-number"]')?.textContent})`);
+        }
+        await frame();
+      }
     }
     return count;
-  });
+  }, PAGE_WAIT_MS);
   await page.waitForTimeout(500);
   const tasks = await takeLongTasks(page);
   console.log(`\nThe 60-page report document, ${CPU_THROTTLING}x CPU throttling`);

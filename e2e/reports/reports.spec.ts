@@ -105,6 +105,43 @@ test('a standard report shows its first page with its values; closing disposes i
   await expect.poll(async () => (await executions(page))[0].disposed).toBe(true);
 });
 
+test('the long document pages forward and back, reaches its last page and gives back pages far behind', async ({ page, portal }) => {
+  await seedSession(page, portal, MANAGER);
+  await page.goto('/reports/Standard/10');
+  const textOf = (number: number) => page.locator(`.report-page[data-page-number="${number}"] .textLayer`);
+  const pager = page.getByTestId('report-page-number');
+  const previous = page.getByTestId('report-page-previous');
+  const next = page.getByTestId('report-page-next');
+  // An Ionic button marks its host disabled with aria-disabled (the host has no button role of its own).
+  const expectDisabled = (button: typeof next) => expect(button).toHaveAttribute('aria-disabled', 'true');
+  await expect(textOf(1)).toContainText('From Date: 12/1/2026', { timeout: 15000 });
+  const count = Number((await pager.textContent())?.match(/^Page 1 of (\d+)$/)?.[1]);
+  expect(count).toBeGreaterThan(50);
+  await expectDisabled(previous);
+
+  await next.click();
+  await expect(pager).toHaveText(`Page 2 of ${count}`);
+  await expect(textOf(2)).toContainText('Item Price History');
+  await expect(textOf(2)).toContainText('Quantity');
+  // The page moved to starts below the pager, which stays over the top of the pages.
+  const toolbar = await page.getByTestId('report-document-toolbar').boundingBox();
+  const second = await page.locator('.report-page[data-page-number="2"]').boundingBox();
+  expect(Math.abs(second!.y - (toolbar!.y + toolbar!.height))).toBeLessThan(2);
+  await previous.click();
+  await expect(pager).toHaveText(`Page 1 of ${count}`);
+  await expectDisabled(previous);
+
+  // At the end the last page is wholly in view and only part of the one before it.
+  await page.locator('tav-report-standard ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await expect(pager).toHaveText(`Page ${count} of ${count}`);
+  await expectDisabled(next);
+  await expect(textOf(count)).toContainText('Item Price History');
+  await expect(page.locator('.report-page[data-page-number="1"]')).toBeEmpty();
+  await previous.click();
+  await expect(pager).toHaveText(`Page ${count - 1} of ${count}`);
+  await expect(textOf(count - 1)).toContainText('Amount');
+});
+
 test('the report without parameters runs once without Filters', async ({ page, portal }) => {
   await openList(page, portal);
   await page.getByTestId('reports-tab').filter({ hasText: 'Sales' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagesFarFrom } from './report-standard-view.component';
+import { mostVisiblePage, pagesFarFrom } from './report-standard-view.component';
 
 describe('pagesFarFrom', () => {
   it.each([
@@ -10,5 +10,19 @@ describe('pagesFarFrom', () => {
     { drawn: [], center: 5, keep: 3, far: [] },
   ])('pages more than $keep away from $center among $drawn: $far', ({ drawn, center, keep, far }) => {
     expect(pagesFarFrom(new Set(drawn), center, keep)).toEqual(far);
+  });
+});
+
+describe('mostVisiblePage', () => {
+  it.each([
+    { visible: [], current: undefined },
+    { visible: [[4, 505], [5, 283]], current: 4 },
+    // The end of the document: the last page wholly in view, part of the one before it.
+    { visible: [[53, 283], [54, 505]], current: 54 },
+    { visible: [[7, 300], [6, 300]], current: 6 },
+    { visible: [[2, 0]], current: undefined },
+    { visible: [[9, 120], [10, 505], [11, 40]], current: 10 },
+  ])('of $visible: $current', ({ visible, current }) => {
+    expect(mostVisiblePage(new Map(visible as Array<[number, number]>))).toBe(current);
   });
 });

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
 import { PdfDocument, PdfJsModule, loadPdfKit, standardFontDataUrl } from './pdf-kit';
 import { DocumentExportService } from '@core-all/plugins/document-export.service';
+import { PageDrawQueue, PageDrawing, drawPdfPage, emptyPageSlot } from './pdf-page-drawing';
 import { ReportDocumentService } from './report-document.service';
 
 export const DOCUMENT_FAILED_MESSAGE = 'The document could not be loaded.';
@@ -39,8 +40,25 @@ export function pagesFarFrom(drawn: Iterable<number>, center: number, keep: numb
   return [...drawn].filter((index) => Math.abs(index - center) > keep);
 }
 
-/** Sharpness ceiling of the drawn pages (device pixels per CSS pixel). */
-const MAX_PIXEL_RATIO = 2;
+/** Visibility steps at which the current page is worked out again: every tenth of a page. */
+const VISIBILITY_STEPS = Array.from({ length: 11 }, (_, step) => step / 10);
+
+/**
+ * The current page (0-based): the one showing the most of itself, the first of those that show as
+ * much; undefined while none shows. At the end of the document the last page is wholly in view
+ * while only part of the one before it is, so the pager reaches the last page.
+ */
+export function mostVisiblePage(visibleHeights: ReadonlyMap<number, number>): number | undefined {
+  let best: number | undefined;
+  let bestHeight = 0;
+  for (const [index, height] of visibleHeights) {
+    if (height > bestHeight || (height === bestHeight && best !== undefined && index < best)) {
+      best = index;
+      bestHeight = height;
+    }
+  }
+  return best;
+}
 
 /** One document being shown: its pages and what has been drawn of them. */
 interface ShownDocument {
@@ -48,7 +66,9 @@ interface ShownDocument {
   pdf: PdfDocument;
   kit: PdfJsModule;
   slots: HTMLElement[];
-  drawn: Set<number>;
+  /** The pages drawn, being drawn or waiting to be (0-based). */
+  drawn: Map<number, PageDrawing>;
+  queue: PageDrawQueue;
 }
 
 /**
@@ -83,7 +103,8 @@ export class ReportStandardViewComponent implements OnDestroy {
   private loading: AbortController | null = null;
   private renderObserver: IntersectionObserver | null = null;
   private pageObserver: IntersectionObserver | null = null;
-  private readonly visiblePages = new Set<number>();
+  /** The height in view of each page partly or wholly in view (0-based). */
+  private readonly visibleHeights = new Map<number, number>();
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, openOutline });
@@ -159,7 +180,7 @@ export class ReportStandardViewComponent implements OnDestroy {
         void pdf.destroy();
         return;
       }
-      await this.layOut({ executionId, pdf, kit, slots: [], drawn: new Set() });
+      await this.layOut({ executionId, pdf, kit, slots: [], drawn: new Map(), queue: new PageDrawQueue(() => this.currentPage() - 1) });
     } catch (error) {
       if (loading.signal.aborted) {
         return;
@@ -188,7 +209,7 @@ export class ReportStandardViewComponent implements OnDestroy {
     this.pageCount.set(document.pdf.numPages);
     this.currentPage.set(1);
     this.observe(document.slots);
-    await this.drawPage(0);
+    this.drawPage(0);
   }
 
   private observe(slots: HTMLElement[]): void {
@@ -197,81 +218,67 @@ export class ReportStandardViewComponent implements OnDestroy {
     }
     const indexOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset['pageNumber']) - 1;
     this.renderObserver = new IntersectionObserver(
-      (entries) => entries.filter((entry) => entry.isIntersecting).forEach((entry) => void this.drawPage(indexOf(entry))),
+      (entries) => entries.filter((entry) => entry.isIntersecting).forEach((entry) => this.drawPage(indexOf(entry))),
       { rootMargin: RENDER_AHEAD_MARGIN },
     );
-    this.pageObserver = new IntersectionObserver((entries) => {
-      for (const entry of entries) {
-        if (entry.isIntersecting) {
-          this.visiblePages.add(indexOf(entry));
-        } else {
-          this.visiblePages.delete(indexOf(entry));
+    this.pageObserver = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) {
+            this.visibleHeights.set(indexOf(entry), entry.intersectionRect.height);
+          } else {
+            this.visibleHeights.delete(indexOf(entry));
+          }
         }
-      }
-      if (this.visiblePages.size > 0) {
-        this.currentPage.set(Math.min(...this.visiblePages) + 1);
-      }
-    });
+        const current = mostVisiblePage(this.visibleHeights);
+        if (current !== undefined) {
+          this.currentPage.set(current + 1);
+        }
+      },
+      { threshold: VISIBILITY_STEPS },
+    );
     for (const slot of slots) {
       this.renderObserver.observe(slot);
       this.pageObserver.observe(slot);
     }
   }
 
-  /** Draws one page (once) with its text layer, at the slot's width. */
-  private async drawPage(index: number): Promise<void> {
+  /**
+   * Queues one page for drawing (once) with its text layer; a page whose drawing failed is tried again
+   * when it comes near once more.
+   */
+  private drawPage(index: number): void {
     const document = this.shown;
-    const slot = document?.slots[index];
-    if (!document || !slot || document.drawn.has(index)) {
+    if (!document || !document.slots[index] || document.drawn.has(index)) {
       return;
     }
-    document.drawn.add(index);
+    const drawing = new PageDrawing();
+    document.drawn.set(index, drawing);
     this.releaseFarPages(document, index);
+    document.queue.add(index, () => this.draw(document, index, drawing));
+  }
+
+  private async draw(document: ShownDocument, index: number, drawing: PageDrawing): Promise<void> {
     try {
       const page = await document.pdf.getPage(index + 1);
-      const natural = page.getViewport({ scale: 1 });
-      const scale = (slot.clientWidth || natural.width) / natural.width;
-      const viewport = page.getViewport({ scale });
-      const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-      const canvas = slot.ownerDocument.createElement('canvas');
-      canvas.width = Math.floor(viewport.width * ratio);
-      canvas.height = Math.floor(viewport.height * ratio);
-      canvas.style.width = `${viewport.width}px`;
-      canvas.style.height = `${viewport.height}px`;
-      const textLayer = slot.ownerDocument.createElement('div');
-      textLayer.className = 'textLayer';
-      slot.style.height = `${viewport.height}px`;
-      slot.style.setProperty('--total-scale-factor', String(scale));
-      slot.replaceChildren(canvas, textLayer);
-      await page.render({
-        canvas,
-        viewport,
-        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-      }).promise;
-      await new document.kit.TextLayer({
-        textContentSource: page.streamTextContent(),
-        container: textLayer,
-        viewport,
-      }).render();
+      if (!drawing.cancelled) {
+        await drawPdfPage(page, document.slots[index], document.kit, drawing);
+      }
     } catch (error) {
-      if (this.shown === document) {
+      if (!drawing.cancelled && this.shown === document) {
         document.drawn.delete(index);
         console.error(`Drawing page ${index + 1} of the report document failed`, error);
       }
     }
   }
 
-  /** Empties the slots of the drawn pages far from the page being drawn; their size stays. */
+  /** Gives back the drawn pages far from the page being drawn: drawings under way stop, slots empty. */
   private releaseFarPages(document: ShownDocument, center: number): void {
-    for (const index of pagesFarFrom(document.drawn, center, PAGES_KEPT_AROUND)) {
+    for (const index of pagesFarFrom(document.drawn.keys(), center, PAGES_KEPT_AROUND)) {
+      document.drawn.get(index)?.cancel();
       document.drawn.delete(index);
-      const canvas = document.slots[index].querySelector('canvas');
-      if (canvas) {
-        // A canvas of no size gives its pixel memory back at once.
-        canvas.width = 0;
-        canvas.height = 0;
-      }
-      document.slots[index].replaceChildren();
+      document.queue.remove(index);
+      emptyPageSlot(document.slots[index]);
     }
   }
 
@@ -280,10 +287,11 @@ export class ReportStandardViewComponent implements OnDestroy {
     this.pageObserver?.disconnect();
     this.renderObserver = null;
     this.pageObserver = null;
-    this.visiblePages.clear();
+    this.visibleHeights.clear();
     const shown = this.shown;
     this.shown = null;
     if (shown) {
+      shown.drawn.forEach((drawing) => drawing.cancel());
       shown.slots.forEach((slot) => slot.remove());
       void shown.pdf.destroy();
     }
