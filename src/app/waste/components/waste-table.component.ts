@@ -1,11 +1,12 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked, viewChild } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
+import { trackByPosition } from '@core-all/utils/lists';
 import { MAX_COMMENT_LENGTH, MAX_WASTE_QUANTITY, MIN_WASTE_QUANTITY, WasteLineModel } from '../page/waste-rows';
 import { OneDecimalPipe, UsDollarsPipe, WastedValuePipe } from '../page/wasted-value.pipe';
 import { CellCommentWithIconComponent } from './cell-comment-with-icon.component';
@@ -16,10 +17,16 @@ export const WASTE_ROW_HEIGHT = 41;
 export const WASTE_MIN_BUFFER = 1200;
 export const WASTE_MAX_BUFFER = 1600;
 
+const NOTHING_SHOWN = Symbol('no rows shown yet');
+
 /**
  * The waste lines of one tab as an accordion list: closed, an entry shows the item, the wasted
  * value and measure, and a quantity stepper; open, the measure (a tap asks for another), the
  * stepper, cost, wasted value, the measure's error and the comment with the delete icon.
+ *
+ * The page keeps one list for all its tabs: a tab change hands it other rows, which the entries
+ * already drawn take over in place (entries follow their position, not their line), so a tab
+ * change builds no entries. A new `listKey` (the tab) starts the list at its top, all closed.
  */
 @Component({
   selector: 'tav-waste-table',
@@ -44,6 +51,8 @@ export const WASTE_MAX_BUFFER = 1600;
 export class WasteTableComponent {
   readonly data = input<readonly WasteLineModel[]>([]);
   readonly isOnline = input(true);
+  /** What the rows are of (the tab); a new key scrolls back to the top and closes the open entry. */
+  readonly listKey = input<unknown>(null);
 
   readonly onEditMeasure = output<WasteLineModel>();
   readonly deleteLine = output<WasteLineModel>();
@@ -58,7 +67,24 @@ export class WasteTableComponent {
   /** The id of the open entry, null while all are closed. */
   readonly openId = signal<string | null>(null);
 
-  protected readonly trackById = (_index: number, row: WasteLineModel) => row.ID;
+  protected readonly trackByPosition = trackByPosition;
+
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private shownKey: unknown = NOTHING_SHOWN;
+
+  constructor() {
+    // Runs before the list takes the new rows, so they are laid out from the top at once.
+    effect(() => {
+      const key = this.listKey();
+      untracked(() => {
+        if (this.shownKey !== NOTHING_SHOWN && key !== this.shownKey) {
+          this.openId.set(null);
+          this.viewport().scrollToOffset(0);
+        }
+        this.shownKey = key;
+      });
+    });
+  }
 
   /** Only the group's own changes count: change events of the controls inside an entry rise through it too. */
   protected onAccordionChange(event: Event): void {

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -110,6 +110,11 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
   readonly tabs = signal<WasteTab[]>([NO_TEMPLATE_TAB]);
   readonly selectedIndex = signal(0);
   readonly rows = signal<WasteLineModel[]>([]);
+  /** The template of the selected tab (as the tab group bounds the index), whose rows the list shows. */
+  readonly selectedTabId = computed(() => {
+    const tabs = this.tabs();
+    return (tabs[Math.min(Math.max(this.selectedIndex(), 0), tabs.length - 1)] ?? NO_TEMPLATE_TAB).ID;
+  });
   /**
    * The row of each line record last built. A store answer replaces only the records it changed, so
    * the other rows (with whatever the user has typed into them) are kept instead of built again;
