@@ -165,6 +165,42 @@ class FakeNetwork {
   }
 }
 
+/** A page whose store answers keep the line objects of the lines they leave unchanged. */
+@Component({ selector: 'tav-test-kept-lines-page', template: '' })
+class KeptLinesPage extends EditableDocumentPage<CountLine> {
+  readonly shown$ = new BehaviorSubject<CountLine[]>([]);
+
+  initLines(): void {
+    this.lines$ = this.shown$;
+  }
+
+  saveDocumentReq(): Observable<unknown> {
+    return EMPTY;
+  }
+}
+
+/** A count line with a quantity cell whose subscriptions are counted. */
+function countedLine(ID: number): { line: CountLine; subscriptions: () => number } {
+  const quantity = new DecimalCell({ name: 'WholeQuantity', value: 1, displayValue: '1' });
+  const answers = quantity.changed$;
+  let subscriptions = 0;
+  Object.defineProperty(quantity, 'changed$', {
+    value: defer(() => {
+      subscriptions++;
+      return answers;
+    }),
+  });
+  const line: CountLine = {
+    ID,
+    Description: `Item ${ID}`,
+    WholeQuantity: quantity,
+    Note: new TextCell({ name: 'Note', value: null }),
+    UMID: new ListCell<number>({ name: 'UMID', value: 10, displayValue: 'Bag', hasModelID: true }),
+    Deleted$: new BehaviorSubject(false),
+  };
+  return { line, subscriptions: () => subscriptions };
+}
+
 const AUTOSAVE_DELAY = 15000;
 
 describe('EditableDocumentPage', () => {
@@ -790,6 +826,58 @@ describe('EditableDocumentPage', () => {
       expect(page.isAbleToSave()).toBe(false);
       await expect(page.checkOnSave()).rejects.toBeUndefined();
       expect(service.sent).toEqual([]);
+    });
+  });
+
+  describe('store answers that keep lines', () => {
+    function openKeptLinesPage(): KeptLinesPage {
+      const fixture = TestBed.createComponent(KeptLinesPage);
+      fixture.detectChanges();
+      return fixture.componentInstance;
+    }
+
+    it('subscribe only to the cells of new lines; a kept line stays watched with its change', async () => {
+      const page = openKeptLinesPage();
+      const [first, second, third] = [countedLine(1), countedLine(2), countedLine(3)];
+      page.shown$.next([first.line, second.line]);
+      first.line.WholeQuantity.updateTempValue(5, '5');
+      await advance(0);
+      expect(page.isChanged$.value).toBe(true);
+
+      page.shown$.next([first.line, second.line, third.line]);
+      page.shown$.next([first.line, second.line, third.line]);
+      await advance(0);
+
+      expect([first, second, third].map((entry) => entry.subscriptions())).toEqual([1, 1, 1]);
+      expect(page.isChanged$.value).toBe(true);
+      expect(page.changedModels).toEqual([first.line.WholeQuantity]);
+      third.line.Note.updateTempValue('new', 'new');
+      await advance(0);
+      expect(page.changedModels).toEqual([first.line.WholeQuantity, third.line.Note]);
+    });
+
+    it('let go of the cells of lines no longer listed: their change no longer counts, nor do later ones', async () => {
+      const page = openKeptLinesPage();
+      const [kept, gone] = [countedLine(1), countedLine(2)];
+      page.shown$.next([kept.line, gone.line]);
+      gone.line.WholeQuantity.updateTempValue(5, '5');
+      await advance(0);
+      expect(page.isChanged$.value).toBe(true);
+
+      page.shown$.next([kept.line]);
+      await advance(0);
+      expect(page.isChanged$.value).toBe(false);
+      expect(page.changedModels).toEqual([]);
+
+      gone.line.WholeQuantity.updateTempValue(7, '7');
+      await advance(0);
+      expect(page.isChanged$.value).toBe(false);
+
+      // Listed again, the line's pending change counts once more.
+      page.shown$.next([kept.line, gone.line]);
+      await advance(0);
+      expect(page.changedModels).toEqual([gone.line.WholeQuantity]);
+      expect(gone.subscriptions()).toBe(2);
     });
   });
 

@@ -3,19 +3,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import {
   BehaviorSubject,
   Observable,
+  Subject,
+  Subscription,
   asyncScheduler,
   debounceTime,
-  defer,
   filter,
   interval,
-  Subject,
-  map,
-  merge,
-  mergeMap,
   of,
-  skip,
-  subscribeOn,
-  switchMap,
   takeUntil,
   tap,
 } from 'rxjs';
@@ -134,6 +128,15 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     .pipe(tap(() => this.changeDetector.markForCheck()));
 
   private changed: AnyEditableCell[] = [];
+  /**
+   * One subscription to the change answers of each listed cell, kept for as long as the cell is
+   * listed: a new list subscribes only to its new cells, so a store answer that keeps most lines
+   * (a save, say) does not subscribe to every cell of the page again.
+   */
+  private readonly watchedCells = new Map<AnyEditableCell, Subscription>();
+  private readonly cellAnswers$ = new Subject<void>();
+  /** The parts of a long list whose watch is still to start. */
+  private pendingWatch = new Subscription();
   private readonly saves = new SerialSaves();
   private autosaveAfterRunningSave = false;
   private autosaveActive = false;
@@ -141,7 +144,6 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   private unregisterReloadCheck: () => void = () => undefined;
   // Cells that show the required message because the page put it there, so it can take it away.
   private readonly requiredMessageShown = new WeakSet<AnyEditableCell>();
-  private readonly lateCells$ = new Subject<AnyEditableCell>();
 
   /** Sets `lines$`. */
   abstract initLines(): void;
@@ -174,6 +176,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   override ngOnDestroy(): void {
     this.pageDestroyed = true;
     this.unregisterReloadCheck();
+    this.watchCells([]);
     super.ngOnDestroy();
   }
 
@@ -250,7 +253,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
    */
   protected addLineCell(cell: AnyEditableCell): void {
     this.linesEditableCells?.push(cell);
-    this.lateCells$.next(cell);
+    this.watchCell(cell, false);
   }
 
   /** The cells a line holds, as the page watches and checks them: those of its own fields. */
@@ -378,20 +381,14 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   }
 
   private watchLines(): void {
-    this.lines$
-      .pipe(
-        tap((lines) => this.takeLines(lines)),
-        switchMap(() =>
-          merge(
-            this.changeFlagOf(this.linesEditableCells ?? []),
-            this.lateCells$.pipe(mergeMap((cell) => this.changeFlagOf([cell]).pipe(skip(1)))),
-          ),
-        ),
-        // One value for a burst of answers within one turn of the event loop.
-        debounceTime(0),
-        takeUntil(this.untilDestroy$),
-      )
-      .subscribe((changed) => this.isChanged$.next(changed));
+    // One value for a burst of answers within one turn of the event loop.
+    this.cellAnswers$
+      .pipe(debounceTime(0), takeUntil(this.untilDestroy$))
+      .subscribe(() => this.isChanged$.next(this.changed.length > 0));
+    this.lines$.pipe(takeUntil(this.untilDestroy$)).subscribe((lines) => {
+      this.takeLines(lines);
+      this.watchCells(this.linesEditableCells ?? []);
+    });
   }
 
   private takeLines(lines: L[]): void {
@@ -401,23 +398,56 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     const cells = lines.flatMap((line) => this.lineCells(line));
     this.linesSnapshot = lines;
     this.linesEditableCells = cells;
-    this.changed = [];
   }
 
-  /** True while at least one cell's latest answer is that it changed; `changedModels` follows the answers. */
-  private changeFlagOf(cells: readonly AnyEditableCell[]): Observable<boolean> {
-    if (cells.length === 0) {
-      return of(false);
+  /**
+   * Follows the change answers of exactly these cells: cells no longer listed are let go (and no
+   * longer count as changed), new ones are subscribed to, a long list a part per task. Each part
+   * answers the change flag again once its cells have answered their state.
+   */
+  private watchCells(cells: readonly AnyEditableCell[]): void {
+    const listed = new Set(cells);
+    for (const [cell, subscription] of this.watchedCells) {
+      if (!listed.has(cell)) {
+        subscription.unsubscribe();
+        this.watchedCells.delete(cell);
+      }
     }
-    const parts: Observable<{ cell: AnyEditableCell; changed: boolean }>[] = [];
-    for (let start = 0; start < cells.length; start += CELLS_WATCHED_PER_TASK) {
-      const part = defer(() => merge(...cells.slice(start, start + CELLS_WATCHED_PER_TASK).map((cell) => cell.changed$.pipe(map((changed) => ({ cell, changed }))))));
-      parts.push(start === 0 ? part : part.pipe(subscribeOn(asyncScheduler)));
+    this.changed = this.changed.filter((cell) => listed.has(cell));
+    this.pendingWatch.unsubscribe();
+    const unwatched = [...listed].filter((cell) => !this.watchedCells.has(cell));
+    this.watchPart(unwatched.slice(0, CELLS_WATCHED_PER_TASK));
+    // The rest a part per task; a part not yet run when the list changes again is left to that list.
+    const pending = new Subscription();
+    for (let start = CELLS_WATCHED_PER_TASK; start < unwatched.length; start += CELLS_WATCHED_PER_TASK) {
+      const part = unwatched.slice(start, start + CELLS_WATCHED_PER_TASK);
+      pending.add(asyncScheduler.schedule(() => this.watchPart(part)));
     }
-    return merge(...parts).pipe(
-      map(({ cell, changed }) => {
+    this.pendingWatch = pending;
+  }
+
+  private watchPart(cells: readonly AnyEditableCell[]): void {
+    for (const cell of cells) {
+      this.watchCell(cell, true);
+    }
+    this.cellAnswers$.next();
+  }
+
+  /**
+   * Subscribes to the cell's change answers; the first (its state now) is noted, and answers the
+   * change flag only when `flagFirst` (a cell made after its list holds its loaded value).
+   */
+  private watchCell(cell: AnyEditableCell, flagFirst: boolean): void {
+    let first = true;
+    this.watchedCells.get(cell)?.unsubscribe();
+    this.watchedCells.set(
+      cell,
+      cell.changed$.subscribe((changed) => {
         this.noteAnswer(cell, changed);
-        return this.changed.length > 0;
+        if (!first || flagFirst) {
+          this.cellAnswers$.next();
+        }
+        first = false;
       }),
     );
   }
