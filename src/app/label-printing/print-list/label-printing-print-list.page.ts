@@ -14,10 +14,10 @@ import { AnyLabelLineModel } from '../data/label-sheet.model';
 import { PrepSheetsQuery } from '../data/prep-sheets';
 import { LABEL_TAB_PATHS, LabelTab } from '../label-printing-paths';
 import { LabelPrintingBasePage } from '../sheets/label-printing-base.page';
-import { SECTION_ROW_HEIGHT, SHEET_BUFFER_PX, labelLineId, trackSheetRow } from '../sheets/mobile-table/label-printing-mobile-table.component';
+import { SHEET_BUFFER_PX, labelLineId, trackSheetRow } from '../sheets/mobile-table/label-printing-mobile-table.component';
 import { noTemplateMessage } from '../data/label-template-store-helper';
 import { LabelPrintFooterComponent } from '../sheets/print-footer.component';
-import { sectionsOf, sheetRows, toggledSection } from '../sheets/mobile-table/sheet-sections';
+import { SECTION_ROW_HEIGHT, sectionsOf, sheetRows, toggledSection } from '../sheets/mobile-table/sheet-sections';
 import {
   NO_SELECTION,
   PrintSelection,

@@ -1,5 +1,4 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Params, Router } from '@angular/router';
@@ -9,13 +8,8 @@ import { EMenuPage } from '@core-all/constants/menu-page';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { AnyLabelLineModel, FreezerPullLineModel, LABEL_COMMENT_MAX_LENGTH, PrepSheetLineModel } from '../../data/label-sheet.model';
 import { PrinterIconComponent } from '../printer-icon.component';
-import { SheetRow, searchLines, sectionsOf, sheetRows, toggledSection } from './sheet-sections';
-
-/**
- * Height of one section header, px. An open section is as tall as its cards, so the list measures
- * the sections it draws instead of assuming one height for all of them.
- */
-export const SECTION_ROW_HEIGHT = 41;
+import { SECTION_ROW_HEIGHT, SheetRow, searchLines, sectionsOf, sheetRows, toggledSection } from './sheet-sections';
+import { SheetRowsScrollDirective } from './sheet-rows-scroll';
 
 /** What the list draws beyond the visible area, px: a few cards, so a search that opens many sections stays quick. */
 export const SHEET_BUFFER_PX = { min: 300, max: 600 } as const;
@@ -42,7 +36,7 @@ export function trackSheetRow(_index: number, row: SheetRow<AnyLabelLineModel>):
   imports: [
     AsyncPipe,
     CdkVirtualScrollViewport,
-    CdkAutoSizeVirtualScroll,
+    SheetRowsScrollDirective,
     CdkVirtualForOf,
     SearchbarComponent,
     CardCommentComponent,

@@ -1,5 +1,11 @@
 import { AnyLabelLineModel } from '../../data/label-sheet.model';
 
+/**
+ * Height of one section header, px. An open section is as tall as its cards, so the list measures
+ * the rows it draws instead of assuming one height for all of them.
+ */
+export const SECTION_ROW_HEIGHT = 41;
+
 /** The lines whose item name holds the text, in any letter case; all lines for an empty text. */
 export function searchLines<T extends Pick<AnyLabelLineModel, 'StoreItemDescription'>>(lines: readonly T[], text: string): T[] {
   if (!text) {
