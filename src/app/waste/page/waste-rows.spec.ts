@@ -2,7 +2,17 @@ import { EMPTY_GUID } from '@core-all/constants/app-constants';
 import { collectRowSaveData } from '@core-all/editable/row-save-data';
 import { validateCell } from '@core-all/editable/cell-validation';
 import { WasteLine, WasteShift, WasteTemplate } from '../data/waste.models';
-import { WasteLineModel, buildTabs, currentShiftId, enteringChoice, isDuplicateMeasure, reuseRows, searchLines, toWasteLineModel } from './waste-rows';
+import {
+  WasteLineModel,
+  buildTabs,
+  currentShiftId,
+  enteringChoice,
+  isDuplicateMeasure,
+  reuseRows,
+  searchLines,
+  toWasteLineModel,
+  withMeasuresIndexed,
+} from './waste-rows';
 import { hasInput, isValidEntry, leaveDecision, quantityError } from '../add-item/new-waste-item';
 
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 28, hours, minutes).getTime();
@@ -159,6 +169,33 @@ describe('isDuplicateMeasure', () => {
     { name: 'an empty measure', of: row('x', 'T', 1), measure: '', duplicate: false },
   ])('$name: $duplicate', ({ of, measure, duplicate }) => {
     expect(isDuplicateMeasure(of, measure, rows)).toBe(duplicate);
+    // The same answer within a pass that indexes the measures once.
+    expect(withMeasuresIndexed(rows, () => isDuplicateMeasure(of, measure, rows))).toBe(duplicate);
+  });
+
+  it('reads the measure of each row once in a pass that checks every row, and live again after it', () => {
+    let reads = 0;
+    const counted = (ID: string, measure: number) =>
+      ({
+        ID,
+        TemplateID: 'T',
+        Measure: {
+          get tempValue() {
+            reads++;
+            return measure;
+          },
+        },
+      }) as unknown as WasteLineModel;
+    const list = Array.from({ length: 200 }, (_, index) => counted(`r${index}`, index === 199 ? 0 : index));
+
+    const duplicates = withMeasuresIndexed(list, () => list.filter((entry) => isDuplicateMeasure(entry, entry.Measure.tempValue, list)));
+
+    expect(duplicates.map((entry) => entry.ID)).toEqual(['r0', 'r199']);
+    // One read to index each row, one for the measure each check is asked about.
+    expect(reads).toBe(2 * list.length);
+    reads = 0;
+    isDuplicateMeasure(list[5], 5, list);
+    expect(reads).toBe(list.length);
   });
 
   it('reads measures as they are now, and rows added to the list after an earlier check', () => {

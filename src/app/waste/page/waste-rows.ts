@@ -135,12 +135,61 @@ function rowsOfTemplate(rows: readonly WasteLineModel[], templateID: unknown): r
   return index.byTemplate.get(templateID) ?? [];
 }
 
+/** The rows of each template by the measure they hold now. */
+type MeasureIndex = Map<unknown, Map<unknown, WasteLineModel[]>>;
+
+function indexMeasures(rows: readonly WasteLineModel[]): MeasureIndex {
+  const index: MeasureIndex = new Map();
+  for (const row of rows) {
+    let ofTemplate = index.get(row.TemplateID);
+    if (!ofTemplate) {
+      ofTemplate = new Map();
+      index.set(row.TemplateID, ofTemplate);
+    }
+    const measure = row.Measure.tempValue;
+    const holders = ofTemplate.get(measure);
+    if (holders) {
+      holders.push(row);
+    } else {
+      ofTemplate.set(measure, [row]);
+    }
+  }
+  return index;
+}
+
+/** The pass of `withMeasuresIndexed` running now, with its index once one check needed it. */
+let indexedPass: { rows: readonly WasteLineModel[]; index: MeasureIndex | null } | null = null;
+
+/**
+ * Runs `pass` with the measures of `rows` indexed at most once, for a pass that checks every row and
+ * changes no measure (the checks before a save): each row's duplicate check then looks up the
+ * rows of its template and measure instead of reading every row of its template.
+ */
+export function withMeasuresIndexed<T>(rows: readonly WasteLineModel[], pass: () => T): T {
+  const outer = indexedPass;
+  indexedPass = { rows, index: null };
+  try {
+    return pass();
+  } finally {
+    indexedPass = outer;
+  }
+}
+
+/** The rows of the template that hold the measure now. */
+function holdersOf(rows: readonly WasteLineModel[], templateID: unknown, measure: unknown): readonly WasteLineModel[] {
+  if (indexedPass?.rows === rows) {
+    indexedPass.index ??= indexMeasures(rows);
+    return indexedPass.index.get(templateID)?.get(measure) ?? [];
+  }
+  return rowsOfTemplate(rows, templateID).filter((other) => other.Measure.tempValue === measure);
+}
+
 /** Whether another row of the same template holds the same measure. */
 export function isDuplicateMeasure(row: Pick<WasteLineModel, 'ID' | 'TemplateID'>, measure: unknown, rows: readonly WasteLineModel[]): boolean {
   if (measure === null || measure === undefined || measure === '') {
     return false;
   }
-  return rowsOfTemplate(rows, row.TemplateID).some((other) => other.ID !== row.ID && other.Measure.tempValue === measure);
+  return holdersOf(rows, row.TemplateID, measure).some((other) => other.ID !== row.ID);
 }
 
 /** The measure check of a row against the rows of the page as they are when it runs. */

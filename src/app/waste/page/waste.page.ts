@@ -58,6 +58,7 @@ import {
   searchLines,
   tabIndexOf,
   toWasteLineModel,
+  withMeasuresIndexed,
 } from './waste-rows';
 import { WASTE_PAGE_TEXTS, WasteRowsOfTabPipe } from './waste-rows-of-tab.pipe';
 import { changeWasteTab } from './waste-tab-change';
