@@ -79,7 +79,7 @@ export function verdict(tasks, limit) {
 export async function runAgainstDemo(script, bench) {
   const standalone = process.argv[1]?.endsWith(script);
   if (standalone && !process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+    const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const portal = await startPortal(resolve('dist/demo/browser'));

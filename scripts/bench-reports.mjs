@@ -56,7 +56,7 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const sizeOf = (file) => ({ raw: statSync(join(OUT, file)).size, gzip: gzipSync(readFileSync(join(OUT, file))).length });
 
 function build() {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json'], { stdio: 'inherit' });
+  const result = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo', '--stats-json'], { stdio: 'inherit' });
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }

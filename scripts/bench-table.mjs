@@ -14,7 +14,7 @@ const MAX_ROWS_IN_PAGE = 100;
 const CPU_THROTTLING = 4;
 const OUT = resolve('dist/ui-kit-host/browser');
 
-const build = spawnSync('npx', ['ng', 'build', 'ui-kit-host'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', 'ui-kit-host'], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

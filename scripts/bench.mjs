@@ -19,8 +19,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const FIRST_INPUT = 'tav-form-field input, ion-input input';
 
 const PROJECTS = [
-  { key: 'app', label: 'this app', build: ['ng', 'build', '--configuration', 'production'], out: resolve('dist/app/browser') },
-  { key: 'blank', label: 'blank Ionic app', build: ['ng', 'build', 'bench-blank'], out: resolve('dist/bench-blank/browser') },
+  { key: 'app', label: 'this app', build: ['build', '--configuration', 'production'], out: resolve('dist/app/browser') },
+  { key: 'blank', label: 'blank Ionic app', build: ['build', 'bench-blank'], out: resolve('dist/bench-blank/browser') },
 ];
 
 /** Targets: the app at most this many times the blank app. */
@@ -103,7 +103,8 @@ async function visit(browser, origin) {
 }
 
 for (const project of PROJECTS) {
-  const build = spawnSync('npx', project.build, { stdio: 'inherit' });
+  // Through the runner that ends a CLI process left alive after its work (see ng-run.mjs).
+  const build = spawnSync('node', ['scripts/ng-run.mjs', ...project.build], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }
