@@ -12,6 +12,7 @@ const LOGINS = [
   ['oauth@example.com', 'signs in through OAuth'],
   ['nowhere@example.com', 'no unit, no employee id'],
   ['clerk@example.com', 'unit manager, may not complete or reopen counts'],
+  ['buyer@example.com', 'unit manager without the inventory activity'],
 ];
 
 const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
