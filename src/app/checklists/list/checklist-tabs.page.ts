@@ -4,9 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { filter } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
-import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { ProgressBarModule } from '@core-all/components/progress-bar/progress-bar.module';
-import { HttpRequestTrackerService } from '@core-all/services/http-request-tracker.service';
 import { PostingLoaderService } from '@core-all/services/posting-loader.service';
 
 export interface ChecklistTab {
@@ -28,7 +26,7 @@ export function currentTabOf(url: string): string {
 /** The checklists feature's first page: the checklists and the follow-up tasks, as two tabs. */
 @Component({
   selector: 'tav-checklist-tabs',
-  imports: [HeaderModule, LoaderModule, ProgressBarModule, IonContent, RouterLink, RouterOutlet],
+  imports: [HeaderModule, ProgressBarModule, IonContent, RouterLink, RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tav-header title="Checklists" [editMode]="false"></tav-header>
@@ -47,7 +45,6 @@ export function currentTabOf(url: string): string {
         }
       </nav>
       <tav-progress-bar [show]="posting.isProgressBarLoading()"></tav-progress-bar>
-      <tav-loader [show]="tracker.getReqsInQueue() > 0"></tav-loader>
       <router-outlet></router-outlet>
     </ion-content>
   `,
@@ -67,7 +64,6 @@ export function currentTabOf(url: string): string {
 export class ChecklistTabsPage {
   private readonly router = inject(Router);
   protected readonly posting = inject(PostingLoaderService);
-  protected readonly tracker = inject(HttpRequestTrackerService);
   protected readonly tabs = CHECKLIST_TABS;
   readonly currentTab = signal('./');
 

@@ -5,11 +5,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, catchError, filter, switchMap } from 'rxjs';
+import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { EMenuPage } from '@core-all/constants/menu-page';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { DateToUIFormatPipe } from '@core-all/pipes/date-to-ui-format.pipe';
 import { RenderPipe } from '@core-all/pipes/render.pipe';
+import { LoaderService } from '@core-all/services/loader.service';
 import { AccountQuery } from '../../shell/account/account.query';
 import { Checklist } from '../data/checklist.model';
 import { ChecklistQuery } from '../data/checklist.queries';
@@ -31,10 +33,11 @@ export function periodDescription(checklist: Pick<Checklist, 'StartTime' | 'EndT
 /** The current unit's checklists, each with its progress; a tap opens its run page. */
 @Component({
   selector: 'tav-checklists-list',
-  imports: [IonList, IonItem, IonLabel, RefresherModule, ChecklistItemDiagramComponent, DateToUIFormatPipe, RenderPipe],
+  imports: [IonList, IonItem, IonLabel, LoaderModule, RefresherModule, ChecklistItemDiagramComponent, DateToUIFormatPipe, RenderPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tav-refresher [refreshAction]="loadCheckLists" (refreshChange)="doRefresh($event)"></tav-refresher>
+    <tav-loader [show]="loading()"></tav-loader>
     <ion-list lines="full" data-testid="checklists-list">
       @for (checklist of checklists(); track checklist.ID) {
         <ion-item button detail data-testid="checklist-entry" (click)="goToChecklist(checklist)">
@@ -65,6 +68,7 @@ export class ChecklistsListPage extends RefreshableBaseComponent {
   private readonly query = inject(ChecklistQuery);
 
   protected readonly periodDescription = periodDescription;
+  protected readonly loading = toSignal(inject(LoaderService).selectLoader(), { initialValue: false });
 
   protected readonly checklists = toSignal(
     inject(AccountQuery)
