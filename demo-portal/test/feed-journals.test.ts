@@ -1,6 +1,6 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, feedDetailsOf, jsonCall, signIn, TestPortal } from './helpers';
 
 describe('journals of the demo portal', () => {
   let portal: TestPortal;
@@ -13,16 +13,8 @@ describe('journals of the demo portal', () => {
   afterEach(() => portal.close());
 
   const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(
-      withBearer(token, {
-        method,
-        url: hostedPath(path),
-        headers: { 'content-type': 'application/json' },
-        payload: payload === undefined ? undefined : JSON.stringify(payload),
-      }),
-    );
-  const feedDetails = async () =>
-    (await call('GET', '/v2/ActivityFeed/11/Messages')).json<Array<{ DetailsJson: string }>>().map((message) => JSON.parse(message.DetailsJson));
+    jsonCall(portal.hosted, token, method, path, payload);
+  const feedDetails = () => feedDetailsOf(call, 11);
 
   it('holds five journals of yesterday in feed 11', async () => {
     const details = await feedDetails();

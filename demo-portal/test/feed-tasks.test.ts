@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKLISTS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, feedDetailsOf, jsonCall, signIn, TestPortal } from './helpers';
 
 /** "yyyy-MM-dd" of the local day that many days from today. */
 function dayFromToday(days: number): string {
@@ -19,10 +19,8 @@ describe('the task list feed of the demo portal', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'PATCH', path: string, payload?: unknown) =>
-    portal.hosted.inject(withBearer(token, { method, url: hostedPath(path), payload: payload as string }));
-  const messages = async () =>
-    (await call('GET', '/v2/ActivityFeed/12/Messages')).json<Array<{ DetailsJson: string }>>().map((message) => JSON.parse(message.DetailsJson));
+  const call = (method: 'GET' | 'PATCH', path: string, payload?: unknown) => jsonCall(portal.hosted, token, method, path, payload);
+  const messages = () => feedDetailsOf(call, 12);
 
   it('holds the unit\'s open seeded tasks, due yesterday to in 4 days and without a due date', async () => {
     const feed = await messages();

@@ -41,6 +41,34 @@ export function withBearer(token: string, options: InjectOptions): InjectOptions
   return { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } };
 }
 
+/** A JSON call with a bearer token to a path below the hosted API ("/v2/..."). */
+export function jsonCall(
+  app: FastifyInstance,
+  token: string,
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE',
+  path: string,
+  payload?: unknown,
+): Promise<LightMyRequestResponse> {
+  return app.inject(
+    withBearer(token, {
+      method,
+      url: hostedPath(path),
+      headers: { 'content-type': 'application/json' },
+      payload: payload === undefined ? undefined : JSON.stringify(payload),
+    }),
+  );
+}
+
+/** The parsed details of the messages of an activity feed (by its type), read through `call`; their shape is the feed's own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function feedDetailsOf<Details = any>(
+  call: (method: 'GET', path: string) => Promise<LightMyRequestResponse>,
+  type: number,
+): Promise<Details[]> {
+  const messages = (await call('GET', `/v2/ActivityFeed/${type}/Messages`)).json<Array<{ DetailsJson: string }>>();
+  return messages.map((message) => JSON.parse(message.DetailsJson));
+}
+
 /** Signs in and makes one call with the new access token. */
 export async function callAs(
   app: FastifyInstance,
