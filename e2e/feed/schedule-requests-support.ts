@@ -31,10 +31,19 @@ export async function openRequestTab(page: Page, tab: string, count = 3): Promis
 /** The reject-reason modal and its parts. */
 export function reasonModal(page: Page) {
   const modal = page.locator('ion-modal tav-activity-feed-reject-reason-modal');
+  const box = (index: number) => modal.getByTestId('reject-reason-line').nth(index).locator('textarea');
   return {
     modal,
     lines: modal.getByTestId('reject-reason-line'),
-    box: (index: number) => modal.getByTestId('reject-reason-line').nth(index).locator('textarea'),
+    box,
+    /**
+     * Types key by key into a box once the modal is on screen: the box exists before the modal is
+     * presented, and presenting takes the focus from whatever had it, so early keys would be lost.
+     */
+    type: async (index: number, text: string) => {
+      await box(index).click();
+      await box(index).pressSequentially(text);
+    },
     toggle: modal.getByTestId('apply-first-reason'),
     save: modal.getByTestId('reject-reason-save'),
     close: modal.getByTestId('header-close'),

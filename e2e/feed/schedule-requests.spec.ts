@@ -109,7 +109,7 @@ test.describe('employee schedule requests', () => {
     await modal.save.click();
     await expect(cards).toHaveCount(2);
     await cards.nth(0).getByTestId('reject-request').click();
-    await modal.box(0).pressSequentially('x'.repeat(60));
+    await modal.type(0, 'x'.repeat(60));
     await expect(modal.box(0)).toHaveValue('x'.repeat(50));
     await modal.save.click();
     await expect(cards).toHaveCount(1);

@@ -16,8 +16,20 @@ const sendIcon = (page: Page) => createChat(page).getByTestId('message-send');
 const warning = (page: Page) => createChat(page).getByTestId('alert-box');
 const chips = (page: Page) => createChat(page).getByTestId('job-chip');
 
+/**
+ * Types into "To:" and waits for the list to be filtered: rows keep their place while the list
+ * filters, so a tap before the filtered rows are drawn would land on whoever was there before.
+ */
+async function search(page: Page, word: string): Promise<void> {
+  await toField(page).fill(word);
+  await expect(selectAll(page)).toHaveCount(0);
+  await expect(rows(page).filter({ hasNotText: new RegExp(word, 'i') })).toHaveCount(0);
+}
+
 async function tick(page: Page, name: string): Promise<void> {
-  await row(page, name).locator('input[type="checkbox"]').click();
+  const box = row(page, name).locator('input[type="checkbox"]');
+  await box.click();
+  await expect(box).toBeChecked();
 }
 
 test.describe('new chats', () => {
@@ -94,9 +106,9 @@ test.describe('new chats', () => {
     await page.getByTestId('new-thread').click();
     await page.locator('tav-unit-select [data-testid="unit-row"]').first().click();
     await expect(rows(page).first()).toBeVisible();
-    await toField(page).fill('Young');
+    await search(page, 'Young');
     await tick(page, 'Young Chris');
-    await toField(page).fill('Rivera');
+    await search(page, 'Rivera');
     await tick(page, 'Rivera Sam');
     await toField(page).fill('');
     await messageInput(page).fill('Team lunch on Friday?');
@@ -130,7 +142,7 @@ test.describe('new chats', () => {
     // The portal answers a chat with Pat Kim with the chat the two already have.
     const existing = (await portalChats(portal, EMPLOYEE))[3];
     await page.goto('/messenger/create-chat/203');
-    await toField(page).fill('Kim');
+    await search(page, 'Kim');
     await tick(page, 'Kim Pat');
     await messageInput(page).fill('Can you swap Monday?');
     await portal.failNext(`dravemo/Chats/${existing.ChatID}/messages`, 500, { Message: 'Posting is down.' });
