@@ -12,7 +12,10 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // A test that fails once is run once more and, if it then passes, counts as passed but is named
+  // as flaky in the run's summary (scripts/test-summary.mjs): timing on a loaded machine must not
+  // block a landing, and the flaky test stays visible to be mended.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

@@ -1,4 +1,5 @@
-// Prints one line "N passed, N failed" over the JSON reports of all suites. A suite whose report is
+// Prints one line "N passed, N failed" over the JSON reports of all suites, after a line for each
+// failed test and each browser test that passed only on its retry. A suite whose report is
 // missing or unreadable counts as one failure, so a crashed run never reads as a clean one.
 import { readFileSync } from 'node:fs';
 
@@ -26,12 +27,15 @@ function vitestCounts(report) {
 function playwrightCounts(report) {
   const stats = report.stats;
   const failing = [];
+  const flaky = [];
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
+        const name = `${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}`;
         if (test.status === 'unexpected') {
-          const error = test.results?.at(-1)?.error?.message;
-          failing.push(`${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}: ${firstLine(error)}`);
+          failing.push(`${name}: ${firstLine(test.results?.at(-1)?.error?.message)}`);
+        } else if (test.status === 'flaky') {
+          flaky.push(`${name}: ${firstLine(test.results?.find((result) => result.error)?.error?.message)}`);
         }
       }
     }
@@ -45,7 +49,7 @@ function playwrightCounts(report) {
   for (const error of report.errors ?? []) {
     failing.push(`browser run: ${firstLine(error.message)}`);
   }
-  return { passed: stats.expected + stats.flaky, failed: stats.unexpected + (report.errors?.length ?? 0), failing };
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected + (report.errors?.length ?? 0), failing, flaky };
 }
 
 /** The first line of a failure text, without colour codes, so a long stack does not bury the list. */
@@ -72,6 +76,10 @@ for (const [suite, file, read] of REPORTS) {
     const counts = read(JSON.parse(readFileSync(file, 'utf8')));
     for (const line of counts.failing) {
       console.log(`FAILED (${suite}) ${line}`);
+    }
+    // Passed on its second run: counted as passed, named so that it gets mended.
+    for (const line of counts.flaky ?? []) {
+      console.log(`FLAKY (${suite}) ${line}`);
     }
     passed += counts.passed;
     failed += counts.failed || (exitCodes[suite] ? 1 : 0);
