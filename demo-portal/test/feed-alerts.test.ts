@@ -2,7 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALERT_FEEDS_CONTRACT, ALERT_PORTAL_PATHS } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { DUPLICATE_INVOICE_ID, TRADE_IN_ERROR_ID, TRADE_OK_ID, lastMonday } from '../src/feed/alert-feeds-seed';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, feedMessagesOf, jsonCall, signIn } from './helpers';
 
 describe('demo portal alert feeds', () => {
   let portal: TestPortal;
@@ -17,9 +17,9 @@ describe('demo portal alert feeds', () => {
   afterEach(() => portal.close());
 
   const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token) =>
-    app.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
+    jsonCall(app, bearer, method, path, payload);
   const detailsOf = async (typeId: number): Promise<Array<Record<string, unknown> & { Id: number }>> =>
-    ((await call('GET', `/v2/ActivityFeed/${typeId}/Messages`)).json() as Array<{ Id: number; DetailsJson: string }>).map((message) => ({
+    (await feedMessagesOf(call, typeId)).map((message) => ({
       ...(JSON.parse(message.DetailsJson) as Record<string, unknown>),
       Id: message.Id,
     }));
@@ -73,7 +73,7 @@ describe('demo portal alert feeds', () => {
     ['a day not waiting', () => '2020-01-06', 409],
     ['no date', () => '2020-02-30', 400],
   ])('marks %s closed or refuses', async (_case, day, status) => {
-    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.addClosedDay}?${ALERT_FEEDS_CONTRACT.closedDayQueryKey}=${day()}`, '')).statusCode).toBe(status);
+    expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.addClosedDay}?${ALERT_FEEDS_CONTRACT.closedDayQueryKey}=${day()}`)).statusCode).toBe(status);
   });
 
   it('refuses the calls to a login without a current unit', async () => {

@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ANNOUNCEMENT_REPORT_FIELD } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, feedDetailsOf, jsonCall, signIn } from './helpers';
 
 describe('demo portal announcements', () => {
   let portal: TestPortal;
@@ -15,12 +15,10 @@ describe('demo portal announcements', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'POST', path: string, payload?: unknown) =>
-    app.inject(withBearer(token, { method, url: hostedPath(path), payload: payload as object }));
+  const call = (method: 'GET' | 'POST', path: string, payload?: unknown) => jsonCall(app, token, method, path, payload);
 
   it('publishes each announcement as a standard report without parameters that prepares with no values', async () => {
-    const messages = (await call('GET', '/v2/ActivityFeed/6/Messages')).json() as Array<{ DetailsJson: string }>;
-    const details = messages.map((message) => JSON.parse(message.DetailsJson) as Record<string, unknown>);
+    const details = await feedDetailsOf<Record<string, unknown>>(call, 6);
     expect(details.map((entry) => entry['Description'])).toEqual(['New fryer oil supplier', 'Holiday opening hours', 'Winter menu launch']);
     for (const entry of details) {
       const reportId = entry[ANNOUNCEMENT_REPORT_FIELD];

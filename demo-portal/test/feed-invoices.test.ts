@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { buildDemoPortal } from '../src/demo-portal';
 import { PortalState } from '../src/portal-state';
-import { createTestPortal, hostedPath, signIn, TEST_SECRET, TestPortal, withBearer } from './helpers';
+import { createTestPortal, feedDetailsOf, feedMessagesOf, hostedPath, jsonCall, signIn, TEST_SECRET, TestPortal } from './helpers';
 
 type Method = 'GET' | 'POST';
 
@@ -21,10 +21,9 @@ describe('invoice feed of the demo portal', () => {
   afterEach(() => portal.close());
 
   const call = (method: Method, path: string, payload?: unknown, bearer = token): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
+    jsonCall(portal.hosted, bearer, method, path, payload);
 
-  const messages = async (typeId = 1) =>
-    (await call('GET', `/v2/ActivityFeed/${typeId}/Messages`)).json<Array<{ Id: number; DetailsJson: string }>>();
+  const messages = (typeId = 1) => feedMessagesOf(call, typeId);
 
   const countOf = async (typeId: number) =>
     (await call('GET', '/v2/ActivityFeed/Notifications')).json<Array<{ TypeId: number; Count: number }>>().find(
@@ -32,7 +31,7 @@ describe('invoice feed of the demo portal', () => {
     )?.Count ?? 0;
 
   it('holds the invoice details of unit 201 in feed 1, and blade 3 has an empty feed 8', async () => {
-    const details = (await messages()).map((message) => JSON.parse(message.DetailsJson));
+    const details = await feedDetailsOf(call, 1);
     expect(details.map((entry) => entry.ID)).toEqual(UNIT_201_INVOICES);
     expect(Object.keys(details[0])).toEqual([
       'ID',

@@ -1,6 +1,6 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, feedDetailsOf, jsonCall, signIn, TestPortal } from './helpers';
 
 describe('payroll of the demo portal', () => {
   let portal: TestPortal;
@@ -13,19 +13,10 @@ describe('payroll of the demo portal', () => {
   afterEach(() => portal.close());
 
   const call = (method: 'GET' | 'PATCH', path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(
-      withBearer(token, {
-        method,
-        url: hostedPath(path),
-        headers: { 'content-type': 'application/json' },
-        payload: payload === undefined ? undefined : JSON.stringify(payload),
-      }),
-    );
+    jsonCall(portal.hosted, token, method, path, payload);
 
   it('holds two batches in feed 27, each with its own errors and warnings', async () => {
-    const details = (await call('GET', '/v2/ActivityFeed/27/Messages'))
-      .json<Array<{ DetailsJson: string }>>()
-      .map((message) => JSON.parse(message.DetailsJson));
+    const details = await feedDetailsOf(call, 27);
     expect(details.map((entry) => [entry.BatchHeaderID, entry.UnitPayrollIntID])).toEqual([
       [20191, 2019101],
       [20192, 2019201],

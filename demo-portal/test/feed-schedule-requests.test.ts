@@ -1,9 +1,8 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scheduleRequestsOf } from '../src/feed/schedule-requests.routes';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { CallMethod, createTestPortal, feedDetailsOf, jsonCall, signIn, TestPortal } from './helpers';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 const NOT_PENDING = { Message: 'This request is no longer pending.' };
 
 describe('schedule requests of the demo portal', () => {
@@ -16,12 +15,9 @@ describe('schedule requests of the demo portal', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(withBearer(token, { method, url: hostedPath(path), payload: payload as object }));
-  const details = async (typeId: number) =>
-    (await call('GET', `/v2/ActivityFeed/${typeId}/Messages`))
-      .json<Array<{ DetailsJson: string }>>()
-      .map((message) => JSON.parse(message.DetailsJson) as Record<string, unknown>);
+  const call = (method: CallMethod, path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
+    jsonCall(portal.hosted, token, method, path, payload);
+  const details = (typeId: number) => feedDetailsOf<Record<string, unknown>>(call, typeId);
   const unit201 = () => scheduleRequestsOf(portal.state, 201);
 
   it('builds the messages of feeds 18 to 21 from the requests, each carrying its request id', async () => {
@@ -52,7 +48,7 @@ describe('schedule requests of the demo portal', () => {
   it.each([
     ['availability', 'PUT', '/v2/StoreSchedule/AvailabilityRequests/201101', { ID: 201101, Status: 'A' }],
     ['time off', 'PATCH', '/v2/StoreSchedule/TimeOff', [{ ID: 201202, Status: 'A', AllDay: false, StartTime: '09:00:00', EndTime: '13:30:00' }]],
-    ['swap approval', 'PUT', '/v2/StoreSchedule/approveSwap/201301', null],
+    ['swap approval', 'PUT', '/v2/StoreSchedule/approveSwap/201301', undefined],
     ['pick-up rejection', 'PUT', '/v2/StoreSchedule/rejectPickup/201401', { RejectReason: 'Covered' }],
   ] as const)('decides a pending %s once; a second decision is 409', async (_kind, method, path, body) => {
     expect((await call(method, path, body)).statusCode).toBe(204);
@@ -66,7 +62,7 @@ describe('schedule requests of the demo portal', () => {
     ['no such request', '/v2/StoreSchedule/approvePickup/201499', 404],
     ['an id that is no number', '/v2/StoreSchedule/approvePickup/x', 400],
   ])('answers %s (%s) with %i', async (_case, path, status) => {
-    expect((await call('PUT', path, null)).statusCode).toBe(status);
+    expect((await call('PUT', path)).statusCode).toBe(status);
   });
 
   it('keeps a rejection reason as sent: absent, empty or a text; over 50 characters is 400', async () => {

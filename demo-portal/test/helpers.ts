@@ -41,22 +41,32 @@ export function withBearer(token: string, options: InjectOptions): InjectOptions
   return { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } };
 }
 
-/** A JSON call with a bearer token to a path below the hosted API ("/v2/..."). */
+export type CallMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/** A call with a bearer token to a path below the hosted API ("/v2/..."), its payload (if any) sent as JSON. */
 export function jsonCall(
   app: FastifyInstance,
   token: string,
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE',
+  method: CallMethod,
   path: string,
   payload?: unknown,
 ): Promise<LightMyRequestResponse> {
-  return app.inject(
-    withBearer(token, {
-      method,
-      url: hostedPath(path),
-      headers: { 'content-type': 'application/json' },
-      payload: payload === undefined ? undefined : JSON.stringify(payload),
-    }),
-  );
+  const body: InjectOptions =
+    payload === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) };
+  return app.inject(withBearer(token, { method, url: hostedPath(path), ...body }));
+}
+
+export interface FeedMessage {
+  Id: number;
+  DetailsJson: string;
+}
+
+/** The messages of an activity feed (by its type), read through `call`. */
+export async function feedMessagesOf(
+  call: (method: 'GET', path: string) => Promise<LightMyRequestResponse>,
+  type: number,
+): Promise<FeedMessage[]> {
+  return (await call('GET', `/v2/ActivityFeed/${type}/Messages`)).json<FeedMessage[]>();
 }
 
 /** The parsed details of the messages of an activity feed (by its type), read through `call`; their shape is the feed's own. */
@@ -65,8 +75,7 @@ export async function feedDetailsOf<Details = any>(
   call: (method: 'GET', path: string) => Promise<LightMyRequestResponse>,
   type: number,
 ): Promise<Details[]> {
-  const messages = (await call('GET', `/v2/ActivityFeed/${type}/Messages`)).json<Array<{ DetailsJson: string }>>();
-  return messages.map((message) => JSON.parse(message.DetailsJson));
+  return (await feedMessagesOf(call, type)).map((message) => JSON.parse(message.DetailsJson));
 }
 
 /** Signs in and makes one call with the new access token. */
@@ -84,16 +93,46 @@ export function payloadOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
 
-/** Calls as a login, signing each login in once per portal. */
-export function callerOf(getPortal: () => TestPortal): (login: string, options: InjectOptions) => Promise<LightMyRequestResponse> {
+/** Signs a login in and switches its session to a unit; answers the access token of that unit. */
+export async function signInAtUnit(app: FastifyInstance, login: string, unitId: number): Promise<string> {
+  const pair = await signIn(app, login);
+  const switched = await jsonCall(app, pair.AccessToken, 'POST', '/v2/Account/SwitchStore', { StoreID: unitId, RefreshToken: pair.RefreshToken });
+  if (switched.statusCode !== 200) {
+    throw new Error(`switching ${login} to unit ${unitId} answered ${switched.statusCode}: ${switched.body}`);
+  }
+  return switched.json<TokenPair>().AccessToken;
+}
+
+/** How a test gets the access token of a login; by default it signs the login in. */
+export type TokenSource = (app: FastifyInstance, login: string) => Promise<string>;
+
+const signedInToken: TokenSource = async (app, login) => (await signIn(app, login)).AccessToken;
+
+/** The access token of a login, got once per login and portal (a new portal gets new ones). */
+function tokensOf(getPortal: () => TestPortal, tokenOf: TokenSource = signedInToken): (login: string) => Promise<string> {
   const tokens = new Map<string, { portal: TestPortal; token: string }>();
-  return async (login, options) => {
+  return async (login) => {
     const portal = getPortal();
     let held = tokens.get(login);
     if (!held || held.portal !== portal) {
-      held = { portal, token: (await signIn(portal.hosted, login)).AccessToken };
+      held = { portal, token: await tokenOf(portal.hosted, login) };
       tokens.set(login, held);
     }
-    return portal.hosted.inject(withBearer(held.token, options));
+    return held.token;
   };
+}
+
+/** Calls as a login, signing each login in once per portal. */
+export function callerOf(getPortal: () => TestPortal): (login: string, options: InjectOptions) => Promise<LightMyRequestResponse> {
+  const tokenOf = tokensOf(getPortal);
+  return async (login, options) => getPortal().hosted.inject(withBearer(await tokenOf(login), options));
+}
+
+/** JSON calls (see `jsonCall`) as a login, each login's token got once per portal. */
+export function jsonCallerOf(
+  getPortal: () => TestPortal,
+  tokenOf: TokenSource = signedInToken,
+): (login: string, method: CallMethod, path: string, payload?: unknown) => Promise<LightMyRequestResponse> {
+  const tokenOfLogin = tokensOf(getPortal, tokenOf);
+  return async (login, method, path, payload) => jsonCall(getPortal().hosted, await tokenOfLogin(login), method, path, payload);
 }
