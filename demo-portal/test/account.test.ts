@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EMenuPage } from '../../libs/core-all/src/lib/constants/menu-page';
 import { AccountRecord, ActivityRecord } from '../src/portal-types';
-import { callAs, createTestPortal, hostedPath, payloadOf, signIn, TestPortal, withBearer } from './helpers';
+import { callAs, createTestPortal, hostedPath, jsonCall, payloadOf, signIn, TestPortal } from './helpers';
 
 describe('account record', () => {
   let portal: TestPortal;
@@ -88,10 +88,8 @@ describe('company and unit switches', () => {
   });
   afterEach(() => portal.close());
 
-  const post = (token: string, path: string, payload: object) =>
-    portal.hosted.inject(withBearer(token, { method: 'POST', url: hostedPath(path), payload }));
-  const account = async (token: string): Promise<AccountRecord> =>
-    (await portal.hosted.inject(withBearer(token, { method: 'GET', url: hostedPath('/v3/Account') }))).json();
+  const post = (token: string, path: string, payload: object) => jsonCall(portal.hosted, token, 'POST', path, payload);
+  const account = async (token: string): Promise<AccountRecord> => (await jsonCall(portal.hosted, token, 'GET', '/v3/Account')).json();
 
   it('switches to an own unit and invalidates the refresh token it was given', async () => {
     const pair = await signIn(portal.hosted, 'multi@example.com');

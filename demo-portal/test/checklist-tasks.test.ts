@@ -1,7 +1,7 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKLISTS_CONTRACT, UNIT_LOGINS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, jsonCall, signIn, TestPortal } from './helpers';
 
 const { tasks, checklists, sections } = CHECKLISTS_CONTRACT;
 const MANAGER = 'manager@example.com';
@@ -24,7 +24,7 @@ describe('follow-up tasks and unit logins of the demo portal', () => {
   async function as(login: string) {
     const token = (await signIn(portal.hosted, login)).AccessToken;
     const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
-      portal.hosted.inject(withBearer(token, { method, url: hostedPath(`/${path}`), payload: payload as string }));
+      jsonCall(portal.hosted, token, method, `/${path}`, payload);
     const list = async () => (await call('GET', tasks)).json() as Array<Record<string, any>>;
     return { call, list };
   }

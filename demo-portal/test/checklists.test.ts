@@ -1,7 +1,7 @@
 import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKLISTS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, hostedPath, jsonCall, signIn, TestPortal } from './helpers';
 
 const { checklists, sections, steps, imagesBodyLimit } = CHECKLISTS_CONTRACT;
 const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AKp//2Q==';
@@ -19,8 +19,8 @@ describe('checklists of the demo portal', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(withBearer(token, { method, url: hostedPath(`/${path}`), payload: payload as string }));
+  const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token): Promise<LightMyRequestResponse> =>
+    jsonCall(portal.hosted, bearer, method, `/${path}`, payload);
   const json = async (path: string) => {
     const response = await call('GET', path);
     expect(response.statusCode, response.body).toBe(200);
@@ -104,7 +104,7 @@ describe('checklists of the demo portal', () => {
 
   it('answers 404 for a step of another unit', async () => {
     const other = await signIn(portal.hosted, 'manager@example.com');
-    const list = (await portal.hosted.inject(withBearer(other.AccessToken, { method: 'GET', url: hostedPath(`/${checklists}`) }))).json();
+    const list = (await call('GET', checklists, undefined, other.AccessToken)).json();
     const response = await call('GET', `${checklists}/${list[0].ID}/Sections`);
     expect(response.statusCode).toBe(404);
   });
@@ -169,8 +169,7 @@ describe('checklists of the demo portal', () => {
       const { section, step } = await sectionOfStep('Logical');
       await upload(step.ID, [{ Value: JPEG, FileName: null, ImageId: null }]);
       const other = (await signIn(portal.hosted, 'manager@example.com')).AccessToken;
-      const asOther = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
-        portal.hosted.inject(withBearer(other, { method, url: hostedPath(`/${url}`), payload: payload as string }));
+      const asOther = (method: 'GET' | 'POST', url: string, payload?: unknown) => call(method, url, payload, other);
       expect((await asOther('GET', `${sections}/${section.ID}/Images`)).statusCode).toBe(404);
       expect((await asOther('POST', `${steps}/${step.ID}/Images`, [{ Value: JPEG, FileName: null, ImageId: null }])).statusCode).toBe(404);
 

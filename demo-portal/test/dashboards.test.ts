@@ -2,7 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX, WEB_PAGE_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { STORE_DASHBOARD_ID } from '../src/reports/dashboard-seed';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, hostedPath, jsonCall, signIn, withBearer } from './helpers';
 
 const MANAGER = 'manager@example.com';
 const MULTI = 'multi@example.com';
@@ -19,8 +19,7 @@ describe('demo portal dashboards and the web page', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'POST', path: string, bearer = token, payload?: object) =>
-    app.inject(withBearer(bearer, { method, url: hostedPath(path), payload }));
+  const call = (method: 'GET' | 'POST', path: string, bearer = token, payload?: object) => jsonCall(app, bearer, method, path, payload);
 
   async function prepare(reportId: number, bearer = token): Promise<string> {
     const response = await call('POST', `/Reports/${reportId}/prepare`, bearer, { FromDate: '12/1/2026', ThruDate: '12/2/2026', phone: 'false', tzoffset: 1 });

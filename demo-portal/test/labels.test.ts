@@ -2,7 +2,7 @@ import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toDay } from '../src/dates';
 import { AM_PREP_ID, WALK_IN_FREEZER_ID } from '../src/labels/labels-seed';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
+import { createTestPortal, jsonCall, signIn, TestPortal } from './helpers';
 
 const TODAY = toDay(new Date());
 
@@ -17,7 +17,7 @@ describe('label sheets of the demo portal', () => {
   afterEach(() => portal.close());
 
   const call = (method: 'GET' | 'PATCH', path: string, payload?: unknown, bearer = token): Promise<LightMyRequestResponse> =>
-    portal.hosted.inject(withBearer(bearer, { method, url: hostedPath(`/${path}`), payload: payload as string }));
+    jsonCall(portal.hosted, bearer, method, `/${path}`, payload);
   const prep = `PrepSheetItems/${TODAY}/${AM_PREP_ID}`;
 
   it('lists the unit\'s templates of each kind', async () => {

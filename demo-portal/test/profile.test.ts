@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callAs, createTestPortal, hostedPath, payloadOf, signIn, TestPortal, withBearer } from './helpers';
+import { callAs, createTestPortal, hostedPath, jsonCall, payloadOf, signIn, TestPortal } from './helpers';
 
 const NEW_PASSWORD = 'Harbor2024';
 
@@ -52,9 +52,7 @@ describe('ChangePassword', () => {
   it('refuses a new password equal to the current one with 400 on NewPassword', async () => {
     const { AccessToken } = await signIn(portal.hosted, 'manager@example.com');
     const change = (Password: string, NewPassword: string) =>
-      portal.hosted.inject(
-        withBearer(AccessToken, { method: 'POST', url: hostedPath('/v2/Account/ChangePassword'), payload: { Password, NewPassword } }),
-      );
+      jsonCall(portal.hosted, AccessToken, 'POST', '/v2/Account/ChangePassword', { Password, NewPassword });
     expect((await change('demo', NEW_PASSWORD)).statusCode).toBe(200);
 
     const response = await change(NEW_PASSWORD, NEW_PASSWORD);
@@ -86,9 +84,7 @@ describe('ChangePassword', () => {
     expect(anonymous.statusCode).toBe(401);
 
     const { AccessToken } = await signIn(portal.hosted, 'manager@example.com');
-    const empty = await portal.hosted.inject(
-      withBearer(AccessToken, { method: 'POST', url: hostedPath('/v2/Account/ChangePassword'), payload: {} }),
-    );
+    const empty = await jsonCall(portal.hosted, AccessToken, 'POST', '/v2/Account/ChangePassword', {});
     expect(empty.statusCode).toBe(400);
     expect(Object.keys(empty.json().errors).sort()).toEqual(['NewPassword', 'Password']);
   });
@@ -104,8 +100,7 @@ describe('profile routes', () => {
   /** One signed-in user's calls with one token. */
   async function as(login: string) {
     const { AccessToken } = await signIn(portal.hosted, login);
-    return (method: 'GET' | 'PATCH' | 'PUT' | 'POST', path: string, payload?: unknown) =>
-      portal.hosted.inject(withBearer(AccessToken, { method, url: hostedPath(path), ...(payload === undefined ? {} : { payload }) }));
+    return (method: 'GET' | 'PATCH' | 'PUT' | 'POST', path: string, payload?: unknown) => jsonCall(portal.hosted, AccessToken, method, path, payload);
   }
 
   it('keeps a manager\'s valid preference change and refuses a bad e-mail with 400 on Email, changing nothing', async () => {

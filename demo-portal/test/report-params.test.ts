@@ -7,7 +7,7 @@ import {
   LARGE_LIST_SIZE,
   SUMMIT_CALENDAR_ID,
 } from '../src/reports/report-param-seed';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, jsonCall, signIn } from './helpers';
 
 describe('demo portal report parameters', () => {
   let portal: TestPortal;
@@ -21,8 +21,7 @@ describe('demo portal report parameters', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'POST', path: string, payload?: unknown, bearer = token) =>
-    app.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
+  const call = (method: 'GET' | 'POST', path: string, payload?: unknown, bearer = token) => jsonCall(app, bearer, method, path, payload);
 
   it('answers value lists of the report, checks tzoffset, and refuses unknown lists and other users', async () => {
     const values = await call('GET', `/Reports/${ALL_PARAMETERS_REPORT_ID}/Parameters/Stores/Values?tzoffset=-5`);

@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COST_CENTERS_TREE_ID, EMPTY_PIVOT_ID, LARGE_PIVOT_ID, LARGE_TREE_ID, SALES_PIVOT_ID } from '../src/reports/report-view-ids';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, hostedPath, jsonCall, signIn } from './helpers';
 
 const MANAGER = 'manager@example.com';
 const EMPLOYEE = 'employee@example.com';
@@ -18,7 +18,7 @@ describe('demo portal pivot and tree reports', () => {
   });
   afterEach(() => portal.close());
 
-  const get = (path: string, bearer = token) => app.inject(withBearer(bearer, { method: 'GET', url: hostedPath(path) }));
+  const get = (path: string, bearer = token) => jsonCall(app, bearer, 'GET', path);
   const rowsOf = async (id: number) => (await get(`/reports/${id}/result?IncludeMeta=true&TzOffset=1`)).json().Data[0].Rows;
 
   it.each([

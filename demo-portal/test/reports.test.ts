@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_APP_ORIGIN } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { reportDataOf } from '../src/reports/report-data';
 import { LONG_REPORT_ID } from '../src/reports/report-seed';
-import { TestPortal, createTestPortal, hostedPath, signIn, withBearer } from './helpers';
+import { TestPortal, createTestPortal, hostedPath, jsonCall, signIn, withBearer } from './helpers';
 
 const MANAGER = 'manager@example.com';
 const MULTI = 'multi@example.com';
@@ -39,8 +39,7 @@ describe('demo portal reports', () => {
   });
   afterEach(() => portal.close());
 
-  const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token) =>
-    app.inject(withBearer(bearer, { method, url: hostedPath(path), payload: payload as object }));
+  const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown, bearer = token) => jsonCall(app, bearer, method, path, payload);
 
   async function prepare(reportId: number, values: Record<string, string>, bearer = token): Promise<string> {
     const response = await call('POST', `/Reports/${reportId}/prepare`, { ...values, phone: 'false', tzoffset: 1 }, bearer);

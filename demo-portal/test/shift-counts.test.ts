@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHIFT_COUNTS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { toDay } from '../src/dates';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { CallMethod, createTestPortal, hostedPath, jsonCall, signInAtUnit, TestPortal } from './helpers';
 
 const day = (offset: number): string => {
   const now = new Date();
@@ -21,17 +19,12 @@ describe('shift counts of the demo portal', () => {
 
   beforeEach(async () => {
     portal = await createTestPortal();
-    const pair = await signIn(portal.hosted, 'multi@example.com');
-    const switched = await portal.hosted.inject(
-      withBearer(pair.AccessToken, { method: 'POST', url: hostedPath('/v2/Account/SwitchStore'), payload: { StoreID: HARBORFRONT, RefreshToken: pair.RefreshToken } }),
-    );
-    token = switched.json().AccessToken;
+    token = await signInAtUnit(portal.hosted, 'multi@example.com', HARBORFRONT);
   });
   afterEach(() => portal.close());
 
-  const call = (method: Method, path: string, payload?: unknown) =>
-    portal.hosted.inject(withBearer(token, { method, url: hostedPath(path), payload: payload as string }));
-  const json = async <T = any>(method: Method, path: string, payload?: unknown): Promise<T> => {
+  const call = (method: CallMethod, path: string, payload?: unknown) => jsonCall(portal.hosted, token, method, path, payload);
+  const json = async <T = any>(method: CallMethod, path: string, payload?: unknown): Promise<T> => {
     const response = await call(method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.body ? response.json<T>() : (undefined as T);
@@ -62,7 +55,7 @@ describe('shift counts of the demo portal', () => {
     ['a bare time', '15:59', 400, '11:00AM'],
     ['an hour out of range', `${day(0)}T24:00`, 400, '11:00AM'],
   ])('a count time written with %s answers %i', async (_case, time, status, stored) => {
-    expect((await call('PATCH', `/v2/Counts/ShiftCountTimes/${day(0)}/${LUNCH}/${time}`, null)).statusCode).toBe(status);
+    expect((await call('PATCH', `/v2/Counts/ShiftCountTimes/${day(0)}/${LUNCH}/${time}`)).statusCode).toBe(status);
     const times = await json<any[]>('GET', `/v2/Counts/ShiftCountTimes/${day(0)}`);
     expect(times.find((entry) => entry.ShiftID === LUNCH).CountTime).toBe(stored);
   });

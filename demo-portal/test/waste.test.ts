@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONTROL_PREFIX, WASTE_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { toDay } from '../src/dates';
 import { CATERING, DOWNTOWN_SHIFTS, EMPTY_GUID, EVENTS, PREP_WASTE } from '../src/waste/waste-seed';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { CallMethod, createTestPortal, hostedPath, jsonCall, signIn, TestPortal } from './helpers';
 
 const now = new Date();
 const TODAY = toDay(now);
@@ -23,11 +21,11 @@ describe('waste of the demo portal', () => {
   });
   afterEach(() => portal.close());
 
-  function call(method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
-    return portal.hosted.inject(withBearer(token, { method, url: hostedPath(path), payload: payload as string }));
+  function call(method: CallMethod, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
+    return jsonCall(portal.hosted, token, method, path, payload);
   }
 
-  async function json<T = any>(method: Method, path: string, payload?: unknown): Promise<T> {
+  async function json<T = any>(method: CallMethod, path: string, payload?: unknown): Promise<T> {
     const response = await call(method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.json<T>();
@@ -36,7 +34,7 @@ describe('waste of the demo portal', () => {
   it('refuses the waste lines without a bearer token and to a login without a manager account', async () => {
     expect((await portal.hosted.inject({ method: 'GET', url: hostedPath(day(TODAY)) })).statusCode).toBe(401);
     const employee = (await signIn(portal.hosted, 'employee@example.com')).AccessToken;
-    expect((await portal.hosted.inject(withBearer(employee, { method: 'GET', url: hostedPath(day(TODAY)) }))).statusCode).toBe(403);
+    expect((await jsonCall(portal.hosted, employee, 'GET', day(TODAY))).statusCode).toBe(403);
   });
 
   it('builds the lines of a first visit from the templates, apart for the day and for each shift', async () => {
