@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { daysBefore, toDay } from '../src/dates';
 import { AcknowledgmentRecord } from '../src/portal-types';
-import { callAs, callerOf, createTestPortal, hostedPath, TestPortal } from './helpers';
+import { callAs, createTestPortal, hostedPath, jsonCallerOf, TestPortal } from './helpers';
 
 describe('acknowledgements', () => {
   let portal: TestPortal;
@@ -67,13 +67,11 @@ describe('schedule acknowledgement details', () => {
   });
   afterEach(() => portal.close());
 
-  const callAsLogin = callerOf(() => portal);
+  const callAsLogin = jsonCallerOf(() => portal);
   const call = (login: string, method: 'GET' | 'PUT', path: string) =>
-    callAsLogin(login, {
-      method,
-      url: hostedPath(`/dravemo/Acknowledgments/Schedule/${path}${method === 'PUT' ? '/Acknowledged' : ''}`),
-      ...(method === 'PUT' ? { payload: {} } : {}),
-    });
+    method === 'PUT'
+      ? callAsLogin(login, 'PUT', `/dravemo/Acknowledgments/Schedule/${path}/Acknowledged`, {})
+      : callAsLogin(login, 'GET', `/dravemo/Acknowledgments/Schedule/${path}`);
 
   it('gives the pending change every kind of side, its future new shifts from the upcoming shifts', async () => {
     const record = (await call('employee@example.com', 'GET', '1001')).json();
@@ -83,13 +81,13 @@ describe('schedule acknowledgement details', () => {
     const today = toDay(new Date());
     expect(details[0].NewShift!.BusinessDate.slice(0, 10) > today).toBe(true);
     expect(details[3].NewShift!.BusinessDate.slice(0, 10) < today).toBe(true);
-    const upcoming = (await callAsLogin('employee@example.com', { method: 'GET', url: hostedPath('/dravemo/Shifts/upcoming') })).json();
+    const upcoming = (await callAsLogin('employee@example.com', 'GET', '/dravemo/Shifts/upcoming')).json();
     expect(upcoming.map((shift: { ChainID: string }) => shift.ChainID)).toContain(details[0].NewShift!.ChainID);
   });
 
   it('acknowledges once; the pending count drops by one, a disputed record counts for nothing', async () => {
     const pendingCount = async () =>
-      (await callAsLogin('employee@example.com', { method: 'GET', url: hostedPath('/dravemo/Acknowledgments?SigningActions=P') })).json().length;
+      (await callAsLogin('employee@example.com', 'GET', '/dravemo/Acknowledgments?SigningActions=P')).json().length;
     expect((await call('employee@example.com', 'PUT', '1005')).statusCode).toBe(204);
     expect(await pendingCount()).toBe(2);
     expect((await call('employee@example.com', 'PUT', '1001')).statusCode).toBe(204);

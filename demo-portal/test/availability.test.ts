@@ -1,9 +1,6 @@
-import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toDay } from '../src/dates';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { createTestPortal, jsonCallerOf, TestPortal } from './helpers';
 
 const BASE = '/dravemo/v2/Availabilities';
 const TIME_OFFS = `${BASE}/timeoffs`;
@@ -14,20 +11,12 @@ const week = () =>
 
 describe('availability of the demo portal', () => {
   let portal: TestPortal;
-  const tokens = new Map<string, string>();
+  const call = jsonCallerOf(() => portal);
 
   beforeEach(async () => {
     portal = await createTestPortal();
-    tokens.clear();
   });
   afterEach(() => portal.close());
-
-  async function call(login: string, method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
-    if (!tokens.has(login)) {
-      tokens.set(login, (await signIn(portal.hosted, login)).AccessToken);
-    }
-    return portal.hosted.inject(withBearer(tokens.get(login)!, { method, url: hostedPath(path), payload: payload as string }));
-  }
 
   const E = 'employee@example.com';
   const C = 'crew@example.com';

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COUNT_RESOURCES_CONTRACT, DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { toDay } from '../src/dates';
-import { callerOf, createTestPortal, hostedPath, TestPortal } from './helpers';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { CallMethod, createTestPortal, jsonCallerOf, TestPortal } from './helpers';
 
 const day = (offset: number): string => {
   const now = new Date();
@@ -15,16 +13,15 @@ const onHand = (rest = '') => `/${COUNT_RESOURCES_CONTRACT.onHand}${rest}`;
 
 describe('daily and on-hand counts of the demo portal', () => {
   let portal: TestPortal;
-  const caller = callerOf(() => portal);
+  const callAsLogin = jsonCallerOf(() => portal);
 
   beforeEach(async () => {
     portal = await createTestPortal();
   });
   afterEach(() => portal.close());
 
-  const call = (method: Method, path: string, payload?: unknown, login = M) =>
-    caller(login, { method, url: hostedPath(path), payload: payload as string });
-  const json = async <T = any>(method: Method, path: string, payload?: unknown): Promise<T> => {
+  const call = (method: CallMethod, path: string, payload?: unknown, login = M) => callAsLogin(login, method, path, payload);
+  const json = async <T = any>(method: CallMethod, path: string, payload?: unknown): Promise<T> => {
     const response = await call(method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.body ? response.json<T>() : (undefined as T);

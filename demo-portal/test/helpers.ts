@@ -108,10 +108,15 @@ export type TokenSource = (app: FastifyInstance, login: string) => Promise<strin
 
 const signedInToken: TokenSource = async (app, login) => (await signIn(app, login)).AccessToken;
 
+interface TokenCache {
+  (login: string): Promise<string>;
+  clear(): void;
+}
+
 /** The access token of a login, got once per login and portal (a new portal gets new ones). */
-function tokensOf(getPortal: () => TestPortal, tokenOf: TokenSource = signedInToken): (login: string) => Promise<string> {
+function tokensOf(getPortal: () => TestPortal, tokenOf: TokenSource = signedInToken): TokenCache {
   const tokens = new Map<string, { portal: TestPortal; token: string }>();
-  return async (login) => {
+  const cached = async (login: string) => {
     const portal = getPortal();
     let held = tokens.get(login);
     if (!held || held.portal !== portal) {
@@ -120,6 +125,7 @@ function tokensOf(getPortal: () => TestPortal, tokenOf: TokenSource = signedInTo
     }
     return held.token;
   };
+  return Object.assign(cached, { clear: () => tokens.clear() });
 }
 
 /** Calls as a login, signing each login in once per portal. */
@@ -128,11 +134,16 @@ export function callerOf(getPortal: () => TestPortal): (login: string, options: 
   return async (login, options) => getPortal().hosted.inject(withBearer(await tokenOf(login), options));
 }
 
+export interface JsonCaller {
+  (login: string, method: CallMethod, path: string, payload?: unknown): Promise<LightMyRequestResponse>;
+  /** Forgets the tokens got so far, so that the next calls get new ones (as after a reset of the portal). */
+  forgetTokens(): void;
+}
+
 /** JSON calls (see `jsonCall`) as a login, each login's token got once per portal. */
-export function jsonCallerOf(
-  getPortal: () => TestPortal,
-  tokenOf: TokenSource = signedInToken,
-): (login: string, method: CallMethod, path: string, payload?: unknown) => Promise<LightMyRequestResponse> {
+export function jsonCallerOf(getPortal: () => TestPortal, tokenOf: TokenSource = signedInToken): JsonCaller {
   const tokenOfLogin = tokensOf(getPortal, tokenOf);
-  return async (login, method, path, payload) => jsonCall(getPortal().hosted, await tokenOfLogin(login), method, path, payload);
+  const call = async (login: string, method: CallMethod, path: string, payload?: unknown) =>
+    jsonCall(getPortal().hosted, await tokenOfLogin(login), method, path, payload);
+  return Object.assign(call, { forgetTokens: () => tokenOfLogin.clear() });
 }

@@ -1,11 +1,8 @@
-import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { toDay } from '../src/dates';
 import { MEASURE_FIELDS } from '../src/inventory/inventory.routes';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { CallMethod, createTestPortal, hostedPath, jsonCallerOf, signIn, signInAtUnit, TestPortal, TokenSource } from './helpers';
 
 const day = (offset: number): string => {
   const now = new Date();
@@ -16,42 +13,19 @@ const period = (date: string, rest = '') => `/v2/Counts/PeriodData/${date}${rest
 
 describe('inventory of the demo portal', () => {
   let portal: TestPortal;
-  const tokens = new Map<string, string>();
+  /** Signs in and, for a login followed by "#<unit>", switches to that unit. */
+  const signInAsLogin: TokenSource = async (app, login) => {
+    const [user, unit] = login.split('#');
+    return unit ? signInAtUnit(app, user, Number(unit)) : (await signIn(app, user)).AccessToken;
+  };
+  const call = jsonCallerOf(() => portal, signInAsLogin);
 
   beforeEach(async () => {
     portal = await createTestPortal();
-    tokens.clear();
   });
   afterEach(() => portal.close());
 
-  /** Signs in (once per login) and, for a login followed by "#<unit>", switches to that unit. */
-  async function tokenOf(login: string): Promise<string> {
-    if (!tokens.has(login)) {
-      const [user, unit] = login.split('#');
-      const pair = await signIn(portal.hosted, user);
-      let { AccessToken } = pair;
-      if (unit) {
-        const switched = await portal.hosted.inject(
-          withBearer(AccessToken, {
-            method: 'POST',
-            url: hostedPath('/v2/Account/SwitchStore'),
-            payload: { StoreID: Number(unit), RefreshToken: pair.RefreshToken },
-          }),
-        );
-        expect(switched.statusCode, switched.body).toBe(200);
-        AccessToken = switched.json().AccessToken;
-      }
-      tokens.set(login, AccessToken);
-    }
-    return tokens.get(login)!;
-  }
-
-  async function call(login: string, method: Method, path: string, payload?: unknown, headers = {}): Promise<LightMyRequestResponse> {
-    const options = { method, url: hostedPath(path), headers, payload: payload as string };
-    return portal.hosted.inject(withBearer(await tokenOf(login), options));
-  }
-
-  const json = async <T = any>(login: string, method: Method, path: string, payload?: unknown): Promise<T> => {
+  const json = async <T = any>(login: string, method: CallMethod, path: string, payload?: unknown): Promise<T> => {
     const response = await call(login, method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.body ? response.json<T>() : (undefined as T);
@@ -200,7 +174,7 @@ describe('inventory of the demo portal', () => {
 
     it('refuses a login without "InFormApprovals"', async () => {
       expect((await approve('clerk@example.com', 'ConvertToZero=true&IgnoreItems=true')).statusCode).toBe(403);
-      expect((await call('clerk@example.com', 'POST', period(day(-7), '/UnApprove'), JSON.stringify('Recounted the freezer'), { 'content-type': 'application/json' })).statusCode).toBe(403);
+      expect((await call('clerk@example.com', 'POST', period(day(-7), '/UnApprove'), 'Recounted the freezer')).statusCode).toBe(403);
     });
 
     it('refuses flags that are not "true" or "false"', async () => {
@@ -210,11 +184,11 @@ describe('inventory of the demo portal', () => {
     });
 
     it.each([
-      ['a reason of 10 characters', JSON.stringify('0123456789'), 400],
-      ['a body that is no JSON string', JSON.stringify({ reason: 'Recounted the freezer' }), 400],
-      ['a reason of 11 characters', JSON.stringify('Recount "A"'), 204],
+      ['a reason of 10 characters', '0123456789', 400],
+      ['a body that is no JSON string', { reason: 'Recounted the freezer' }, 400],
+      ['a reason of 11 characters', 'Recount "A"', 204],
     ])('reopens only with a JSON string of 11 or more characters: %s', async (_case, body, status) => {
-      const response = await call(M, 'POST', period(day(-7), '/UnApprove'), body, { 'content-type': 'application/json' });
+      const response = await call(M, 'POST', period(day(-7), '/UnApprove'), body);
       expect(response.statusCode).toBe(status);
       if (status === 400) {
         expect(response.json().errors.reason).toHaveLength(1);
@@ -222,8 +196,7 @@ describe('inventory of the demo portal', () => {
     });
 
     it('answers 409 to reopening a locked count', async () => {
-      const body = JSON.stringify('Recounted the freezer');
-      expect((await call(M, 'POST', period(day(-14), '/UnApprove'), body, { 'content-type': 'application/json' })).statusCode).toBe(409);
+      expect((await call(M, 'POST', period(day(-14), '/UnApprove'), 'Recounted the freezer')).statusCode).toBe(409);
     });
   });
 

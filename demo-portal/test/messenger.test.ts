@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONTROL_PREFIX } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { CREW_ID, EMPLOYEE_ID } from '../src/fixtures/users';
 import { ChatMessageRecord, ChatRecord } from '../src/messenger/messenger-data';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST';
+import { CallMethod, createTestPortal, jsonCall, jsonCallerOf, signIn, TestPortal } from './helpers';
 
 const SAM = 'd2030000-0000-4000-8000-000000000002';
 const CHRIS = 'd2030000-0000-4000-8000-000000000003';
@@ -13,22 +11,17 @@ const ALEX = 'd2050000-0000-4000-8000-000000000002';
 
 describe('chats of the demo portal', () => {
   let portal: TestPortal;
-  const tokens = new Map<string, string>();
+  const callAsLogin = jsonCallerOf(() => portal);
 
   beforeEach(async () => {
     portal = await createTestPortal();
-    tokens.clear();
   });
   afterEach(() => portal.close());
 
-  async function call(login: string, method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
-    if (!tokens.has(login)) {
-      tokens.set(login, (await signIn(portal.hosted, login)).AccessToken);
-    }
-    return portal.hosted.inject(withBearer(tokens.get(login)!, { method, url: hostedPath(`/dravemo/${path}`), payload: payload as object }));
-  }
+  const call = (login: string, method: CallMethod, path: string, payload?: unknown): Promise<LightMyRequestResponse> =>
+    callAsLogin(login, method, `/dravemo/${path}`, payload);
 
-  const json = async <T = any>(login: string, method: Method, path: string, payload?: unknown): Promise<T> => {
+  const json = async <T = any>(login: string, method: CallMethod, path: string, payload?: unknown): Promise<T> => {
     const response = await call(login, method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.json<T>();
@@ -119,7 +112,7 @@ describe('chats of the demo portal', () => {
       expect(pair.Messages.at(-1)).toMatchObject({ Message: 'Message 2 for you.', DravemoUserID: SAM });
       expect((await control({ login: 'employee@example.com', delta: -1 })).json()).toEqual({ count: 4 });
       await portal.hosted.inject({ method: 'POST', url: `${DEMO_CONTROL_PREFIX}/reset` });
-      tokens.clear();
+      callAsLogin.forgetTokens();
       expect((await json('employee@example.com', 'GET', 'Chats/sync')).TotalNotificationCount).toBe(3);
     });
   });
@@ -192,7 +185,7 @@ describe('messenger control calls', () => {
   it('puts older history before a chat, ids still growing with time', async () => {
     expect((await control('history', { login: 'employee@example.com', count: 2000 })).json()).toMatchObject({ count: 2005 });
     const { AccessToken } = await signIn(portal.hosted, 'employee@example.com');
-    const [pair] = (await portal.hosted.inject(withBearer(AccessToken, { method: 'GET', url: hostedPath('/dravemo/Chats') }))).json<ChatRecord[]>();
+    const [pair] = (await jsonCall(portal.hosted, AccessToken, 'GET', '/dravemo/Chats')).json<ChatRecord[]>();
     const ids = pair.Messages.map((message) => message.MessageID);
     const times = pair.Messages.map((message) => message.MessageTime);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
@@ -203,9 +196,7 @@ describe('messenger control calls', () => {
   it('puts employees on a roster, who may then be chatted with', async () => {
     expect((await control('roster', { unitId: 203, count: 3000 })).json()).toEqual({ count: 3150 });
     const { AccessToken } = await signIn(portal.hosted, 'employee@example.com');
-    const created = await portal.hosted.inject(
-      withBearer(AccessToken, { method: 'POST', url: hostedPath('/dravemo/Chats'), payload: { DravemoUserIDs: ['d2030000-0000-4000-9000-000000900000'] } }),
-    );
+    const created = await jsonCall(portal.hosted, AccessToken, 'POST', '/dravemo/Chats', { DravemoUserIDs: ['d2030000-0000-4000-9000-000000900000'] });
     expect(created.statusCode).toBe(200);
   });
 });

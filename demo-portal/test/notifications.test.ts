@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NOTIFICATIONS_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { callerOf, createTestPortal, hostedPath, TestPortal } from './helpers';
+import { createTestPortal, jsonCallerOf, TestPortal } from './helpers';
 
 interface Notification {
   ID: number;
@@ -19,9 +19,9 @@ describe('employee notifications, swap states and shift lookup of the demo porta
   let portal: TestPortal;
   beforeEach(async () => (portal = await createTestPortal()));
   afterEach(() => portal.close());
-  const call = callerOf(() => portal);
+  const call = jsonCallerOf(() => portal);
   const json = async <T>(login: string, method: 'GET' | 'POST' | 'PUT', path: string, payload?: unknown): Promise<T> => {
-    const response = await call(login, { method, url: hostedPath(path), payload: payload as object });
+    const response = await call(login, method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.json<T>();
   };
@@ -68,7 +68,7 @@ describe('employee notifications, swap states and shift lookup of the demo porta
     const states = await json<Array<{ RecordId: number; Status: string }>>(EMPLOYEE, 'POST', '/dravemo/Swaps/notifications', swaps.map((n) => Number(n.SourceID)));
     const pending = states.find((state) => state.Status === 'P')!.RecordId;
     const deleted = states.find((state) => state.Status === 'D')!.RecordId;
-    const reject = (login: string, IdList: unknown) => call(login, { method: 'PUT', url: hostedPath('/dravemo/Swaps/reject'), payload: { IdList } });
+    const reject = (login: string, IdList: unknown) => call(login, 'PUT', '/dravemo/Swaps/reject', { IdList });
 
     expect((await reject(CREW, [pending])).statusCode).toBe(403);
     expect((await reject(EMPLOYEE, [pending, deleted])).statusCode).toBe(409);
@@ -82,7 +82,7 @@ describe('employee notifications, swap states and shift lookup of the demo porta
 
   it('refuses deleting another employee\'s notification', async () => {
     const [crewNotification] = await notificationsOf(CREW);
-    const response = await call(EMPLOYEE, { method: 'DELETE', url: hostedPath('/v2/EmployeeNotifications'), payload: [crewNotification.ID] });
+    const response = await call(EMPLOYEE, 'DELETE', '/v2/EmployeeNotifications', [crewNotification.ID]);
     expect(response.statusCode).toBe(404);
     expect(await notificationsOf(CREW)).toContainEqual(crewNotification);
   });

@@ -1,31 +1,20 @@
-import { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONTROL_PREFIX, EToDoState, MANAGER_LOG_CONTRACT } from '../../libs/core-all/src/lib/constants/portal-contract';
 import { HOSTILE_HTML_SAMPLES } from '../../libs/core-all/src/lib/sanitizer/testing/hostile-html-samples';
 import { toDay } from '../src/dates';
 import { MANAGER_LOG_COMMENT_SEEDS } from '../src/manager-log/manager-log-seed';
-import { createTestPortal, hostedPath, signIn, TestPortal, withBearer } from './helpers';
-
-type Method = 'GET' | 'POST' | 'DELETE';
+import { CallMethod, createTestPortal, hostedPath, jsonCallerOf, TestPortal } from './helpers';
 
 describe('shell feeds of the demo portal', () => {
   let portal: TestPortal;
-  const tokens = new Map<string, string>();
+  const call = jsonCallerOf(() => portal);
 
   beforeEach(async () => {
     portal = await createTestPortal();
-    tokens.clear();
   });
   afterEach(() => portal.close());
 
-  async function call(login: string, method: Method, path: string, payload?: unknown): Promise<LightMyRequestResponse> {
-    if (!tokens.has(login)) {
-      tokens.set(login, (await signIn(portal.hosted, login)).AccessToken);
-    }
-    return portal.hosted.inject(withBearer(tokens.get(login)!, { method, url: hostedPath(path), payload: payload as object }));
-  }
-
-  const json = async <T = any>(login: string, method: Method, path: string, payload?: unknown): Promise<T> => {
+  const json = async <T = any>(login: string, method: CallMethod, path: string, payload?: unknown): Promise<T> => {
     const response = await call(login, method, path, payload);
     expect(response.statusCode, response.body).toBeLessThan(300);
     return response.body ? response.json<T>() : (undefined as T);
@@ -179,7 +168,7 @@ describe('shell feeds of the demo portal', () => {
         BusinessDate: `${toDay(new Date(Date.now() - 86400000))}T00:00:00`,
       });
       expect(refused.statusCode).toBe(403);
-      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${yesterday.Lines[0].ID}`, null)).statusCode).toBe(403);
+      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${yesterday.Lines[0].ID}`)).statusCode).toBe(403);
     });
 
     it('counts the entries of other managers until the as-of date is posted, and again after new ones', async () => {
@@ -207,8 +196,8 @@ describe('shell feeds of the demo portal', () => {
       expect(comment).toMatchObject({ LineID: line.ID, Comment: 'Two call-outs tonight', ToDo: EToDoState.Open, Initials: 'MR' });
       expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: true })).toMatchObject({ ToDo: EToDoState.Complete });
       expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Comment/${comment.ID}`, { isChecked: false })).toMatchObject({ ToDo: EToDoState.Open });
-      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[0].ID}`, null)).toMatchObject({ LineID: log.Lines[0].ID });
-      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[2].ID}`, null)).statusCode).toBe(403);
+      expect(await json('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[0].ID}`)).toMatchObject({ LineID: log.Lines[0].ID });
+      expect((await call('manager@example.com', 'POST', `/v2/ManagerLog/Plugin/${log.Lines[2].ID}`)).statusCode).toBe(403);
       // Own comments are not new to their author.
       expect(await newCount()).toBe(SEEDED_COMMENTS);
     });
