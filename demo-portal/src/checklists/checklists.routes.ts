@@ -119,7 +119,7 @@ export async function checklistsRoutes(app: FastifyInstance, { state, mount }: R
       if (input.failed) {
         return input.reject(reply);
       }
-      data.comment(unitId, id, raw ?? '');
+      data.comment(unitId, id, typeof raw === 'string' ? raw : '');
       return reply.code(204).send();
     }),
   );
