@@ -13,8 +13,15 @@ const fieldChip = (page: Page, areaName: string, caption: string) =>
   area(page, areaName).getByTestId('pivot-field').filter({ hasText: caption });
 const rowLabels = (page: Page) => page.getByTestId('pivot-row-label');
 const menuItems = (page: Page) => page.getByTestId('pivot-menu-item');
-const lastRowCells = (page: Page) => page.getByTestId('pivot-row').last().getByTestId('pivot-cell');
 const headers = (page: Page) => page.getByTestId('pivot-column-header');
+const totalLineCells = (page: Page) => page.getByTestId('pivot-row').last().getByTestId('pivot-cell');
+
+/** The grand-total line's cell of value column `index` (from 0), its column scrolled into view sideways first. */
+async function totalCell(page: Page, index: number) {
+  await headers(page).nth(index).scrollIntoViewIfNeeded();
+  // The row header is column 1.
+  return totalLineCells(page).and(page.locator(`[aria-colindex="${index + 2}"]`));
+}
 
 async function openSales(page: Page, portal: Parameters<typeof openReport>[1]) {
   await openReport(page, portal, 'Pivot', SALES);
@@ -37,12 +44,11 @@ test('the pivot lays out the layout: field panel, summed currency, an average wi
   await expect(grid(page)).toHaveAttribute('id', String(SALES));
   await expect(rowLabels(page)).toHaveText([...Array.from({ length: 8 }, (_, i) => `Unit ${101 + i}`), 'Grand Total']);
   // Columns: Beverage, Dessert, Food (Amount, Quantity, Tax each), then the grand totals.
-  const total = lastRowCells(page);
-  await expect(total.nth(9)).toHaveText(usd(sumBy(rows, 'Amount')));
+  await expect(await totalCell(page, 9)).toHaveText(usd(sumBy(rows, 'Amount')));
   const quantities = rows.filter((row) => typeof row['Quantity'] === 'number');
   const average = sumBy(quantities, 'Quantity') / quantities.length;
-  await expect(total.nth(10)).toHaveText(String(average));
-  await expect(total.nth(11)).toHaveText(usd(sumBy(rows, 'Tax')));
+  await expect(await totalCell(page, 10)).toHaveText(String(average));
+  await expect(await totalCell(page, 11)).toHaveText(usd(sumBy(rows, 'Tax')));
 
   // On a phone the 1024 px block scrolls sideways inside the view.
   const view = page.locator('tav-report-pivot-view');
@@ -50,6 +56,30 @@ test('the pivot lays out the layout: field panel, summed currency, an average wi
   await view.evaluate((element) => (element.scrollLeft = 300));
   expect(await view.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
   expect(await page.locator('.pivot-view__block').evaluate((element) => element.getBoundingClientRect().width)).toBe(1024);
+});
+
+test('on a phone the lines draw only the value columns in view sideways, and those scrolled to', async ({ page, portal }) => {
+  const rows = await resultRows(page, portal, SALES);
+  await openSales(page, portal);
+  const columnCount = 12;
+  await expect(headers(page)).toHaveCount(columnCount);
+  const drawn = () => totalLineCells(page).evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-colindex'))));
+  const atStart = await drawn();
+  expect(atStart[0]).toBe(2);
+  expect(atStart.length).toBeLessThan(columnCount / 2);
+
+  // Scrolled to the right end: the last columns are drawn, in order, and the first ones are gone.
+  const view = page.locator('tav-report-pivot-view');
+  await view.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  await expect.poll(async () => (await drawn()).at(-1)).toBe(columnCount + 1);
+  const atEnd = await drawn();
+  expect(atEnd).toEqual(Array.from({ length: atEnd.length }, (_, i) => columnCount + 2 - atEnd.length + i));
+  expect(atEnd).not.toContain(2);
+  await expect(totalLineCells(page).last()).toHaveText(usd(sumBy(rows, 'Tax')));
+  // Every drawn cell sits under its own column head.
+  const head = await headers(page).last().boundingBox();
+  const cell = await totalLineCells(page).last().boundingBox();
+  expect(cell?.x).toBeCloseTo(head!.x, 0);
 });
 
 test('the summary menu: five entries on a data field, none on a row field; Count changes the totals', async ({ page, portal }) => {
@@ -67,7 +97,7 @@ test('the summary menu: five entries on a data field, none on a row field; Count
   await expect(menuItems(page)).toHaveText(['✓Sum', 'Avg', 'Min', 'Max', 'Count']);
   await expect(menuItems(page).first()).toHaveAttribute('aria-checked', 'true');
   await menuItems(page).filter({ hasText: 'Count' }).click();
-  await expect(lastRowCells(page).nth(9)).toHaveText(String(rows.length));
+  await expect(await totalCell(page, 9)).toHaveText(String(rows.length));
 
   // The same menu opens from the field's menu button, for devices without a context menu.
   await fieldChip(page, 'data', 'Amount').getByTestId('pivot-field-menu').click();
@@ -94,7 +124,7 @@ test('dragging a row field to the column area regroups; summary sort, a value fi
   await filter.getByTestId('value-filter-value').locator('input').uncheck();
   await filter.getByTestId('value-filter-ok').click();
   await expect(rowLabels(page)).toHaveText([...byAmount.filter((unit) => unit !== 'Unit 101'), 'Grand Total']);
-  await expect(lastRowCells(page).nth(9)).toHaveText(usd(sumBy(rows, 'Amount', (row) => row['Unit'] !== 'Unit 101')));
+  await expect(await totalCell(page, 9)).toHaveText(usd(sumBy(rows, 'Amount', (row) => row['Unit'] !== 'Unit 101')));
 
   // Expand all: days under every unit; only the lines in view are rendered.
   await page.getByTestId('pivot-expand-all').click();

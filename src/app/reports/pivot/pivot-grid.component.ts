@@ -1,12 +1,27 @@
 import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { CdkScrollable, ScrollingModule, ViewportRuler } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { merge } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
 import { DistinctValue } from '../shared/field-values';
 import { ValueFilterComponent } from '../shared/value-filter.component';
+import { SidewaysView, columnWindow, sameWindow } from './pivot-column-window';
 import { IndexedField, PIVOT_AREAS, PivotArea, PivotColumn, PivotDataSource, PivotResult, PivotRow } from './pivot-engine';
 import { PivotContextMenuEvent, PivotMenuItem } from './pivot-layout';
 
@@ -15,6 +30,10 @@ export const PIVOT_ROW_HEIGHT = 32;
 const ROW_HEADER_WIDTH = 220;
 const VALUE_COLUMN_WIDTH = 120;
 const LEVEL_INDENT = 16;
+/** Value columns drawn beyond each side of the view. */
+const COLUMN_OVERSCAN = 1;
+/** How long a resize of the window settles before the columns in view are measured again, ms. */
+const RESIZE_SETTLE_MS = 100;
 
 export const PIVOT_AREA_NAMES: Readonly<Record<PivotArea, string>> = {
   filter: 'Filter Fields',
@@ -39,7 +58,8 @@ interface OpenFilter {
 /**
  * The pivot grid over a data source: the field panel (fields dragged between the four areas, sorted
  * and filtered there), the header of the value columns and the lines, of which only those in view
- * are rendered. Context menus of fields and value columns are offered to the host first
+ * are rendered, and of their value cells only those in view sideways (the grid scrolls sideways
+ * inside its nearest scrollable ancestor, a `CdkScrollable`). Context menus of fields and value columns are offered to the host first
  * (`contextMenuPreparing`), which may add entries.
  */
 @Component({
@@ -62,6 +82,9 @@ export class PivotGridComponent {
   protected readonly filter = signal<OpenFilter | null>(null);
 
   private readonly version = signal(0);
+  private readonly sidewaysScroller = inject(CdkScrollable, { optional: true });
+  private readonly table = viewChild.required<ElementRef<HTMLElement>>('table');
+  private readonly sideways = signal<SidewaysView | null>(null);
   protected readonly result = computed(() => {
     this.version();
     return this.dataSource().result();
@@ -70,6 +93,21 @@ export class PivotGridComponent {
     () => `${ROW_HEADER_WIDTH}px repeat(${this.result().columns.length}, ${VALUE_COLUMN_WIDTH}px)`,
   );
   protected readonly tableWidth = computed(() => ROW_HEADER_WIDTH + this.result().columns.length * VALUE_COLUMN_WIDTH);
+  /** The value columns drawn in each line: those in view sideways, by their index. */
+  private readonly columnRange = computed(
+    () =>
+      columnWindow(this.sideways(), {
+        headerWidth: ROW_HEADER_WIDTH,
+        columnWidth: VALUE_COLUMN_WIDTH,
+        count: this.result().columns.length,
+        overscan: COLUMN_OVERSCAN,
+      }),
+    { equal: sameWindow },
+  );
+  protected readonly shownColumns = computed(() => {
+    const { start, end } = this.columnRange();
+    return Array.from({ length: end - start }, (_, offset) => start + offset);
+  });
   protected readonly rowCaption = computed(() =>
     this.result()
       .rowFields.map(({ field }) => field.caption ?? field.dataField)
@@ -83,6 +121,7 @@ export class PivotGridComponent {
       this.version.update((version) => version + 1);
       onCleanup(stop);
     });
+    this.followSidewaysScroll();
   }
 
   protected areaFields(area: PivotArea): IndexedField[] {
@@ -157,6 +196,23 @@ export class PivotGridComponent {
 
   protected trackRow(_index: number, row: PivotRow): string {
     return row.total ? '\u0004total' : row.id;
+  }
+
+  /** Measures the part of the grid in view sideways now and whenever its scroller scrolls or the window is resized. */
+  private followSidewaysScroll(): void {
+    const scroller = this.sidewaysScroller;
+    if (!scroller) {
+      return;
+    }
+    const measure = () => {
+      const element = scroller.getElementRef().nativeElement;
+      const left = element.getBoundingClientRect().left + element.clientLeft - this.table().nativeElement.getBoundingClientRect().left;
+      this.sideways.set({ left, width: element.clientWidth });
+    };
+    afterNextRender(measure);
+    merge(scroller.elementScrolled(), inject(ViewportRuler).change(RESIZE_SETTLE_MS))
+      .pipe(takeUntilDestroyed())
+      .subscribe(measure);
   }
 
   private openMenu(event: MouseEvent, menuEvent: PivotContextMenuEvent): void {

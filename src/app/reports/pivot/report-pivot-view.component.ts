@@ -1,3 +1,4 @@
+import { CdkScrollable } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonToastsService } from '@core-all/services/ion-toasts.service';
 import { EXPORT_FILE_FAILED_MESSAGE } from '../page-base/report-messages';
@@ -16,6 +17,8 @@ import { PivotContextMenuEvent, SUMMARY_MENU, applyPivotDefaults } from './pivot
  */
 @Component({
   selector: 'tav-report-pivot-view',
+  // The view is the grid's sideways scroller: the grid draws the value columns in view of it.
+  hostDirectives: [CdkScrollable],
   imports: [PivotGridComponent, LayoutFailureComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
