@@ -5,7 +5,7 @@ import { openReport } from './report-views-support';
 const COST_CENTERS = 33;
 const EMPTY = 35;
 
-const names = (page: Page) => page.getByTestId('tree-row').locator('[data-testid="tree-cell"]:first-child [data-testid="tree-cell-text"]');
+const names = (page: Page) => page.getByTestId('tree-row').locator('[data-testid="tree-cell"]:first-child');
 const row = (page: Page, name: string) => page.getByTestId('tree-row').filter({ hasText: name });
 const captions = (page: Page) => page.getByTestId('tree-column-caption');
 const ROOTS = ['Company', 'Franchise Partners', 'Catering', 'Pop-up Kiosk'];
@@ -26,7 +26,7 @@ test('the tree list shows its columns and roots; the self-parent and the orphan 
   // "Code" is not visible at start; "Cost Center" is at least its 200 px wide.
   await expect(captions(page)).toHaveText(['Cost Center', 'Manager', 'Budget', 'Actual', 'Opened']);
   expect((await page.getByTestId('tree-column-header').first().boundingBox())!.width).toBeGreaterThanOrEqual(200);
-  await expect(row(page, 'Company').getByTestId('tree-cell-text')).toHaveText(['Company', 'Dana Reyes', '$500,000', '$487,250.50', '1/7/2019']);
+  await expect(row(page, 'Company').getByTestId('tree-cell')).toHaveText(['Company', 'Dana Reyes', '$500,000', '$487,250.50', '1/7/2019']);
   await expect(row(page, 'Catering').getByTestId('tree-toggle')).toHaveCount(0);
   await expect(row(page, 'Catering')).toHaveAttribute('aria-level', '1');
 });

@@ -61,7 +61,7 @@ describe('tav-tree-list', () => {
     const after = lines(fixture);
     expect(after.length).toBeLessThan(40);
     expect(after.map((line) => line.getAttribute('aria-level'))).toEqual(after.map(() => '2'));
-    const texts = after.map((line) => line.querySelector('[data-testid="tree-cell-text"]')?.textContent);
+    const texts = after.map((line) => line.querySelector('[data-testid="tree-cell"]')?.textContent);
     expect(texts.every((text) => text?.startsWith('Store '))).toBe(true);
     const keys = after.map((line) => line.getAttribute('data-key'));
     expect(new Set(keys).size).toBe(keys.length);

@@ -31,6 +31,12 @@ const TOGGLE_WIDTH = 24;
 /** Rows read to size the columns to their content. */
 const SIZING_SAMPLE = 2000;
 
+/** A line's texts: the first column's, drawn beside the toggle, and the others'; none without shown columns. */
+interface LineTexts {
+  first: string | undefined;
+  rest: readonly string[];
+}
+
 interface OpenFilter {
   column: TreeColumn;
   values: DistinctValue[];
@@ -60,6 +66,7 @@ export class TreeListComponent {
 
   protected readonly rowHeight = TREE_ROW_HEIGHT;
   protected readonly levelIndent = LEVEL_INDENT;
+  protected readonly toggleWidth = TOGGLE_WIDTH;
   protected readonly filter = signal<OpenFilter | null>(null);
   protected readonly chooserOpen = signal(false);
   /** Header filters: the hidden value keys of each column. */
@@ -108,18 +115,19 @@ export class TreeListComponent {
   /** The texts of each row's shown columns, made once per row while the columns stay. */
   private readonly rowTexts = computed(() => {
     const columns = this.columns();
-    const made = new WeakMap<TreeRow, readonly string[]>();
-    return (row: TreeRow): readonly string[] => {
+    const made = new WeakMap<TreeRow, LineTexts>();
+    return (row: TreeRow): LineTexts => {
       let texts = made.get(row);
       if (!texts) {
-        texts = columns.map((column) => cellText(row, column));
+        const [first, ...rest] = columns.map((column) => cellText(row, column));
+        texts = { first, rest };
         made.set(row, texts);
       }
       return texts;
     };
   });
 
-  protected lineTexts(row: TreeRow): readonly string[] {
+  protected lineTexts(row: TreeRow): LineTexts {
     return this.rowTexts()(row);
   }
 
