@@ -12,7 +12,7 @@ import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
-import { SELECT_ONE_ROWS } from '@core-all/components/select/select-one-list.component';
+import { SELECT_ONE_ROWS } from '@core-all/components/select/select-one-rows';
 import { UnitNameDividerComponent } from '@core-all/components/unit-name-divider/unit-name-divider.component';
 import { EAcknowledgmentType, ESigningAction } from '@core-all/constants/enums';
 import { EMenuPage } from '@core-all/constants/menu-page';
@@ -21,7 +21,7 @@ import { ActionButton } from '@core-all/models/action-button';
 import { RefreshableBaseComponent } from '@core-all/page-bases/refreshable-base.component';
 import { PreviousRouteService } from '@core-all/services/previous-route.service';
 import { AppDate } from '@core-all/utils/date-utils';
-import { afterNextPaint, idleAfterNextPaint } from '@core-all/utils/idle';
+import { afterNextPaint, afterPaints, idleAfterNextPaint } from '@core-all/utils/idle';
 import { trackByPosition } from '@core-all/utils/lists';
 import { addYears, format } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -36,8 +36,9 @@ import { AcknowledgmentsView, datePickerFilters, pendingCountOf, shownAcknowledg
 
 export const ACKNOWLEDGEMENTS_ADDRESS = `/${EMenuPage.Acknowledgements}`;
 
-/** The list's first draw: the rows in view only. The configured buffer follows once that has been painted. */
+/** The list's first rows: those in view only. The configured buffer follows once they have been painted. */
 const FIRST_DRAW_BUFFER = { minBufferPx: 0, maxBufferPx: 0 } as const;
+const NO_ROWS: readonly AcknowledgmentRow[] = [];
 
 /** A row of the virtual list: a unit's divider or one record, 72 px each. */
 export type AcknowledgmentRow = { unit: string; record?: undefined } | { unit?: undefined; record: Acknowledgment };
@@ -71,39 +72,41 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
       <tav-header title="Acknowledgements" [buttons]="buttons" [iconButton]="true"></tav-header>
     </ion-header>
     <ion-content>
-      <tav-loader [show]="loading()"></tav-loader>
       @if (laterParts()) {
         <tav-refresher [refreshAction]="refreshAction" (refreshChange)="doRefresh($event)"></tav-refresher>
       }
-      <div class="list">
-        <tav-ion-alert-v2 mode="success" [(message)]="successMessage"></tav-ion-alert-v2>
-        <tav-searchbar data-testid="acknowledgments-search" (searchChanged)="search.set($event)"></tav-searchbar>
-        @if (shown().length) {
-          <cdk-virtual-scroll-viewport
-            class="viewport"
-            data-testid="acknowledgments-viewport"
-            [itemSize]="rows.rowHeight"
-            [minBufferPx]="buffer().minBufferPx"
-            [maxBufferPx]="buffer().maxBufferPx"
-          >
-            <div *cdkVirtualFor="let row of searchedRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
-              @if (row.record; as record) {
-                <button type="button" class="item" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
-                  <span class="item__description" data-testid="acknowledgment-description">{{ record.Description }}</span>
-                  <span class="item__date" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</span>
-                  @if (record.SigningAction === acknowledged) {
-                    <ion-icon class="item__mark" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
-                  }
-                </button>
-              } @else {
-                <tav-unit-name-divider data-testid="unit-divider" [value]="row.unit"></tav-unit-name-divider>
-              }
-            </div>
-          </cdk-virtual-scroll-viewport>
-        } @else if (!loading()) {
-          <div class="qova-no-items" data-testid="acknowledgments-empty"><h3>No acknowledgements</h3></div>
-        }
-      </div>
+      @if (bodyShown()) {
+        <tav-loader [show]="loading()"></tav-loader>
+        <div class="list">
+          <tav-ion-alert-v2 mode="success" [(message)]="successMessage"></tav-ion-alert-v2>
+          <tav-searchbar data-testid="acknowledgments-search" (searchChanged)="search.set($event)"></tav-searchbar>
+          @if (shown().length) {
+            <cdk-virtual-scroll-viewport
+              class="viewport"
+              data-testid="acknowledgments-viewport"
+              [itemSize]="rows.rowHeight"
+              [minBufferPx]="buffer().minBufferPx"
+              [maxBufferPx]="buffer().maxBufferPx"
+            >
+              <div *cdkVirtualFor="let row of listRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
+                @if (row.record; as record) {
+                  <button type="button" class="item" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
+                    <span class="item__description" data-testid="acknowledgment-description">{{ record.Description }}</span>
+                    <span class="item__date" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</span>
+                    @if (record.SigningAction === acknowledged) {
+                      <ion-icon class="item__mark" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
+                    }
+                  </button>
+                } @else {
+                  <tav-unit-name-divider data-testid="unit-divider" [value]="row.unit"></tav-unit-name-divider>
+                }
+              </div>
+            </cdk-virtual-scroll-viewport>
+          } @else if (!loading()) {
+            <div class="qova-no-items" data-testid="acknowledgments-empty"><h3>No acknowledgements</h3></div>
+          }
+        </div>
+      }
       @if (laterParts()) {
         <tav-date-picker-modal
           [period]="true"
@@ -188,13 +191,18 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   readonly search = signal('');
   readonly shown = signal<Acknowledgment[]>([]);
   readonly pickerValue = signal<string[]>([]);
+  /** The search bar and the list: drawn in a task of their own once the header's first frame has been painted. */
+  readonly bodyShown = signal(false);
   /** Pull-to-refresh and the date picker: drawn once the list page has shown, not with its first frame. */
   readonly laterParts = signal(false);
   protected readonly buffer = signal<{ minBufferPx: number; maxBufferPx: number }>(FIRST_DRAW_BUFFER);
-  private bufferRequested = false;
+  /** Whether the list has its rows: not in the frame that creates the list, from the frame after on. */
+  private readonly rowsGiven = signal(false);
+  private listStepsStarted = false;
   readonly searchedRows = computed(() =>
     acknowledgmentRows(filterListSearch(this.shown(), ['Description', 'AcknowledgmentDateDescription', 'UnitName'], this.search())),
   );
+  protected readonly listRows = computed(() => (this.rowsGiven() ? this.searchedRows() : NO_ROWS));
   protected readonly loading = toSignal(this.query.selectLoading(), { initialValue: false });
   /** The dates of the list requests. */
   requestParams: Pick<AcknowledgmentsFilters, 'DateFrom' | 'DateThru'> = {};
@@ -216,6 +224,7 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   constructor() {
     super();
     addIcons({ checkmarkCircle });
+    afterNextRender(() => void afterNextPaint().then(() => this.bodyShown.set(true)));
   }
 
   ionViewWillEnter(): void {
@@ -242,7 +251,7 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       .subscribe(([records, ui]) => {
         this.shown.set(shownAcknowledgments(records, ui as AcknowledgmentsView));
         if (this.shown().length) {
-          this.fillBufferAfterFirstDraw();
+          this.drawListInSteps();
         }
       });
   }
@@ -251,13 +260,21 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
     void idleAfterNextPaint().then(() => this.laterParts.set(true));
   }
 
-  /** Once the rows in view have been painted, the rows beyond them are drawn as well. */
-  private fillBufferAfterFirstDraw(): void {
-    if (this.bufferRequested) {
+  /**
+   * The list is drawn a painted frame at a time: first the empty list (its scrolling parts and
+   * measuring), then its rows are worked out (filtered, with the unit dividers), then the rows in
+   * view are drawn, then the rows of the buffer beyond them.
+   */
+  private drawListInSteps(): void {
+    if (this.listStepsStarted) {
       return;
     }
-    this.bufferRequested = true;
-    afterNextRender(() => void afterNextPaint().then(() => this.buffer.set(this.rows)), { injector: this.injector });
+    this.listStepsStarted = true;
+    const steps = [() => this.searchedRows(), () => this.rowsGiven.set(true), () => this.buffer.set(this.rows)];
+    afterNextRender(
+      () => void afterPaints(steps).catch((error: unknown) => console.error('The acknowledgements list could not be drawn', error)),
+      { injector: this.injector },
+    );
   }
 
   /** The whole list afresh: view state reset, every state and date, and the menu badge set from it. */

@@ -8,6 +8,18 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Runs each step after a painted frame of its own: the first once the next frame has been painted,
+ * every further one a painted frame after the one before. Work split this way never holds a frame
+ * back for longer than its largest step.
+ */
+export async function afterPaints(steps: readonly (() => void)[], nextPaint: () => Promise<void> = afterNextPaint): Promise<void> {
+  for (const step of steps) {
+    await nextPaint();
+    step();
+  }
+}
+
 /** Resolves when the main thread is idle, or after `timeout` ms at the latest. */
 export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => {

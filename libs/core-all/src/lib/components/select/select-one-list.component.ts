@@ -10,6 +10,7 @@ import { HeaderModule } from '../header/header.module';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
 import { filterListSearch } from '../../filters/filter-list-search.pipe';
 import { trackByPosition } from '../../utils/lists';
+import { SELECT_ONE_ROWS } from './select-one-rows';
 
 export type SelectOneId = ModelBase['ID'];
 
@@ -21,12 +22,6 @@ export interface SelectOneListOwner {
 
 /** From this many entries on, the list offers a search box. */
 export const SELECT_ONE_SEARCH_FROM = 10;
-
-/**
- * The list's fixed row height and the rows kept beyond the visible area: redrawn once less than the
- * minimum is left, then up to the maximum.
- */
-export const SELECT_ONE_ROWS = { rowHeight: 72, minBufferPx: 500, maxBufferPx: 1500 } as const;
 
 /**
  * The full-screen single-choice list of `tav-ion-item-select-one`. Its values are handed over by
