@@ -72,7 +72,7 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
       <tav-header title="Acknowledgements" [buttons]="buttons" [iconButton]="true"></tav-header>
     </ion-header>
     <ion-content>
-      @if (laterParts()) {
+      @if (refresherShown()) {
         <tav-refresher [refreshAction]="refreshAction" (refreshChange)="doRefresh($event)"></tav-refresher>
       }
       @if (bodyShown()) {
@@ -81,33 +81,35 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
           <tav-ion-alert-v2 mode="success" [(message)]="successMessage"></tav-ion-alert-v2>
           <tav-searchbar data-testid="acknowledgments-search" (searchChanged)="search.set($event)"></tav-searchbar>
           @if (shown().length) {
-            <cdk-virtual-scroll-viewport
-              class="viewport"
-              data-testid="acknowledgments-viewport"
-              [itemSize]="rows.rowHeight"
-              [minBufferPx]="buffer().minBufferPx"
-              [maxBufferPx]="buffer().maxBufferPx"
-            >
-              <div *cdkVirtualFor="let row of listRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
-                @if (row.record; as record) {
-                  <button type="button" class="item" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
-                    <span class="item__description" data-testid="acknowledgment-description">{{ record.Description }}</span>
-                    <span class="item__date" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</span>
-                    @if (record.SigningAction === acknowledged) {
-                      <ion-icon class="item__mark" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
-                    }
-                  </button>
-                } @else {
-                  <tav-unit-name-divider data-testid="unit-divider" [value]="row.unit"></tav-unit-name-divider>
-                }
-              </div>
-            </cdk-virtual-scroll-viewport>
+            @if (listStarted()) {
+              <cdk-virtual-scroll-viewport
+                class="viewport"
+                data-testid="acknowledgments-viewport"
+                [itemSize]="rows.rowHeight"
+                [minBufferPx]="buffer().minBufferPx"
+                [maxBufferPx]="buffer().maxBufferPx"
+              >
+                <div *cdkVirtualFor="let row of listRows(); trackBy: trackByPosition; templateCacheSize: 0" class="row">
+                  @if (row.record; as record) {
+                    <button type="button" class="item" data-testid="acknowledgment" [attr.data-id]="record.ID" (click)="navigateToDetails(record)">
+                      <span class="item__description" data-testid="acknowledgment-description">{{ record.Description }}</span>
+                      <span class="item__date" data-testid="acknowledgment-date">{{ record.AcknowledgmentDateDescription }}</span>
+                      @if (record.SigningAction === acknowledged) {
+                        <ion-icon class="item__mark" name="checkmark-circle" color="success" data-testid="acknowledged-mark"></ion-icon>
+                      }
+                    </button>
+                  } @else {
+                    <tav-unit-name-divider data-testid="unit-divider" [value]="row.unit"></tav-unit-name-divider>
+                  }
+                </div>
+              </cdk-virtual-scroll-viewport>
+            }
           } @else if (!loading()) {
             <div class="qova-no-items" data-testid="acknowledgments-empty"><h3>No acknowledgements</h3></div>
           }
         </div>
       }
-      @if (laterParts()) {
+      @if (pickerShown()) {
         <tav-date-picker-modal
           [period]="true"
           [min]="minDate"
@@ -193,12 +195,15 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   readonly pickerValue = signal<string[]>([]);
   /** The search bar and the list: drawn in a task of their own once the header's first frame has been painted. */
   readonly bodyShown = signal(false);
-  /** Pull-to-refresh and the date picker: drawn once the list page has shown, not with its first frame. */
-  readonly laterParts = signal(false);
+  /** Pull-to-refresh, then the date picker a painted frame later: drawn once the page is idle after it has shown. */
+  readonly refresherShown = signal(false);
+  readonly pickerShown = signal(false);
   protected readonly buffer = signal<{ minBufferPx: number; maxBufferPx: number }>(FIRST_DRAW_BUFFER);
+  /** Whether the list exists: only once the page's entering transition has finished and there are records. */
+  protected readonly listStarted = signal(false);
   /** Whether the list has its rows: not in the frame that creates the list, from the frame after on. */
   private readonly rowsGiven = signal(false);
-  private listStepsStarted = false;
+  private entered = false;
   readonly searchedRows = computed(() =>
     acknowledgmentRows(filterListSearch(this.shown(), ['Description', 'AcknowledgmentDateDescription', 'UnitName'], this.search())),
   );
@@ -250,26 +255,32 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       .pipe(observeOn(asyncScheduler), takeUntil(this.untilLeave$))
       .subscribe(([records, ui]) => {
         this.shown.set(shownAcknowledgments(records, ui as AcknowledgmentsView));
-        if (this.shown().length) {
-          this.drawListInSteps();
-        }
+        this.drawListWhenReady();
       });
   }
 
   ionViewDidEnter(): void {
-    void idleAfterNextPaint().then(() => this.laterParts.set(true));
+    // The frame after the transition's end removes the page left behind: the list waits until it has been painted.
+    void afterNextPaint().then(() => {
+      this.entered = true;
+      this.drawListWhenReady();
+    });
+    void idleAfterNextPaint()
+      .then(() => afterPaints([() => this.refresherShown.set(true), () => this.pickerShown.set(true)]))
+      .catch((error: unknown) => console.error('Pull-to-refresh or the date picker could not be drawn', error));
   }
 
   /**
-   * The list is drawn a painted frame at a time: first the empty list (its scrolling parts and
-   * measuring), then its rows are worked out (filtered, with the unit dividers), then the rows in
-   * view are drawn, then the rows of the buffer beyond them.
+   * Once the page has entered and there are records, the list is drawn a painted frame at a time:
+   * first the empty list (its scrolling parts and measuring), then its rows are worked out (filtered,
+   * with the unit dividers), then the rows in view are drawn, then the rows of the buffer beyond them.
+   * Waiting for the end of the transition keeps the list's drawing out of the frames that end it.
    */
-  private drawListInSteps(): void {
-    if (this.listStepsStarted) {
+  private drawListWhenReady(): void {
+    if (this.listStarted() || !this.entered || !this.shown().length) {
       return;
     }
-    this.listStepsStarted = true;
+    this.listStarted.set(true);
     const steps = [() => this.searchedRows(), () => this.rowsGiven.set(true), () => this.buffer.set(this.rows)];
     afterNextRender(
       () => void afterPaints(steps).catch((error: unknown) => console.error('The acknowledgements list could not be drawn', error)),
@@ -308,7 +319,7 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       picker.present();
       return;
     }
-    this.laterParts.set(true);
+    this.pickerShown.set(true);
     afterNextRender(() => this.datePicker()?.present(), { injector: this.injector });
   }
 
