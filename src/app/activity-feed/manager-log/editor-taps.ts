@@ -1,25 +1,26 @@
 /**
  * Decides what a tap does to the open comment editor: the tap that opened it is ignored; a later tap
  * outside closes it when it holds no text and leaves it open when it does. Taps inside never close it.
+ * The opening tap is known by its event, so the editor may be created and opened after that tap has
+ * gone by as well as while it is still on its way to the document.
  */
 export class EditorTaps {
   private active = false;
-  private openingTap = false;
+  private openingTap: Event | null = null;
 
-  activate(): void {
+  /** Opens the rule; `openingTap` is the tap that asked for the editor, if one did. */
+  activate(openingTap: Event | null = null): void {
     this.active = true;
-    this.openingTap = true;
+    this.openingTap = openingTap;
   }
 
   deactivate(): void {
     this.active = false;
-    this.openingTap = false;
+    this.openingTap = null;
   }
 
   /** Whether this tap closes the editor. */
-  closesOn(inside: boolean, hasText: boolean): boolean {
-    const opening = this.openingTap;
-    this.openingTap = false;
-    return this.active && !inside && !opening && !hasText;
+  closesOn(tap: Event, inside: boolean, hasText: boolean): boolean {
+    return this.active && !inside && tap !== this.openingTap && !hasText;
   }
 }

@@ -1,6 +1,6 @@
 import { MANAGER_LOG_CONTRACT } from '@core-all/constants/portal-contract';
 import { DailyManagerLog, ManagerLogLine } from '../../shell/activity-feed/manager-log.model';
-import { DrawnUpTo, StepwiseLogDrawing, drawFurther, drawnLines, isAllDrawn, lineHeadUnits } from './log-drawing';
+import { DrawnUpTo, StepContent, StepwiseLogDrawing, afterPaintedFrames, drawFurther, drawnLines, isAllDrawn, lineHeadUnits, stepContent } from './log-drawing';
 
 /** A line `ID` with `comments` comments (IDs `ID`01, `ID`02, ...) and one plugin of `pluginChars` characters. */
 function line(ID: number, comments: number, pluginChars = 0): ManagerLogLine {
@@ -53,6 +53,19 @@ describe('drawing a log in steps', () => {
     expect(shape(log, upTo)).toEqual(drawn);
   });
 
+  it.each([
+    ['nothing to the first head', { lines: 0, comments: Infinity }, { lines: 1, comments: 0 }, [1], []],
+    ['nothing to two comments', { lines: 0, comments: Infinity }, { lines: 1, comments: 2 }, [1], [101, 102]],
+    ['the rest of a line', { lines: 1, comments: 2 }, { lines: 1, comments: Infinity }, [], [103]],
+    ['the rest of a line, a line without comments and a part of the next', { lines: 1, comments: 1 }, { lines: 3, comments: 1 }, [2, 3], [102, 103, 301]],
+    ['from a finished line to the end', { lines: 2, comments: Infinity }, { lines: 4, comments: Infinity }, [3, 4], [301, 302, 401]],
+    ['nothing, once all is drawn', { lines: 4, comments: Infinity }, { lines: 4, comments: Infinity }, [], []],
+  ] as Array<[string, DrawnUpTo, DrawnUpTo, number[], number[]]>)('a step from %s adds its lines and comments', (_case, from, to, lines, comments) => {
+    const content = stepContent(log, from, to);
+    expect(content.startedLines.map((started) => started.ID)).toEqual(lines);
+    expect(content.comments.map((comment) => comment.ID)).toEqual(comments);
+  });
+
   it('keeps the stored comment list of a line drawn in full, and tells when all is drawn', () => {
     const rows = drawnLines(log, { lines: 4, comments: Infinity });
     expect(rows.map((row) => row.comments)).toEqual(log.Lines!.map((stored) => stored.Comments));
@@ -79,13 +92,15 @@ describe('StepwiseLogDrawing', () => {
     drawing = new StepwiseLogDrawing(schedule, 4);
   });
 
-  it('draws the first step at once and one step a frame after, then asks for no more frames', () => {
+  it('draws a first half step at once and one step a frame after, then asks for no more frames', () => {
     drawing.show(logOf(line(1, 5), line(2, 5)), false);
-    expect(drawnIds()).toEqual([[1, 3]]);
+    expect(drawnIds()).toEqual([[1, 1]]);
+    runFrame();
+    expect(drawnIds()).toEqual([[1, 5]]);
     runFrame();
     expect(drawnIds()).toEqual([
       [1, 5],
-      [2, 1],
+      [2, 3],
     ]);
     runFrame();
     expect(drawnIds()).toEqual([
@@ -95,12 +110,30 @@ describe('StepwiseLogDrawing', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('asks for no frame when the first step draws a short log in full', () => {
-    drawing.show(logOf(line(1, 1), line(2, 1)), false);
-    expect(drawnIds()).toEqual([
-      [1, 1],
-      [2, 1],
+  it('hands each step its content before it is shown, the first step too', () => {
+    const prepared: Array<{ content: [number[], number[]]; shownBefore: number[][] }> = [];
+    drawing = new StepwiseLogDrawing(schedule, 4, (content: StepContent) =>
+      prepared.push({
+        content: [content.startedLines.map((started) => started.ID as number), content.comments.map((comment) => comment.ID as number)],
+        shownBefore: drawnIds() as number[][],
+      }),
+    );
+    drawing.show(logOf(line(1, 5), line(2, 1)), false);
+    runFrame();
+    runFrame();
+    expect(prepared).toEqual([
+      { content: [[1], [101]], shownBefore: [] },
+      { content: [[], [102, 103, 104, 105]], shownBefore: [[1, 1]] },
+      { content: [[2], [201]], shownBefore: [[1, 5]] },
     ]);
+    // A record of the same day adds no step of its own: nothing is prepared for it.
+    drawing.show(logOf(line(1, 6), line(2, 1)), true);
+    expect(prepared).toHaveLength(3);
+  });
+
+  it('asks for no frame when the first step draws a short log in full', () => {
+    drawing.show(logOf(line(1, 1)), false);
+    expect(drawnIds()).toEqual([[1, 1]]);
     expect(frames).toHaveLength(0);
   });
 
@@ -108,18 +141,26 @@ describe('StepwiseLogDrawing', () => {
     const first = logOf(line(1, 5), line(2, 5));
     drawing.show(first, false);
     runFrame();
-    const merged = logOf({ ...first.Lines![0], Comments: [...first.Lines![0].Comments!, { ID: 199, LineID: 1 }] }, first.Lines![1]);
+    runFrame();
+    expect(drawnIds()).toEqual([
+      [1, 5],
+      [2, 3],
+    ]);
+    const merged = logOf(
+      { ...first.Lines![0], Comments: [...first.Lines![0].Comments!, { ID: 199, LineID: 1 }] },
+      { ...first.Lines![1], Comments: [...first.Lines![1].Comments!, { ID: 299, LineID: 2 }] },
+    );
     drawing.show(merged, true);
     expect(drawnIds()).toEqual([
       [1, 6],
-      [2, 1],
+      [2, 3],
     ]);
     // Still one frame asked for, not one per record.
     expect(frames).toHaveLength(1);
     runFrame();
     expect(drawnIds()).toEqual([
       [1, 6],
-      [2, 5],
+      [2, 6],
     ]);
   });
 
@@ -127,7 +168,7 @@ describe('StepwiseLogDrawing', () => {
     drawing.show(logOf(line(1, 5), line(2, 5)), false);
     runFrame();
     drawing.show(logOf(line(3, 9)), false);
-    expect(drawnIds()).toEqual([[3, 3]]);
+    expect(drawnIds()).toEqual([[3, 1]]);
     expect(frames).toHaveLength(1);
     drawing.stop();
     expect(frames).toHaveLength(0);
@@ -136,5 +177,30 @@ describe('StepwiseLogDrawing', () => {
     drawing.show(null, false);
     expect(drawnIds()).toEqual([]);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe('afterPaintedFrames', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['runs once, in a task after the frame', null, 1],
+    ['never runs when taken back before the frame', 'before the frame', 0],
+    ['never runs when taken back between the frame and its task', 'after the frame', 0],
+  ])('a step asked for %s', (_case, takenBack, runs) => {
+    const step = vi.fn();
+    const takeBack = afterPaintedFrames(step);
+    if (takenBack === 'before the frame') {
+      takeBack();
+    }
+    vi.advanceTimersToNextFrame();
+    // The frame itself never runs the step.
+    expect(step).not.toHaveBeenCalled();
+    if (takenBack === 'after the frame') {
+      takeBack();
+    }
+    vi.runAllTimers();
+    expect(step).toHaveBeenCalledTimes(runs);
   });
 });

@@ -8,6 +8,8 @@ import { pluginHtml } from './manager-log-rules';
  * slow phone, where a comment costs some 4 ms to build and clean.
  */
 export const DRAW_STEP_UNITS = 12;
+/** The first step is half a step: its frame also lays out the page around the log for the first time. */
+const FIRST_STEP_SHARE = 0.5;
 const PLUGIN_CHARS_PER_UNIT = 1000;
 
 /**
@@ -74,18 +76,58 @@ export function drawnLines(log: DailyManagerLog | null, upTo: DrawnUpTo): DrawnL
   });
 }
 
-/** Asks for `callback` before the next frame; gives a function that takes the ask back. */
+/** What a step adds to the drawing: the lines it starts (their heads and plugins) and the comments it adds, in order. */
+export interface StepContent {
+  startedLines: ManagerLogLine[];
+  comments: ManagerLogComment[];
+}
+
+/** How many of the `held` comments of the line at `index` are drawn up to `upTo`. */
+function commentsDrawn(upTo: DrawnUpTo, index: number, held: number): number {
+  if (index < upTo.lines - 1) {
+    return held;
+  }
+  return index === upTo.lines - 1 ? Math.min(upTo.comments, held) : 0;
+}
+
+/** What moving the drawing of `log` from `from` on to `to` adds. */
+export function stepContent(log: DailyManagerLog, from: DrawnUpTo, to: DrawnUpTo): StepContent {
+  const lines = log.Lines ?? [];
+  const content: StepContent = { startedLines: lines.slice(from.lines, to.lines), comments: [] };
+  for (let index = Math.max(0, from.lines - 1); index < to.lines; index++) {
+    const comments = lines[index].Comments ?? NO_COMMENTS;
+    content.comments.push(...comments.slice(commentsDrawn(from, index, comments.length), commentsDrawn(to, index, comments.length)));
+  }
+  return content;
+}
+
+/** Work done on a step's content in the task before the step is drawn (cleaning its texts). */
+export type StepPreparation = (content: StepContent) => void;
+
+/** Asks for `callback` to run once per frame; gives a function that takes the ask back. */
 export type FrameScheduler = (callback: () => void) => () => void;
 
-export const animationFrames: FrameScheduler = (callback) => {
-  const frame = requestAnimationFrame(callback);
-  return () => cancelAnimationFrame(frame);
+/**
+ * Asks for `callback` in a task of its own once the next frame has been painted, so that a step's
+ * work never shares a task with the frame that lays out and paints the step before it.
+ */
+export const afterPaintedFrames: FrameScheduler = (callback) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 };
 
 /**
  * Draws a log over several frames, so that opening a long one never holds the screen: the first
- * step at once, then one step a frame until all is drawn. A new record of the same day (a merge, a
- * refreshed plugin) keeps what is drawn; another day starts from the top.
+ * (half) step at once, then one step a frame until all is drawn. A new record of the same day (a merge, a
+ * refreshed plugin) keeps what is drawn; another day starts from the top. Each step's content is
+ * handed to `prepare` just before the step is shown: the page draws it in a later task, so work done
+ * there (cleaning the step's texts) does not add to the drawing's.
  */
 export class StepwiseLogDrawing {
   private readonly log = signal<DailyManagerLog | null>(null);
@@ -96,8 +138,9 @@ export class StepwiseLogDrawing {
   readonly lines: Signal<DrawnLine[]> = computed(() => drawnLines(this.log(), this.upTo()));
 
   constructor(
-    private readonly nextFrame: FrameScheduler = animationFrames,
+    private readonly nextFrame: FrameScheduler = afterPaintedFrames,
     private readonly stepUnits = DRAW_STEP_UNITS,
+    private readonly prepare: StepPreparation = () => undefined,
   ) {}
 
   /** Shows `log`; `sameDay` tells a new record of the day drawn from a day drawn afresh. */
@@ -105,7 +148,7 @@ export class StepwiseLogDrawing {
     this.log.set(log);
     if (!sameDay || log === null) {
       this.stop();
-      this.upTo.set(log === null ? NOTHING_DRAWN : drawFurther(log, NOTHING_DRAWN, this.stepUnits));
+      this.upTo.set(log === null ? NOTHING_DRAWN : this.stepFrom(log, NOTHING_DRAWN, Math.ceil(this.stepUnits * FIRST_STEP_SHARE)));
     }
     this.scheduleStep();
   }
@@ -114,6 +157,13 @@ export class StepwiseLogDrawing {
   stop(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+  }
+
+  /** The next step of `units` from `upTo`, its content prepared. */
+  private stepFrom(log: DailyManagerLog, upTo: DrawnUpTo, units: number): DrawnUpTo {
+    const next = drawFurther(log, upTo, units);
+    this.prepare(stepContent(log, upTo, next));
+    return next;
   }
 
   private scheduleStep(): void {
@@ -125,7 +175,7 @@ export class StepwiseLogDrawing {
       this.cancelFrame = null;
       const current = this.log();
       if (current !== null) {
-        this.upTo.set(drawFurther(current, this.upTo(), this.stepUnits));
+        this.upTo.set(this.stepFrom(current, this.upTo(), this.stepUnits));
         this.scheduleStep();
       }
     });

@@ -103,9 +103,10 @@ export class ManagerLogCommentEditorComponent {
     return this.active();
   }
 
-  activate(): void {
+  /** Opens the editor; `openingTap` is the tap that asked for it, which does not count as a tap outside. */
+  activate(openingTap: Event | null = null): void {
     this.active.set(true);
-    this.taps.activate();
+    this.taps.activate(openingTap);
     this.activated.emit();
     // Focused once the page has shown the editor in answer to `activated`.
     afterNextRender(() => this.field().nativeElement.focus(), { injector: this.injector });
@@ -153,7 +154,7 @@ export class ManagerLogCommentEditorComponent {
 
   protected onDocumentTap(event: Event): void {
     const inside = this.host.nativeElement.contains(event.target as Node | null);
-    if (this.taps.closesOn(inside, this.text() !== '')) {
+    if (this.taps.closesOn(event, inside, this.text() !== '')) {
       this.deactivate();
     }
   }

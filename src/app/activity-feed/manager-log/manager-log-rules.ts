@@ -29,9 +29,17 @@ export function isSameInstant(a: OptionalDateInput, b: OptionalDateInput): boole
   return first !== null && second !== null && first.getTime() === second.getTime();
 }
 
+/** A UTC time in the standard form the portal posts comments with (2024-05-10T19:05:00.000Z). */
+const STANDARD_UTC_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?Z$/;
+
 function instantOf(value: OptionalDateInput): Date | null {
   if (value === null || value === undefined || value === '') {
     return null;
+  }
+  // The standard form is read by the engine itself: a log shows hundreds of comment times.
+  if (typeof value === 'string' && STANDARD_UTC_TIME.test(value)) {
+    const time = Date.parse(value);
+    return Number.isNaN(time) ? null : new Date(time);
   }
   try {
     return new AppDate(value);

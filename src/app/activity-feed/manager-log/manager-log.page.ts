@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -25,6 +25,7 @@ import {
   switchMap,
   takeUntil,
   tap,
+  timer,
 } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
@@ -33,6 +34,7 @@ import { EToDoState } from '@core-all/constants/portal-contract';
 import { ActionButton } from '@core-all/models/action-button';
 import { UntilDestroyBase } from '@core-all/page-bases/until-destroy.base';
 import { RenderPipe } from '@core-all/pipes/render.pipe';
+import { HtmlSanitizerService } from '@core-all/sanitizer/html-sanitizer.service';
 import { SanitizedHtmlPipe } from '@core-all/sanitizer/sanitized-html.pipe';
 import { AppDate, toLocalISODateTime, toUIDate } from '@core-all/utils/date-utils';
 import { AccountQuery } from '../../shell/account/account.query';
@@ -42,7 +44,8 @@ import { ManagerLogQuery } from '../../shell/activity-feed/manager-log.query';
 import { ManagerLogService } from '../../shell/activity-feed/manager-log.service';
 import { CommentEditorSend, ManagerLogCommentEditorComponent } from './manager-log-comment-editor.component';
 import { ManagerLogPluginComponent } from './manager-log-plugin.component';
-import { StepwiseLogDrawing } from './log-drawing';
+import { DRAW_STEP_UNITS, StepContent, StepwiseLogDrawing, afterPaintedFrames } from './log-drawing';
+import { MadeOnFirstUse } from './made-on-first-use';
 import { commentBody, commentTime, isDone, isSameInstant, isToDo, mediumDate, pluginHtml } from './manager-log-rules';
 
 /** The as-of date is posted this long after the last log or update shown. */
@@ -87,11 +90,22 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   private readonly query = inject(ManagerLogQuery);
   private readonly filterService = inject(ManagerLogFilterService);
   private readonly accountQuery = inject(AccountQuery);
+  private readonly sanitizer = inject(HtmlSanitizerService);
 
-  protected readonly editor = viewChild.required(ManagerLogCommentEditorComponent);
-  private readonly datePicker = viewChild.required(ModalDateFormControlComponent);
+  private readonly injector = inject(Injector);
+  private readonly editorComponent = viewChild(ManagerLogCommentEditorComponent);
+  private readonly pickerComponent = viewChild(ModalDateFormControlComponent);
 
-  readonly filterButton = new ActionButton({ description: 'Filter', visible: true, handler: () => this.datePicker().openModalDate() });
+  /** The comment editor at the foot of the page, made on the first comment or answer tapped. */
+  protected readonly editor = new MadeOnFirstUse(this.editorComponent, this.injector);
+  /** The day picker, made on the first tap on Filter. */
+  protected readonly picker = new MadeOnFirstUse(this.pickerComponent, this.injector);
+
+  readonly filterButton = new ActionButton({
+    description: 'Filter',
+    visible: true,
+    handler: () => this.picker.use((picker) => picker.openModalDate()),
+  });
   readonly form = new FormGroup({ startDate: new FormControl<string | null>(null) });
   readonly subtitle = signal('');
   /** The log shown; null while a day loads. */
@@ -104,7 +118,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   readonly ticking = signal<ReadonlySet<ManagerLogID>>(new Set());
   focusedLine: ManagerLogLine | null = null;
   /** The lines of the shown log drawn so far: a long log is drawn over several frames. */
-  readonly drawing = new StepwiseLogDrawing();
+  readonly drawing = new StepwiseLogDrawing(afterPaintedFrames, DRAW_STEP_UNITS, (content) => this.cleanAhead(content));
 
   protected readonly commentTime = commentTime;
   protected readonly isToDo = isToDo;
@@ -126,6 +140,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
     this.showDays();
     this.followNewComments();
     this.postSeenUpTo();
+    this.prepareCleaners();
   }
 
   override ngOnDestroy(): void {
@@ -138,10 +153,11 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
     return this.refreshFlagOf(line.ID);
   }
 
-  addCommentClick(line: ManagerLogLine, suffix: ManagerLogID | ''): void {
+  /** Opens the editor on a line (`suffix` empty) or on one of its comments; `tap` is the tap that asked. */
+  addCommentClick(line: ManagerLogLine, suffix: ManagerLogID | '', tap: Event | null = null): void {
     this.focusedBalloonID.set(`${line.ID}${suffix}`);
     this.focusedLine = line;
-    this.editor().activate();
+    this.editor.use((editor) => editor.activate(tap));
   }
 
   commentEditorShown(): void {
@@ -154,7 +170,7 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
   }
 
   closeCommentEditor(): void {
-    this.editor().deactivate();
+    this.editorComponent()?.deactivate();
   }
 
   /** Posts the comment to the focused line; the editor closes once the portal has it, and keeps the text otherwise. */
@@ -289,6 +305,28 @@ export class ActivityFeedManagerLogPage extends UntilDestroyBase implements OnIn
         takeUntil(this.untilDestroy$),
       )
       .subscribe(() => this.service.refreshNewCount$.next(true));
+  }
+
+  /** The allow-lists are set up in a task of their own while the day loads, not in the first draw of it. */
+  private prepareCleaners(): void {
+    timer(0)
+      .pipe(takeUntil(this.untilDestroy$))
+      .subscribe(() => {
+        this.sanitizer.prepare('plugin');
+        this.sanitizer.prepare('comment');
+      });
+  }
+
+  /** Cleans the texts of a step before it is drawn, so its drawing finds them cleaned (as the pipes would clean them). */
+  private cleanAhead({ startedLines, comments }: StepContent): void {
+    for (const line of startedLines) {
+      for (const plugin of line.Plugins ?? []) {
+        this.sanitizer.trusted(pluginHtml(plugin), 'plugin');
+      }
+    }
+    for (const comment of comments) {
+      this.sanitizer.trusted(comment.Comment, 'comment');
+    }
   }
 
   /** A read-only day takes no refresh, so only an editable one refreshes its automatic plugins. */

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { EToDoState } from '@core-all/constants/portal-contract';
 import { InjectorHolder } from '@core-all/decorators/injector-holder';
@@ -9,7 +10,9 @@ import { ManagerLogFilterService } from '../../shell/activity-feed/manager-log-f
 import { DailyManagerLog } from '../../shell/activity-feed/manager-log.model';
 import { MANAGER_LOG_URL, ManagerLogService } from '../../shell/activity-feed/manager-log.service';
 import { ManagerLogStore } from '../../shell/activity-feed/manager-log.store';
+import { ModalDateFormControlComponent } from '@core-all/components/modal-date-form-control/modal-date-form-control.component';
 import { EditorTaps } from './editor-taps';
+import { ManagerLogCommentEditorComponent } from './manager-log-comment-editor.component';
 import { managerLogEnabledGuard } from './manager-log.guard';
 import { ActivityFeedManagerLogPage } from './manager-log.page';
 import { commentBody, commentTime } from './manager-log-rules';
@@ -24,6 +27,9 @@ describe('manager log rules', () => {
     ['exactly 24 hours ago', new Date(now - 24 * HOUR).toISOString(), '3:05 PM'],
     ['25 hours ago', new Date(now - 25 * HOUR).toISOString(), '5/9/24, 2:05 PM'],
     ['a UTC time text', '2024-05-08T19:05:00Z', expectedLocal('2024-05-08T19:05:00Z')],
+    ['a UTC time text with milliseconds', '2024-05-08T19:05:00.250Z', expectedLocal('2024-05-08T19:05:00Z')],
+    ['a UTC time text out of range', '2024-13-08T19:05:00.000Z', ''],
+    ['a local time text within the hour', '2024-05-10T14:35:00', '2:35 PM'],
     ['no time', undefined, ''],
     ['an unreadable time', 'soon', ''],
   ])('commentTime of a comment posted %s', (_case, posted, shown) => {
@@ -48,21 +54,28 @@ function expectedLocal(utc: string): string {
 }
 
 describe('comment editor taps', () => {
+  // A tap is [its name, inside the editor, the editor holds text]; the opening tap is named "open".
   it.each([
-    ['the tap that opened it', [[false, false]], [false]],
-    ['a later tap outside with no text', [[false, false], [false, false]], [false, true]],
-    ['a later tap outside with text', [[false, false], [false, true]], [false, false]],
-    ['a tap inside, then outside with no text', [[false, false], [true, false], [false, false]], [false, false, true]],
-    ['a tap on the field that opened it, then outside', [[true, false], [false, false]], [false, true]],
-  ] as Array<[string, Array<[boolean, boolean]>, boolean[]]>)('%s', (_case, taps, closes) => {
+    ['the tap that opened it', 'open', [['open', false, false]], [false]],
+    ['a later tap outside with no text', 'open', [['open', false, false], ['b', false, false]], [false, true]],
+    ['a later tap outside with text', 'open', [['open', false, false], ['b', false, true]], [false, false]],
+    ['a tap inside, then outside with no text', 'open', [['open', false, false], ['b', true, false], ['c', false, false]], [false, false, true]],
+    ['the first tap outside after an opening tap that had passed', 'open', [['b', false, false]], [true]],
+    ['a tap on the field that opened it, then outside', null, [['b', true, false], ['c', false, false]], [false, true]],
+  ] as Array<[string, string | null, Array<[string, boolean, boolean]>, boolean[]]>)('%s', (_case, opening, taps, closes) => {
+    const events = new Map<string, Event>();
+    const tap = (name: string) => events.get(name) ?? events.set(name, new Event('click')).get(name)!;
     const rule = new EditorTaps();
-    rule.activate();
-    expect(taps.map(([inside, hasText]) => rule.closesOn(inside, hasText))).toEqual(closes);
+    rule.activate(opening === null ? null : tap(opening));
+    expect(taps.map(([name, inside, hasText]) => rule.closesOn(tap(name), inside, hasText))).toEqual(closes);
   });
 
-  it('never closes an editor that is not open', () => {
+  it('never closes an editor that is not open, nor one closed since', () => {
     const rule = new EditorTaps();
-    expect(rule.closesOn(false, false)).toBe(false);
+    expect(rule.closesOn(new Event('click'), false, false)).toBe(false);
+    rule.activate(null);
+    rule.deactivate();
+    expect(rule.closesOn(new Event('click'), false, false)).toBe(false);
   });
 });
 
@@ -106,11 +119,18 @@ describe('manager log screen', () => {
   const asOfPosts = () => http.match(`${MANAGER_LOG_URL}/AsOfDate/managerlog`);
   const pluginPosts = (lineID: number) => http.match(`${MANAGER_LOG_URL}/Plugin/${lineID}`);
 
+  let fixture: ComponentFixture<ActivityFeedManagerLogPage>;
+
   function open(): ActivityFeedManagerLogPage {
-    const fixture = TestBed.createComponent(ActivityFeedManagerLogPage);
+    fixture = TestBed.createComponent(ActivityFeedManagerLogPage);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
+
+  const shown = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
+  const editorOf = () => fixture.debugElement.query(By.directive(ManagerLogCommentEditorComponent))?.componentInstance as
+    | ManagerLogCommentEditorComponent
+    | undefined;
 
   function answerDay(log: DailyManagerLog): void {
     const [request] = dayRequests();
@@ -207,7 +227,8 @@ describe('manager log screen', () => {
     http.match(() => true).forEach((request) => request.flush(null));
     const line = page.managerLog()!.Lines![1];
     page.addCommentClick(line, '');
-    const deactivate = vi.spyOn(page['editor'](), 'deactivate');
+    fixture.detectChanges();
+    const deactivate = vi.spyOn(editorOf()!, 'deactivate');
 
     const failing = page.commentEditorSendClick({ todo: true, comment: 'Mop' });
     http.expectOne(`${MANAGER_LOG_URL}/7/11`).flush({ Message: 'No' }, { status: 500, statusText: 'Error' });
@@ -223,6 +244,56 @@ describe('manager log screen', () => {
     await sent;
     expect(deactivate).toHaveBeenCalledTimes(1);
     expect(page.managerLog()!.Lines![1].Comments!.map((comment) => comment.ID)).toEqual([300]);
+  });
+
+  it('makes the comment editor on the first comment tapped; the tap that asked never closes it, a later tap outside does', () => {
+    const page = open();
+    answerDay(day('2024-03-05'));
+    http.match(() => true).forEach((request) => request.flush(null));
+    fixture.detectChanges();
+    expect(shown('tav-manager-log-comment-editor')).toBeNull();
+
+    // The first tap has reached the document before the editor exists.
+    const opening = new MouseEvent('click', { bubbles: true });
+    document.body.dispatchEvent(opening);
+    page.addCommentClick(page.managerLog()!.Lines![0], '', opening);
+    fixture.detectChanges();
+    expect(editorOf()?.isActive()).toBe(true);
+    expect(page.editorVisible()).toBe(true);
+    expect(page.focusedBalloonID()).toBe('10');
+    expect(document.activeElement).toBe(shown('[data-testid="comment-input"]'));
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(page.editorVisible()).toBe(false);
+
+    // Made once: a later tap opens the same editor at once, and its own way to the document closes nothing.
+    const made = editorOf();
+    const again = new MouseEvent('click', { bubbles: true });
+    page.addCommentClick(page.managerLog()!.Lines![1], 100, again);
+    expect(page.editorVisible()).toBe(true);
+    document.body.dispatchEvent(again);
+    expect(page.editorVisible()).toBe(true);
+    fixture.detectChanges();
+    expect(editorOf()).toBe(made);
+    expect(page.focusedBalloonID()).toBe('11100');
+  });
+
+  it('makes the day picker on the first tap on Filter and opens it', () => {
+    const page = open();
+    answerDay(day('2024-03-05'));
+    http.match(() => true).forEach((request) => request.flush(null));
+    expect(shown('tav-modal-date-form-control')).toBeNull();
+    const opened = vi.spyOn(ModalDateFormControlComponent.prototype, 'openModalDate');
+
+    page.filterButton.handler!();
+    expect(opened).not.toHaveBeenCalled();
+    fixture.detectChanges();
+    expect(opened).toHaveBeenCalledTimes(1);
+    // The picker shows the day of the page.
+    const picker = fixture.debugElement.query(By.directive(ModalDateFormControlComponent)).componentInstance as ModalDateFormControlComponent;
+    expect(picker.control?.value).toBe('2024-03-05T00:00:00');
+
+    page.filterButton.handler!();
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   it.each([

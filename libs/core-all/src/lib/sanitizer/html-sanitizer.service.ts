@@ -23,6 +23,11 @@ export class HtmlSanitizerService {
   private readonly cleaners = new Map<HtmlProfile, HtmlCleaner>();
   private readonly memo = new Map<HtmlProfile, Map<string, SafeHtml>>();
 
+  /** Sets up an allow-list before its first text, e.g. while the texts are still being fetched. */
+  prepare(profile: HtmlProfile): void {
+    this.cleanerOf(profile);
+  }
+
   /** The cleaned markup as text. */
   clean(html: string, profile: HtmlProfile): string {
     return this.cleanerOf(profile).clean(html);
