@@ -178,6 +178,16 @@ test.describe('Manager Log', () => {
     await seedSession(page, portal, MANAGER);
     await openLog(page);
     const editor = page.getByTestId('comment-editor');
+    // The editor is made by the first answer tapped: it opens on that comment, and the next tap outside closes it.
+    const answered = commentOf(lineOf(page, 'Staffing'), 'Two servers asked to swap Friday.');
+    await answered.getByTestId('log-comment-answer').click();
+    await expect(editor).toBeVisible();
+    await expect(page.getByTestId('comment-input')).toBeFocused();
+    await expect(answered).toHaveClass(/log-comment--focused/);
+    await lineOf(page, 'Guest Feedback').getByTestId('log-line-title').click();
+    await expect(editor).toBeHidden();
+    await expect(answered).not.toHaveClass(/log-comment--focused/);
+
     await lineOf(page, 'Staffing').getByTestId('log-line-comment').click();
     await expect(editor).toBeVisible();
     await expect(lineOf(page, 'Staffing')).toHaveClass(/log-line--focused/);
