@@ -107,6 +107,38 @@ test.describe('waste entry', () => {
     expect(requests.filter((request) => request.method() === 'PATCH')).toHaveLength(1);
   });
 
+  test('closed entries are drawn at the height the list reckons with; a tap on an item opens its entry and closes the one open', async ({ page, portal }) => {
+    await seedSession(page, portal, 'manager@example.com');
+    await openWaste(page);
+    await tabs(page).nth(1).click();
+    await expect(line(page, 'Romaine lettuce')).toBeVisible();
+
+    const boxes = await lines(page).evaluateAll((entries) => entries.slice(0, 4).map((entry) => entry.getBoundingClientRect()));
+    expect(boxes.length).toBeGreaterThan(1);
+    boxes.forEach((box, index) => {
+      expect(box.height).toBe(41);
+      expect(box.top - boxes[0].top).toBe(41 * index);
+    });
+
+    const lettuce = line(page, 'Romaine lettuce');
+    const other = lines(page).filter({ hasNotText: 'Romaine lettuce' }).first();
+    await lettuce.locator('[data-testid="line-name"]').click();
+    await expect(lettuce.getByTestId('line-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(lettuce.getByTestId('line-cost')).toBeVisible();
+    await expect(lettuce.getByTestId('line-summary')).toHaveCount(0);
+
+    await other.locator('[data-testid="line-name"]').click();
+    await expect(other.getByTestId('line-cost')).toBeVisible();
+    await expect(lettuce.getByTestId('line-toggle')).toHaveAttribute('aria-expanded', 'false');
+    await expect(lettuce.getByTestId('line-cost')).toHaveCount(0);
+    await expect(lettuce.getByTestId('line-summary')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('waste-entries.png') });
+
+    await other.locator('[data-testid="line-name"]').click();
+    await expect(other.getByTestId('line-cost')).toHaveCount(0);
+    await expect(lines(page).locator('[data-testid="line-toggle"][aria-expanded="true"]')).toHaveCount(0);
+  });
+
   test('New Item checks its entry and adds the line to the active tab; Delete removes a line', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     await openWaste(page);

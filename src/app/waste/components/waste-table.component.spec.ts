@@ -76,6 +76,13 @@ describe('waste table', () => {
   const entries = () => [...fixture.nativeElement.querySelectorAll('[data-testid="waste-line"]')] as HTMLElement[];
   const names = () => entries().map((entry) => entry.querySelector('[data-testid="line-name"]')!.textContent!.trim());
   const table = () => fixture.debugElement.children[0].componentInstance as WasteTableComponent;
+  const entryOf = (name: string) => entries().find((entry) => entry.querySelector('[data-testid="line-name"]')!.textContent!.trim() === name)!;
+  const expanded = () => entries().map((entry) => entry.querySelector('[data-testid="line-toggle"]')!.getAttribute('aria-expanded'));
+  const tap = async (element: Element) => {
+    (element as HTMLElement).click();
+    fixture.detectChanges();
+    await settle();
+  };
 
   it('hands the entries drawn for one tab to the rows of the next, drawing them from the top', async () => {
     await show('A');
@@ -115,5 +122,36 @@ describe('waste table', () => {
 
     expect(viewport().scrollTop).toBe(41 * 20);
     expect(table().openId()).toBe('A-21');
+  });
+
+  it.each([
+    { taps: ['A item 1'], open: 'A-1' },
+    { taps: ['A item 1', 'A item 1'], open: null },
+    { taps: ['A item 1', 'A item 2'], open: 'A-2' },
+  ])('a tap on the item opens its entry and closes any other: $taps', async ({ taps, open }) => {
+    await show('A');
+    for (const name of taps) {
+      await tap(entryOf(name).querySelector('[data-testid="line-toggle"]')!);
+    }
+
+    expect(table().openId()).toBe(open);
+    expect(expanded().filter((value) => value === 'true')).toHaveLength(open ? 1 : 0);
+    for (const entry of entries()) {
+      const isOpen = open !== null && entry === entryOf(`A item ${open.slice(2)}`);
+      // Open, the entry shows its details in place of the summary and the header's stepper.
+      expect(entry.querySelector('[data-testid="line-cost"]') !== null).toBe(isOpen);
+      expect(entry.querySelector('[data-testid="line-summary"]') !== null).toBe(!isOpen);
+      expect(entry.querySelectorAll('[data-testid="calc-plus"]')).toHaveLength(1);
+    }
+  });
+
+  it('steps the quantity of a closed entry without opening it', async () => {
+    const rows = rowsOf('A', 200);
+    await show('A', rows);
+    await tap(entryOf('A item 3').querySelector('[data-testid="calc-plus"]')!);
+
+    expect(table().openId()).toBeNull();
+    expect(rows[3].Quantity$.tempValue$.value).toBe(4);
+    expect(entryOf('A item 3').querySelector<HTMLInputElement>('[data-testid="calc-input"]')!.value).toBe('4');
   });
 });

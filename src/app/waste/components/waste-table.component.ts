@@ -1,10 +1,6 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked, viewChild } from '@angular/core';
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { trackByPosition } from '@core-all/utils/lists';
 import { MAX_COMMENT_LENGTH, MAX_WASTE_QUANTITY, MIN_WASTE_QUANTITY, WasteLineModel } from '../page/waste-rows';
@@ -20,9 +16,11 @@ export const WASTE_MAX_BUFFER = 1600;
 const NOTHING_SHOWN = Symbol('no rows shown yet');
 
 /**
- * The waste lines of one tab as an accordion list: closed, an entry shows the item, the wasted
- * value and measure, and a quantity stepper; open, the measure (a tap asks for another), the
- * stepper, cost, wasted value, the measure's error and the comment with the delete icon.
+ * The waste lines of one tab as a list of entries, at most one open: closed, an entry shows the
+ * item, the wasted value and measure, and a quantity stepper; open, the measure (a tap asks for
+ * another), the stepper, cost, wasted value, the measure's error and the comment with the delete
+ * icon. A tap on the item opens or closes its entry. Entries are plain elements of a fixed closed
+ * height (the list's item size), so the few dozen the list keeps drawn stay cheap to lay out.
  *
  * The page keeps one list for all its tabs: a tab change hands it other rows, which the entries
  * already drawn take over in place (entries follow their position, not their line), so a tab
@@ -32,11 +30,8 @@ const NOTHING_SHOWN = Symbol('no rows shown yet');
   selector: 'tav-waste-table',
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     ScrollingModule,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
     TableCellCalcComponent,
     CellCommentWithIconComponent,
     ErrorMessageItemContentComponent,
@@ -47,6 +42,7 @@ const NOTHING_SHOWN = Symbol('no rows shown yet');
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './waste-table.component.html',
   styleUrl: './waste-table.component.scss',
+  host: { '[style.--waste-row-height.px]': 'rowHeight' },
 })
 export class WasteTableComponent {
   readonly data = input<readonly WasteLineModel[]>([]);
@@ -86,23 +82,14 @@ export class WasteTableComponent {
     });
   }
 
-  /** Only the group's own changes count: change events of the controls inside an entry rise through it too. */
-  protected onAccordionChange(event: Event): void {
-    if (event.target !== event.currentTarget) {
-      return;
-    }
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    this.openId.set(typeof value === 'string' && value !== '' ? value : null);
+  /** Opens the row's entry (closing any other), or closes it when it is the open one. */
+  protected toggle(row: WasteLineModel): void {
+    this.openId.update((open) => (open === row.ID ? null : row.ID));
   }
 
   protected editMeasure(row: WasteLineModel): void {
     if (this.isOnline() && !row.Measure.disabled$.value) {
       this.onEditMeasure.emit(row);
     }
-  }
-
-  /** A tap on the stepper must not open or close the entry. */
-  protected keepEntry(event: Event): void {
-    event.stopPropagation();
   }
 }

@@ -1,6 +1,7 @@
 import { EMPTY_GUID } from '@core-all/constants/app-constants';
 import { collectRowSaveData } from '@core-all/editable/row-save-data';
 import { validateCell } from '@core-all/editable/cell-validation';
+import { cellsOfLine } from '@core-all/editable/editable-cell';
 import { WasteLine, WasteShift, WasteTemplate } from '../data/waste.models';
 import {
   WasteLineModel,
@@ -11,6 +12,7 @@ import {
   reuseRows,
   searchLines,
   toWasteLineModel,
+  wasteLineCells,
   withMeasuresIndexed,
 } from './waste-rows';
 import { hasInput, isValidEntry, leaveDecision, quantityError } from '../add-item/new-waste-item';
@@ -118,6 +120,12 @@ describe('waste page rules', () => {
     expect(collectRowSaveData(row, true)).toEqual({ Quantity: 3, Comment: 'burnt' });
     row.Measure.updateTempValue(2, 'Each');
     expect(collectRowSaveData(row, true)).toEqual({ UMID: 2, Quantity: 3, Comment: 'burnt' });
+  });
+
+  it('lists the cells of a row as a scan of all its fields finds them, in the same order', () => {
+    const [row] = rowsOf([line('a')]);
+    expect(wasteLineCells(row)).toEqual(cellsOfLine(row));
+    expect(wasteLineCells(row).every((cell, index) => cell === cellsOfLine(row)[index])).toBe(true);
   });
 });
 

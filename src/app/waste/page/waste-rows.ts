@@ -1,6 +1,6 @@
 import { APP_CONSTANTS, EMPTY_GUID } from '@core-all/constants/app-constants';
 import { DecimalCell, ListCell, TextCell } from '@core-all/editable/cell-kinds';
-import { CellValidator } from '@core-all/editable/editable-cell';
+import { AnyEditableCell, CellValidator } from '@core-all/editable/editable-cell';
 import { CommonEnums } from '@core-all/models/common-enums';
 import { ModelBase } from '@core-all/models/model-base';
 import { AppDate, OptionalDateInput, toUIDate } from '@core-all/utils/date-utils';
@@ -235,6 +235,11 @@ export function toWasteLineModel(line: WasteLine, anyNew: boolean, rows: () => r
   };
   row.Measure.values$.next([measure]);
   return row;
+}
+
+/** The cells of a row in field order, as a row's generic cell scan finds them. */
+export function wasteLineCells(row: WasteLineModel): AnyEditableCell[] {
+  return [row.StoreItem, row.Measure, row.Quantity$, row.CommentCell];
 }
 
 /**

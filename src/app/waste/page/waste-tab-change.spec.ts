@@ -24,6 +24,7 @@ describe('changeWasteTab', () => {
       from: 'A',
       to: 'B',
       setTemplate: (id) => written.push(id),
+      pause: () => Promise.resolve(),
       save,
     });
     expect(result).toBe(answer);
@@ -41,10 +42,32 @@ describe('changeWasteTab', () => {
       from: 'A',
       to: 'B',
       setTemplate: (id) => written.push(id),
+      pause: () => Promise.resolve(),
       save: async () => {
         atSave = [...written];
       },
     });
     expect(atSave).toEqual(['B']);
+  });
+
+  it('starts the save only once the pause after the checks has ended', async () => {
+    const steps: string[] = [];
+    let endPause = () => undefined as void;
+    const change = changeWasteTab({
+      changed: true,
+      savable: () => (steps.push('checked'), true),
+      online: true,
+      from: 'A',
+      to: 'B',
+      setTemplate: () => undefined,
+      pause: () => new Promise<void>((resolve) => (endPause = () => (steps.push('paused'), resolve()))),
+      save: async () => void steps.push('saved'),
+    });
+    await Promise.resolve();
+    expect(steps).toEqual(['checked']);
+
+    endPause();
+    expect(await change).toBeUndefined();
+    expect(steps).toEqual(['checked', 'paused', 'saved']);
   });
 });

@@ -11,13 +11,21 @@ export interface WasteTabChange {
   from: string;
   to: string;
   setTemplate(templateID: string): void;
+  /** Hands the main thread back (to the browser) between the checks and the save. */
+  pause(): Promise<void>;
   save(): Promise<unknown>;
+}
+
+/** Resolves in a later task, so what comes after it runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
  * A tap on a tab: unsavable edits keep the current tab; savable edits, online, are saved first and
  * the tab switches only when that save succeeded (a failure puts `wasteTemplate` back on the old
- * tab); otherwise the tab switches at once and the autosave keeps the edits for later.
+ * tab); otherwise the tab switches at once and the autosave keeps the edits for later. The checks
+ * of every row and the save's collecting of every row run in separate tasks.
  */
 export async function changeWasteTab(change: WasteTabChange): Promise<typeof CANCEL_TAB_CHANGE | undefined> {
   if (change.changed && !change.savable()) {
@@ -26,6 +34,7 @@ export async function changeWasteTab(change: WasteTabChange): Promise<typeof CAN
   change.setTemplate(change.to);
   if (change.changed && change.online) {
     try {
+      await change.pause();
       await change.save();
     } catch (error) {
       console.error('Saving before the tab change failed', error);

@@ -31,7 +31,7 @@ import { ChangeTabHandlerDirective, TabChangeHandler } from '@core-all/component
 import { TabGroupModule } from '@core-all/components/tab-group/tab-group.module';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { APP_CONSTANTS, FILTERS } from '@core-all/constants/app-constants';
-import { isEditableCell } from '@core-all/editable/editable-cell';
+import { AnyEditableCell, isEditableCell } from '@core-all/editable/editable-cell';
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { ActionButton } from '@core-all/models/action-button';
@@ -58,10 +58,11 @@ import {
   searchLines,
   tabIndexOf,
   toWasteLineModel,
+  wasteLineCells,
   withMeasuresIndexed,
 } from './waste-rows';
 import { WASTE_PAGE_TEXTS, WasteRowsOfTabPipe } from './waste-rows-of-tab.pipe';
-import { changeWasteTab } from './waste-tab-change';
+import { changeWasteTab, nextTask } from './waste-tab-change';
 
 export const SELECT_UOM_HEADER = 'Select UOM';
 
@@ -180,6 +181,16 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
     return this.wasteService.patchWasteLines(rows, date, shift);
   }
 
+  /** The four cells of a row, without reading its other fields. */
+  protected override lineCells(row: WasteLineModel): AnyEditableCell[] {
+    return wasteLineCells(row);
+  }
+
+  /** Checks every row with the rows' measures indexed once, so a row's duplicate check reads only its own template and measure. */
+  override isAbleToSave(): boolean {
+    return withMeasuresIndexed(this.currentRows, () => super.isAbleToSave());
+  }
+
   /** Saves valid pending edits first; the deletion is sent only when that save succeeded. */
   override deleteLineReq(row: WasteLineModel): Observable<unknown> {
     const { date, shift } = this.current();
@@ -206,6 +217,7 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
       from: String(this.filtersQuery.getValue().wasteTemplate ?? NO_TEMPLATE_TAB.ID),
       to: this.tabs()[index].ID,
       setTemplate: (wasteTemplate) => this.filtersService.update({ wasteTemplate }),
+      pause: nextTask,
       save: () => this.checkOnSave(),
     });
 
