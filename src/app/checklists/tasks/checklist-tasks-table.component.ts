@@ -2,9 +2,6 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward } from 'ionicons/icons';
 import { CardCommentComponent } from '@core-all/components/comment-card/card-comment.component';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { TextCell } from '@core-all/editable/cell-kinds';
@@ -59,7 +56,6 @@ export const TASK_BUFFER_PX = { min: 1200, max: 36000 } as const;
     CdkVirtualForOf,
     GrowingBufferScrollDirective,
     AsyncPipe,
-    IonIcon,
     EmptyDatasetViewComponent,
     PressAndHoldDirective,
     CellEditableItemComponent,
@@ -95,7 +91,6 @@ export const TASK_BUFFER_PX = { min: 1200, max: 36000 } as const;
             (pressAndHold)="hold(row)"
             (click)="toggleOpen(row.ID)"
           >
-            <ion-icon [name]="open().has(row.ID) ? 'chevron-down' : 'chevron-forward'"></ion-icon>
             <span class="title">{{ row.StepName }}</span>
           </button>
           @if (open().has(row.ID)) {
@@ -181,6 +176,12 @@ export const TASK_BUFFER_PX = { min: 1200, max: 36000 } as const;
       border: 0; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); background: none;
       font: inherit; text-align: left; user-select: none;
     }
+    /* The chevron is drawn by the style sheet: a long list draws many entries a frame, and an icon element costs each of them. */
+    .task-head::before {
+      content: ''; flex: none; width: 7px; height: 7px; margin: 0 4px;
+      border-right: 2px solid currentColor; border-bottom: 2px solid currentColor; transform: rotate(-45deg);
+    }
+    .task-head[aria-expanded='true']::before { transform: rotate(45deg); }
     .task-head.selected { background: var(--ion-color-primary-tint, #d6e4ff); }
     .task.completed .task-head { color: var(--ion-color-medium, #92949c); }
     .title { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
@@ -206,10 +207,6 @@ export class ChecklistTasksTableComponent {
   protected readonly open = signal<ReadonlySet<number>>(new Set());
   private heldId: number | null = null;
   protected readonly trackById = (_index: number, row: ChecklistTaskRow) => row.ID;
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
 
   /** A hold on the title selects; the click that ends it leaves the entry as it is. */
   hold(row: ChecklistTaskRow): void {

@@ -74,7 +74,8 @@ describe('tav-checklist-tasks', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function render(tasks: ChecklistTask[]) {
+  /** The page over these tasks, settled unless `settle` is false (then only its first check has run). */
+  async function render(tasks: ChecklistTask[], settle = true) {
     service = new FakeTasksService();
     service.tasks$.next(tasks);
     toasts = [];
@@ -94,7 +95,11 @@ describe('tav-checklist-tasks', () => {
     });
     const fixture = TestBed.createComponent(ChecklistTasksPage);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
+    if (settle) {
+      await vi.advanceTimersByTimeAsync(0);
+      // The content is built one task after the page's first check.
+      fixture.detectChanges();
+    }
     const page = fixture.componentInstance;
     const row = (id: number) => page.rows()!.find((entry) => entry.ID === id)!;
     const get = (id: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -221,6 +226,15 @@ describe('tav-checklist-tasks', () => {
     expect(await page.canPageLeave()).toBe(true);
     expect(service.calls.length).toBe(saved ? 1 : 0);
     expect(leaveAsked).toBe(asked);
+  });
+
+  it('builds its search, list and footer one task after its first check, not with the page', async () => {
+    const { fixture, draw } = await render(tasks(), false);
+    const shown = () => ['tav-searchbar', 'tav-checklist-tasks-table', 'tav-bottom-actions'].map((tag) => !!fixture.nativeElement.querySelector(tag));
+    expect(shown()).toEqual([false, false, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    draw();
+    expect(shown()).toEqual([true, true, true]);
   });
 
   it('empties the task store when it closes', async () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { startOfDay } from 'date-fns';
-import { EMPTY, Observable, catchError, combineLatest, defer, lastValueFrom, map, of, shareReplay, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, combineLatest, defer, lastValueFrom, map, of, shareReplay, switchMap, take, takeUntil, tap, timer } from 'rxjs';
 import { RefresherModule } from '@core-all/components/refresher/refresher.module';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
@@ -53,23 +53,25 @@ function settledFields(previous: ChecklistTaskRow, row: ChecklistTaskRow): strin
   imports: [RefresherModule, SearchbarComponent, BottomActionsComponent, IonButton, ChecklistTasksTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <tav-refresher [refreshAction]="loadTasks" (refreshChange)="doRefresh($event)"></tav-refresher>
-    <tav-searchbar (searchChanged)="search.set($event)"></tav-searchbar>
-    @if (rows()) {
-      <tav-checklist-tasks-table class="list" [data]="shownRows()" [selection]="selection()" (pressTask)="toggleTask($event)"></tav-checklist-tasks-table>
-    }
-    <tav-bottom-actions class="footer">
-      @if (selection().length) {
-        <ion-button class="main-button" data-testid="tasks-complete-selected" [disabled]="completing()" (click)="completeSelected()"
-          >Complete Selected ({{ selection().length }})</ion-button
-        >
-        <ion-button class="secondary-button" fill="outline" data-testid="tasks-cancel" (click)="selection.set([])">Cancel</ion-button>
-      } @else {
-        <ion-button class="main-button" data-testid="tasks-complete-all" [disabled]="completing() || allCompletedTask()" (click)="completeAll()"
-          >Complete All</ion-button
-        >
+    @if (contentShown()) {
+      <tav-refresher [refreshAction]="loadTasks" (refreshChange)="doRefresh($event)"></tav-refresher>
+      <tav-searchbar (searchChanged)="search.set($event)"></tav-searchbar>
+      @if (rows()) {
+        <tav-checklist-tasks-table class="list" [data]="shownRows()" [selection]="selection()" (pressTask)="toggleTask($event)"></tav-checklist-tasks-table>
       }
-    </tav-bottom-actions>
+      <tav-bottom-actions class="footer">
+        @if (selection().length) {
+          <ion-button class="main-button" data-testid="tasks-complete-selected" [disabled]="completing()" (click)="completeSelected()"
+            >Complete Selected ({{ selection().length }})</ion-button
+          >
+          <ion-button class="secondary-button" fill="outline" data-testid="tasks-cancel" (click)="selection.set([])">Cancel</ion-button>
+        } @else {
+          <ion-button class="main-button" data-testid="tasks-complete-all" [disabled]="completing() || allCompletedTask()" (click)="completeAll()"
+            >Complete All</ion-button
+          >
+        }
+      </tav-bottom-actions>
+    }
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: calc(100% - 46px); }
@@ -91,6 +93,11 @@ export class ChecklistTasksPage extends EditableDocumentPage<ChecklistTaskRow> i
   readonly shownRows = computed(() => filterListSearch(this.rows() ?? [], SEARCH_FIELD, this.search()));
   readonly selection = signal<number[]>([]);
   readonly completing = signal(false);
+  /**
+   * False until one task after the page's first check: the tab change that makes this page also takes
+   * the other tab's page down, so the search, the list and the footer are built in a task of their own.
+   */
+  readonly contentShown = signal(false);
   /** True when every row of the unit is completed, also when there are none. */
   readonly allCompletedTask = computed(() => openTaskIds(this.rows() ?? []).length === 0);
 
@@ -99,6 +106,9 @@ export class ChecklistTasksPage extends EditableDocumentPage<ChecklistTaskRow> i
   override ngOnInit(): void {
     super.ngOnInit();
     this.activateSaveOnChange();
+    timer(0)
+      .pipe(takeUntil(this.untilDestroy$))
+      .subscribe(() => this.contentShown.set(true));
   }
 
   override ngOnDestroy(): void {

@@ -28,12 +28,15 @@ describe('growing buffer virtual scroll', () => {
     expect(bufferedRange({ itemSize: ITEM, itemCount: 1000, viewportSize: 820, scrollOffset, reach })).toEqual(range);
   });
 
-  it('draws only the view first and widens the buffer a frame at a time up to the most', () => {
+  it('draws nothing in the frame it is attached, then only the view, and widens the buffer a frame at a time up to the most', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const viewport = fakeViewport(1000);
     const strategy = new GrowingBufferScrollStrategy(ITEM, 1200, 3000);
     strategy.attach(viewport);
+    // The list's data and a scroll that come in the same frame wait for the first draw too.
+    strategy.onDataLengthChanged();
+    strategy.onContentScrolled();
     expect(viewport.state.total).toBe(1000 * ITEM);
     const ends = [viewport.state.range.end];
     while (frames.length) {
@@ -42,7 +45,7 @@ describe('growing buffer virtual scroll', () => {
     }
     const growths = Math.ceil(3000 / BUFFER_GROWTH_PX);
     const reaches = Array.from({ length: growths + 1 }, (_, frame) => Math.min(3000, frame * BUFFER_GROWTH_PX));
-    expect(ends).toEqual(reaches.map((reach) => 20 + Math.ceil(reach / ITEM)));
+    expect(ends).toEqual([0, ...reaches.map((reach) => 20 + Math.ceil(reach / ITEM))]);
 
     // A scroll inside the drawn buffer keeps it; one that leaves less than the least draws anew.
     viewport.state.offset = 10 * ITEM;
@@ -52,6 +55,19 @@ describe('growing buffer virtual scroll', () => {
     strategy.onContentScrolled();
     expect(viewport.state.range).toEqual({ start: 50, end: 130 });
     expect(viewport.state.contentOffset).toBe(50 * ITEM);
+    vi.unstubAllGlobals();
+  });
+
+  it('a viewport detached before its first frame draws nothing', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.set(frames.size + 1, callback) && frames.size);
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const viewport = fakeViewport(1000);
+    const strategy = new GrowingBufferScrollStrategy(ITEM, 1200, 3000);
+    strategy.attach(viewport);
+    strategy.detach();
+    expect(frames.size).toBe(0);
+    expect(viewport.state.range).toEqual({ start: 0, end: 0 });
     vi.unstubAllGlobals();
   });
 });

@@ -33,7 +33,8 @@ type ScrollViewport = Pick<
  * strategy it draws up to `maxBufferPx` beyond the view once less than `minBufferPx` is left, but
  * new data first draws only the view, and the drawn range then widens by `BUFFER_GROWTH_PX` a frame
  * (a scroll that leaves less than `minBufferPx` draws that much at once and widens from there), so no
- * single frame draws a long list's whole buffer.
+ * single frame draws a long list's whole buffer. A viewport just attached draws its first entries in
+ * the next frame, so the frame that makes the list does not also make its entries.
  */
 export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -41,6 +42,8 @@ export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
   private viewport: ScrollViewport | null = null;
   private reach = 0;
   private frame: number | null = null;
+  /** True from the attach until the frame that draws the first entries. */
+  private firstDrawPending = false;
 
   constructor(
     private itemSize: number,
@@ -56,18 +59,26 @@ export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
   }
 
   attach(viewport: ScrollViewport): void {
+    this.stopGrowing();
     this.viewport = viewport;
+    this.firstDrawPending = true;
     this.onDataLengthChanged();
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.firstDrawPending = false;
+      this.render();
+    });
   }
 
   detach(): void {
     this.stopGrowing();
+    this.firstDrawPending = false;
     this.viewport = null;
   }
 
   onContentScrolled(): void {
     const viewport = this.viewport;
-    if (!viewport) {
+    if (!viewport || this.firstDrawPending) {
       return;
     }
     const rendered = viewport.getRenderedRange();
@@ -91,7 +102,9 @@ export class GrowingBufferScrollStrategy implements VirtualScrollStrategy {
     }
     this.viewport.setTotalContentSize(this.viewport.getDataLength() * this.itemSize);
     this.reach = 0;
-    this.render();
+    if (!this.firstDrawPending) {
+      this.render();
+    }
   }
 
   onContentRendered(): void {

@@ -136,7 +136,8 @@ describe('follow-up task rows', () => {
       await vi.advanceTimersToNextTimerAsync();
       pauses++;
     }
-    expect(pauses).toBe(3);
+    // Three pauses between the four slices, and one before the rows are handed over.
+    expect(pauses).toBe(4);
     expect(seen).toEqual([builder.build(tasks, 201).map((row) => row.ID)]);
     // Every row is kept now: the next list comes at once.
     builder.build$(tasks, 201).subscribe((rows) => seen.push(rows.map((row) => row.ID)));

@@ -162,14 +162,20 @@ export class TaskRowsBuilder {
   /**
    * The same rows, made in slices of `ROW_SLICE_BUDGET_MS` (at least one new row each) with a pause
    * between them, so a long list never holds the page up in one piece; kept rows are taken without
-   * counting against the slice. Emits once, then completes; a list made within one slice comes at once.
+   * counting against the slice. Emits once, then completes; a list made within one slice comes at once,
+   * a longer one after one more pause, so that its last slice and the page's taking of the rows are
+   * not one task.
    */
   build$(tasks: readonly ChecklistTask[], storeId: number): Observable<ChecklistTaskRow[]> {
     return new Observable<ChecklistTaskRow[]>((subscriber) => {
       const sorted = unitTasks(tasks, storeId);
       const rows: ChecklistTaskRow[] = [];
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const slice = () => {
+      const handOver = () => {
+        subscriber.next(rows);
+        subscriber.complete();
+      };
+      const slice = (first: boolean) => {
         const start = this.now();
         while (rows.length < sorted.length) {
           const task = sorted[rows.length];
@@ -180,13 +186,14 @@ export class TaskRowsBuilder {
           }
         }
         if (rows.length < sorted.length) {
-          timer = setTimeout(slice);
+          timer = setTimeout(() => slice(false));
+        } else if (first) {
+          handOver();
         } else {
-          subscriber.next(rows);
-          subscriber.complete();
+          timer = setTimeout(handOver);
         }
       };
-      slice();
+      slice(true);
       return () => clearTimeout(timer);
     });
   }
