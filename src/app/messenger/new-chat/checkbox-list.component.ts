@@ -78,6 +78,8 @@ export function checkboxItemID(item: CheckboxListItem, customIDKey?: string | nu
       padding: 0 16px;
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
       cursor: pointer;
+      /* Fixed-size rows laid out on their own: rebinding one never lays out the others or the list. */
+      contain: strict;
     }
     .checkbox-list__row input {
       width: 20px;

@@ -1,11 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, finalize, map, merge, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { IonAlertV2Component } from '@core-all/components/alert/ion-alert-v2.component';
@@ -58,7 +57,6 @@ const participantsKey = (ids: readonly CheckboxItemID[]) => [...ids].map(String)
     IonHeader,
     IonContent,
     IonFooter,
-    IonInput,
     IonChip,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +68,7 @@ export class CreateChatPage extends IonUntilDestroyComponent {
   private readonly navController = inject(NavController);
   private readonly unitEmployeesQuery = inject(UnitEmployeesQuery);
   private readonly messengerService = inject(MessengerService);
-  private readonly toField = viewChild(IonInput);
+  private readonly toField = viewChild<ElementRef<HTMLInputElement>>('toField');
   private readonly checkboxList = viewChild(IonCheckboxListComponent);
   private readonly field = viewChild(MessageFieldComponent);
   private readonly leaving$ = new Subject<void>();
@@ -115,7 +113,7 @@ export class CreateChatPage extends IonUntilDestroyComponent {
       });
     timer(TO_FIELD_FOCUS_DELAY_MS)
       .pipe(takeUntil(this.leaving$))
-      .subscribe(() => void this.toField()?.setFocus());
+      .subscribe(() => this.toField()?.nativeElement.focus());
   }
 
   /** Leaving forgets the choices, so the next new chat starts with no job chosen and nobody ticked. */

@@ -194,12 +194,12 @@ describe('tav-create-chat', () => {
   it(`puts the focus into "To:" ${TO_FIELD_FOCUS_DELAY_MS} ms after entering`, () => {
     vi.useFakeTimers();
     const { page } = setUp();
-    const setFocus = vi.fn();
-    (page as unknown as { toField: () => unknown }).toField = () => ({ setFocus });
+    const focus = vi.fn();
+    (page as unknown as { toField: () => unknown }).toField = () => ({ nativeElement: { focus } });
     vi.advanceTimersByTime(TO_FIELD_FOCUS_DELAY_MS - 1);
-    expect(setFocus).not.toHaveBeenCalled();
+    expect(focus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(setFocus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,6 +8,27 @@ export interface ChatEmployeeRecord {
   Description: string;
 }
 
+/** The lower-case names and the ids as texts of a list of records, in its order. */
+interface SearchIndex {
+  names: string[];
+  ids: string[];
+}
+
+/**
+ * Each list's search index, worked out once: typing filters the same (immutable) store list on every
+ * key, so the names are not lower-cased again for each key. A new list gets an index of its own.
+ */
+const searchIndexes = new WeakMap<readonly ChatEmployeeRecord[], SearchIndex>();
+
+function searchIndexOf(records: readonly ChatEmployeeRecord[]): SearchIndex {
+  let index = searchIndexes.get(records);
+  if (!index) {
+    index = { names: records.map((record) => record.Description.toLowerCase()), ids: records.map((record) => String(record.DravemoUserID)) };
+    searchIndexes.set(records, index);
+  }
+  return index;
+}
+
 /**
  * The unit's employee records that the new-chat list shows: of the chosen jobs (all with none
  * chosen), whose name holds the search text (not trimmed, any case), each employee once, under the
@@ -15,15 +36,17 @@ export interface ChatEmployeeRecord {
  */
 export function filterChatEmployees<T extends ChatEmployeeRecord>(records: readonly T[], jobs: ReadonlySet<string | number>, search: string): T[] {
   const text = search.toLowerCase();
+  const { names, ids } = searchIndexOf(records);
   const seen = new Set<string>();
-  return records.filter((record) => {
-    const id = String(record.DravemoUserID);
-    if ((jobs.size > 0 && !jobs.has(record.PayrollJobID)) || !record.Description.toLowerCase().includes(text) || seen.has(id)) {
-      return false;
+  const shown: T[] = [];
+  records.forEach((record, at) => {
+    if ((jobs.size > 0 && !jobs.has(record.PayrollJobID)) || !names[at].includes(text) || seen.has(ids[at])) {
+      return;
     }
-    seen.add(id);
-    return true;
+    seen.add(ids[at]);
+    shown.push(record);
   });
+  return shown;
 }
 
 /** The warning over the list while more participants are ticked than a chat may hold; "" otherwise. */

@@ -96,6 +96,12 @@ describe('filterChatEmployees', () => {
   ])('$case', ({ jobs, search, ids }) => {
     expect(filterChatEmployees(records, new Set(jobs), search).map((entry) => [entry.DravemoUserID, entry.PayrollJobID])).toEqual(ids);
   });
+
+  it('searches a new list by its own names and ids after an older one was searched', () => {
+    expect(filterChatEmployees(records, new Set(), 'avery')).toHaveLength(1);
+    const renamed = [record(1, 10, 'Zeller Dan'), record(4, 10, 'Avery Kim'), record(4, 20, 'Avery Kim')];
+    expect(filterChatEmployees(renamed, new Set(), 'avery').map((entry) => [entry.DravemoUserID, entry.PayrollJobID])).toEqual([[4, 10]]);
+  });
 });
 
 describe('participantLimitWarning', () => {
