@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PdfPage } from './pdf-kit';
-import { PageDrawQueue, PageDrawing, PageDrawingKit, TEXT_NODES_PER_FRAME, drawPdfPage, emptyPageSlot, nearestPage } from './pdf-page-drawing';
+import {
+  PageDrawQueue,
+  PageDrawing,
+  PageDrawingKit,
+  TEXT_PIECES,
+  TextPiecePacer,
+  drawPdfPage,
+  emptyPageSlot,
+  nearestPage,
+} from './pdf-page-drawing';
 
 /** A promise with its settling functions, so a test decides when the kit's work ends. */
 function pending() {
@@ -43,13 +52,15 @@ function fakePage(spans = 3) {
   return { page, kit, picture, text, render, cancelPicture, cancelText };
 }
 
-/** Animation frames the test runs one by one. */
+/** Animation frames the test runs one by one, each lasting as long as the test says (16 ms unless told). */
 function frames() {
-  const waiting: Array<() => void> = [];
+  const waiting: Array<(time: number) => void> = [];
+  let time = 1000;
   return {
-    next: () => new Promise<void>((done) => waiting.push(done)),
-    async run(): Promise<void> {
-      waiting.shift()?.();
+    next: () => new Promise<number>((done) => waiting.push(done)),
+    async run(lastFrameMs = 16): Promise<void> {
+      time += lastFrameMs;
+      waiting.shift()?.(time);
       await flush();
     },
     get pending() {
@@ -70,11 +81,11 @@ const texts = (slot: HTMLElement) => [...slot.querySelectorAll('.textLayer span'
 
 describe('drawPdfPage', () => {
   it('shows the picture once both picture and text are made, then the text a piece per frame, in order', async () => {
-    const spans = TEXT_NODES_PER_FRAME * 2 + 1;
+    const spans = 150;
     const { page, kit, picture, text, render } = fakePage(spans);
     const frame = frames();
     const slot = slotOf(306);
-    const drawn = drawPdfPage(page, slot, kit, new PageDrawing(), frame.next);
+    const drawn = drawPdfPage(page, slot, kit, new PageDrawing(), new TextPiecePacer(), frame.next);
 
     await flush();
     const canvas = render.mock.calls[0][0].canvas;
@@ -97,9 +108,45 @@ describe('drawPdfPage', () => {
       await frame.run();
       shown.push(texts(slot).length);
     }
-    expect(shown).toEqual([TEXT_NODES_PER_FRAME, TEXT_NODES_PER_FRAME * 2, spans]);
+    // Short frames: each piece half as big again as the one before.
+    expect(shown).toEqual([50, 125, spans]);
     expect(texts(slot)).toEqual(Array.from({ length: spans }, (_, index) => `text ${index}`));
     await expect(drawn).resolves.toBe(true);
+  });
+
+  it('makes the piece after a long frame smaller, and the next page starts with what the last one learnt', async () => {
+    const pacer = new TextPiecePacer();
+    const frame = frames();
+    const first = fakePage(100);
+    const slot = slotOf(306);
+    const drawn = drawPdfPage(first.page, slot, first.kit, new PageDrawing(), pacer, frame.next);
+    first.picture.resolve();
+    first.text.resolve();
+    await flush();
+
+    const shown: number[] = [];
+    for (const lastFrameMs of [16, 80, 80, 16]) {
+      await frame.run(lastFrameMs);
+      shown.push(texts(slot).length);
+    }
+    // The frames showing the first and the second piece each took 80 ms, the third 16 ms.
+    expect(shown).toEqual([50, 75, 95, 100]);
+    await expect(drawn).resolves.toBe(true);
+    expect(pacer.size).toBe(30);
+
+    const second = fakePage(60);
+    const nextSlot = slotOf(306);
+    const nextDrawn = drawPdfPage(second.page, nextSlot, second.kit, new PageDrawing(), pacer, frame.next);
+    second.picture.resolve();
+    second.text.resolve();
+    await flush();
+    await frame.run();
+    expect(texts(nextSlot)).toHaveLength(30);
+    while (frame.pending > 0) {
+      await frame.run();
+    }
+    await expect(nextDrawn).resolves.toBe(true);
+    expect(texts(nextSlot)).toHaveLength(60);
   });
 
   it.each([
@@ -111,7 +158,7 @@ describe('drawPdfPage', () => {
     const before = document.createElement('p');
     slot.append(before);
     const drawing = new PageDrawing();
-    const drawn = drawPdfPage(page, slot, kit, drawing, frames().next);
+    const drawn = drawPdfPage(page, slot, kit, drawing, new TextPiecePacer(), frames().next);
     await flush();
     if (stage === 'text') {
       picture.resolve();
@@ -127,11 +174,11 @@ describe('drawPdfPage', () => {
   });
 
   it('cancelled while its text is put in, puts in no further piece', async () => {
-    const { page, kit, picture, text } = fakePage(TEXT_NODES_PER_FRAME * 3);
+    const { page, kit, picture, text } = fakePage(TEXT_PIECES.first * 3);
     const frame = frames();
     const slot = slotOf(306);
     const drawing = new PageDrawing();
-    const drawn = drawPdfPage(page, slot, kit, drawing, frame.next);
+    const drawn = drawPdfPage(page, slot, kit, drawing, new TextPiecePacer(), frame.next);
     picture.resolve();
     text.resolve();
     await flush();
@@ -141,7 +188,7 @@ describe('drawPdfPage', () => {
     await frame.run();
 
     await expect(drawn).resolves.toBe(false);
-    expect(texts(slot)).toHaveLength(TEXT_NODES_PER_FRAME);
+    expect(texts(slot)).toHaveLength(TEXT_PIECES.first);
     expect(frame.pending).toBe(0);
   });
 
@@ -151,13 +198,31 @@ describe('drawPdfPage', () => {
     cancelPicture.mockImplementation(() => picture.resolve());
     const slot = slotOf(306);
     const drawing = new PageDrawing();
-    const drawn = drawPdfPage(page, slot, kit, drawing, frames().next);
+    const drawn = drawPdfPage(page, slot, kit, drawing, new TextPiecePacer(), frames().next);
     await flush();
 
     drawing.cancel();
 
     await expect(drawn).resolves.toBe(false);
     expect(slot.children).toHaveLength(0);
+  });
+});
+
+describe('TextPiecePacer', () => {
+  it.each([
+    { case: 'no frame yet', frames: [], size: TEXT_PIECES.first },
+    { case: 'a short frame grows it by half', frames: [16], size: 75 },
+    { case: 'three quarters of the budget still grows it', frames: [37.5], size: 75 },
+    { case: 'between three quarters and the budget keeps it', frames: [40], size: 50 },
+    { case: 'the budget itself keeps it', frames: [50], size: 50 },
+    { case: 'over the budget halves it', frames: [51], size: 25 },
+    { case: 'long frames never make it smaller than the least', frames: [100, 100, 100], size: TEXT_PIECES.least },
+    { case: 'after the least, short frames grow it again', frames: [100, 100, 100, 16], size: 30 },
+    { case: 'short frames never make it bigger than the most', frames: Array.from({ length: 12 }, () => 16), size: TEXT_PIECES.most },
+  ])('$case: $size nodes', ({ frames: took, size }) => {
+    const pacer = new TextPiecePacer();
+    took.forEach((frameMs) => pacer.tookFrame(frameMs));
+    expect(pacer.size).toBe(size);
   });
 });
 

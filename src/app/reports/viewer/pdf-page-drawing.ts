@@ -4,13 +4,35 @@ import type { PdfJsModule, PdfPage } from './pdf-kit';
 const MAX_PIXEL_RATIO = 2;
 
 /**
- * Nodes of a text layer put into the page per frame. Styling and laying out a whole page of text
- * spans (each positioned and scaled on its own) in one frame makes that frame long on a slow phone.
+ * How many nodes of a text layer go into the page per frame. Styling and laying out text spans (each
+ * positioned and scaled on its own) costs the frame that shows them; how much differs by device and
+ * by what else the frame does (a jump of the pager paints a new screen), so the pieces follow how long
+ * the frames showing them took: within three quarters of `frameBudgetMs` the next piece is half as
+ * big again, over the budget half as big. Every such frame also costs the browser a part that does
+ * not shrink with the piece, so pieces stay at least `least` nodes.
  */
-export const TEXT_NODES_PER_FRAME = 100;
+export const TEXT_PIECES = { first: 50, least: 20, most: 150, frameBudgetMs: 50 } as const;
 
-/** Resolves at the next animation frame. */
-export const nextAnimationFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+/** The size of the next piece of a text layer, learnt from the frames that showed the pieces before it. */
+export class TextPiecePacer {
+  private current: number = TEXT_PIECES.first;
+
+  get size(): number {
+    return this.current;
+  }
+
+  /** `frameMs`: how long the frame that showed the last piece took. */
+  tookFrame(frameMs: number): void {
+    if (frameMs > TEXT_PIECES.frameBudgetMs) {
+      this.current = Math.max(TEXT_PIECES.least, Math.floor(this.current / 2));
+    } else if (frameMs <= (TEXT_PIECES.frameBudgetMs * 3) / 4) {
+      this.current = Math.min(TEXT_PIECES.most, Math.ceil(this.current * 1.5));
+    }
+  }
+}
+
+/** Resolves at the next animation frame, with the frame's time. */
+export const nextAnimationFrame = (): Promise<number> => new Promise((done) => requestAnimationFrame(done));
 
 /** The parts of the kit a page drawing uses. */
 export type PageDrawingKit = Pick<PdfJsModule, 'TextLayer'>;
@@ -49,7 +71,8 @@ export class PageDrawing {
  * Draws a page at the slot's width: its picture on a canvas and its text layer, both made outside the
  * page. The kit draws the picture in slices over several frames; a canvas not yet shown costs those
  * frames no hand-over of its pixels. The finished picture goes into the slot at once, its text
- * follows in pieces of `TEXT_NODES_PER_FRAME` nodes, one piece per frame.
+ * follows a piece per frame, each as big as `pacer` says (shared by the pages of a document, so
+ * what one page's frames took sizes the next page's pieces).
  * Resolves true when the slot shows the whole page, false when the drawing was cancelled first.
  */
 export async function drawPdfPage(
@@ -57,7 +80,8 @@ export async function drawPdfPage(
   slot: HTMLElement,
   kit: PageDrawingKit,
   drawing: PageDrawing,
-  nextFrame: () => Promise<void> = nextAnimationFrame,
+  pacer: TextPiecePacer = new TextPiecePacer(),
+  nextFrame: () => Promise<number> = nextAnimationFrame,
 ): Promise<boolean> {
   const natural = page.getViewport({ scale: 1 });
   const scale = (slot.clientWidth || natural.width) / natural.width;
@@ -88,14 +112,23 @@ export async function drawPdfPage(
   slot.style.height = `${viewport.height}px`;
   slot.style.setProperty('--total-scale-factor', String(scale));
   slot.replaceChildren(canvas, textLayer);
-  for (let start = 0; start < nodes.length; start += TEXT_NODES_PER_FRAME) {
-    await nextFrame();
-    if (drawing.cancelled) {
-      return false;
-    }
-    textLayer.append(...nodes.slice(start, start + TEXT_NODES_PER_FRAME));
+  if (nodes.length === 0) {
+    return true;
   }
-  return true;
+  let frameStart = await nextFrame();
+  let start = 0;
+  while (!drawing.cancelled) {
+    const end = start + pacer.size;
+    textLayer.append(...nodes.slice(start, end));
+    start = end;
+    if (start >= nodes.length) {
+      return true;
+    }
+    const now = await nextFrame();
+    pacer.tookFrame(now - frameStart);
+    frameStart = now;
+  }
+  return false;
 }
 
 /** Empties a slot; its size stays, and its canvas gives its pixel memory back at once. */

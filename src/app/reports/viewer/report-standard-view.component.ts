@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
 import { PdfDocument, PdfJsModule, loadPdfKit, standardFontDataUrl } from './pdf-kit';
 import { DocumentExportService } from '@core-all/plugins/document-export.service';
-import { PageDrawQueue, PageDrawing, drawPdfPage, emptyPageSlot } from './pdf-page-drawing';
+import { PageDrawQueue, PageDrawing, TextPiecePacer, drawPdfPage, emptyPageSlot } from './pdf-page-drawing';
 import { ReportDocumentService } from './report-document.service';
 
 export const DOCUMENT_FAILED_MESSAGE = 'The document could not be loaded.';
@@ -69,6 +69,8 @@ interface ShownDocument {
   /** The pages drawn, being drawn or waiting to be (0-based). */
   drawn: Map<number, PageDrawing>;
   queue: PageDrawQueue;
+  /** Sizes the pieces of text put in per frame, for all the document's pages. */
+  pacer: TextPiecePacer;
 }
 
 /**
@@ -180,7 +182,15 @@ export class ReportStandardViewComponent implements OnDestroy {
         void pdf.destroy();
         return;
       }
-      await this.layOut({ executionId, pdf, kit, slots: [], drawn: new Map(), queue: new PageDrawQueue(() => this.currentPage() - 1) });
+      await this.layOut({
+        executionId,
+        pdf,
+        kit,
+        slots: [],
+        drawn: new Map(),
+        queue: new PageDrawQueue(() => this.currentPage() - 1),
+        pacer: new TextPiecePacer(),
+      });
     } catch (error) {
       if (loading.signal.aborted) {
         return;
@@ -262,7 +272,7 @@ export class ReportStandardViewComponent implements OnDestroy {
     try {
       const page = await document.pdf.getPage(index + 1);
       if (!drawing.cancelled) {
-        await drawPdfPage(page, document.slots[index], document.kit, drawing);
+        await drawPdfPage(page, document.slots[index], document.kit, drawing, document.pacer);
       }
     } catch (error) {
       if (!drawing.cancelled && this.shown === document) {
