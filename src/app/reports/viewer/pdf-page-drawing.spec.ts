@@ -149,6 +149,30 @@ describe('drawPdfPage', () => {
     expect(texts(nextSlot)).toHaveLength(60);
   });
 
+  it('puts no text in the frame left to a pager move, and goes on in the frame after it', async () => {
+    const pacer = new TextPiecePacer();
+    const frame = frames();
+    const { page, kit, picture, text } = fakePage(200);
+    const slot = slotOf(306);
+    const drawn = drawPdfPage(page, slot, kit, new PageDrawing(), pacer, frame.next);
+    picture.resolve();
+    text.resolve();
+    await flush();
+    await frame.run();
+    expect(texts(slot)).toHaveLength(50);
+
+    pacer.leaveNextFrame();
+    await frame.run();
+    expect(texts(slot)).toHaveLength(50);
+    // The move's own frame is long; the piece after it is as big as the short frame before made it.
+    await frame.run(200);
+    expect(texts(slot)).toHaveLength(125);
+    while (frame.pending > 0) {
+      await frame.run();
+    }
+    await expect(drawn).resolves.toBe(true);
+  });
+
   it.each([
     { when: 'while the picture is drawn', stage: 'picture' as const },
     { when: 'while the text is made', stage: 'text' as const },

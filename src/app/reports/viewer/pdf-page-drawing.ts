@@ -16,9 +16,22 @@ export const TEXT_PIECES = { first: 50, least: 20, most: 150, frameBudgetMs: 50 
 /** The size of the next piece of a text layer, learnt from the frames that showed the pieces before it. */
 export class TextPiecePacer {
   private current: number = TEXT_PIECES.first;
+  private frameOff = false;
 
   get size(): number {
     return this.current;
+  }
+
+  /** The next frame puts in no text: it has a new screen to paint (the pager moved). */
+  leaveNextFrame(): void {
+    this.frameOff = true;
+  }
+
+  /** Whether this frame is left to other work; asking uses the leave up. */
+  takeFrameOff(): boolean {
+    const off = this.frameOff;
+    this.frameOff = false;
+    return off;
   }
 
   /** `frameMs`: how long the frame that showed the last piece took. */
@@ -118,14 +131,20 @@ export async function drawPdfPage(
   let frameStart = await nextFrame();
   let start = 0;
   while (!drawing.cancelled) {
-    const end = start + pacer.size;
-    textLayer.append(...nodes.slice(start, end));
-    start = end;
-    if (start >= nodes.length) {
-      return true;
+    // A frame left to other work shows no piece, so its length teaches the pacer nothing.
+    const shownPiece = !pacer.takeFrameOff();
+    if (shownPiece) {
+      const end = start + pacer.size;
+      textLayer.append(...nodes.slice(start, end));
+      start = end;
+      if (start >= nodes.length) {
+        return true;
+      }
     }
     const now = await nextFrame();
-    pacer.tookFrame(now - frameStart);
+    if (shownPiece) {
+      pacer.tookFrame(now - frameStart);
+    }
     frameStart = now;
   }
   return false;

@@ -127,11 +127,14 @@ export class ReportStandardViewComponent implements OnDestroy {
   }
 
   protected goToPage(page: number): void {
-    const slot = this.shown?.slots[page - 1];
-    if (!slot) {
+    const shown = this.shown;
+    const slot = shown?.slots[page - 1];
+    if (!shown || !slot) {
       return;
     }
     this.currentPage.set(page);
+    // The move paints a new screen: the text under way waits for the frame after it.
+    shown.pacer.leaveNextFrame();
     slot.scrollIntoView({ block: 'start' });
     this.drawPage(page - 1);
   }
