@@ -1,6 +1,17 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -181,7 +192,9 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly datePicker = viewChild(DatePickerModalComponent);
+  private viewDestroyed = false;
 
   protected readonly rows = SELECT_ONE_ROWS;
   protected readonly trackByPosition = trackByPosition;
@@ -229,7 +242,8 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   constructor() {
     super();
     addIcons({ checkmarkCircle });
-    afterNextRender(() => void afterNextPaint().then(() => this.bodyShown.set(true)));
+    afterNextRender(() => void afterNextPaint().then(() => this.drawAtOnce(() => this.bodyShown.set(true))));
+    inject(DestroyRef).onDestroy(() => (this.viewDestroyed = true));
   }
 
   ionViewWillEnter(): void {
@@ -266,7 +280,12 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       this.drawListWhenReady();
     });
     void idleAfterNextPaint()
-      .then(() => afterPaints([() => this.refresherShown.set(true), () => this.pickerShown.set(true)]))
+      .then(() =>
+        afterPaints([
+          () => this.drawAtOnce(() => this.refresherShown.set(true)),
+          () => this.drawAtOnce(() => this.pickerShown.set(true)),
+        ]),
+      )
       .catch((error: unknown) => console.error('Pull-to-refresh or the date picker could not be drawn', error));
   }
 
@@ -280,12 +299,28 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
     if (this.listStarted() || !this.entered || !this.shown().length) {
       return;
     }
-    this.listStarted.set(true);
-    const steps = [() => this.searchedRows(), () => this.rowsGiven.set(true), () => this.buffer.set(this.rows)];
+    this.drawAtOnce(() => this.listStarted.set(true));
+    const steps = [
+      () => this.searchedRows(),
+      () => this.drawAtOnce(() => this.rowsGiven.set(true)),
+      () => this.drawAtOnce(() => this.buffer.set(this.rows)),
+    ];
     afterNextRender(
       () => void afterPaints(steps).catch((error: unknown) => console.error('The acknowledgements list could not be drawn', error)),
       { injector: this.injector },
     );
+  }
+
+  /**
+   * Applies a change of the page's staged drawing and draws it at once, in the task that made it:
+   * left to the next animation frame, it would be drawn together with the frame work of the menu's
+   * and the page transition's animations.
+   */
+  private drawAtOnce(change: () => void): void {
+    change();
+    if (!this.viewDestroyed) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   /** The whole list afresh: view state reset, every state and date, and the menu badge set from it. */
