@@ -51,7 +51,7 @@ test('the pivot lays out the layout: field panel, summed currency, an average wi
   await expect(await totalCell(page, 11)).toHaveText(usd(sumBy(rows, 'Tax')));
 
   // On a phone the 1024 px block scrolls sideways inside the view.
-  const view = page.locator('tav-report-pivot-view');
+  const view = page.locator('tav-report-pivot-view .pivot-view__scroller');
   expect(await view.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
   await view.evaluate((element) => (element.scrollLeft = 300));
   expect(await view.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
@@ -69,7 +69,7 @@ test('on a phone the lines draw only the value columns in view sideways, and tho
   expect(atStart.length).toBeLessThan(columnCount / 2);
 
   // Scrolled to the right end: the last columns are drawn, in order, and the first ones are gone.
-  const view = page.locator('tav-report-pivot-view');
+  const view = page.locator('tav-report-pivot-view .pivot-view__scroller');
   await view.evaluate((element) => (element.scrollLeft = element.scrollWidth));
   await expect.poll(async () => (await drawn()).at(-1)).toBe(columnCount + 1);
   const atEnd = await drawn();

@@ -17,26 +17,28 @@ import { PivotContextMenuEvent, SUMMARY_MENU, applyPivotDefaults } from './pivot
  */
 @Component({
   selector: 'tav-report-pivot-view',
-  // The view is the grid's sideways scroller: the grid draws the value columns in view of it.
-  hostDirectives: [CdkScrollable],
-  imports: [PivotGridComponent, LayoutFailureComponent],
+  imports: [CdkScrollable, PivotGridComponent, LayoutFailureComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (layout.failed()) {
       <tav-report-layout-failure (retry)="layout.load(id())"></tav-report-layout-failure>
     } @else if (dataSource(); as source) {
-      <div class="pivot-view__block">
-        <tav-pivot-grid
-          [id]="id()"
-          [dataSource]="source"
-          (contextMenuPreparing)="prepareContextMenu($event)"
-          (exported)="exportGrid($event)"
-        ></tav-pivot-grid>
+      <!-- The grid's sideways scroller: the grid draws the value columns in view of it. -->
+      <div class="pivot-view__scroller" cdkScrollable>
+        <div class="pivot-view__block">
+          <tav-pivot-grid
+            [id]="id()"
+            [dataSource]="source"
+            (contextMenuPreparing)="prepareContextMenu($event)"
+            (exported)="exportGrid($event)"
+          ></tav-pivot-grid>
+        </div>
       </div>
     }
   `,
   styles: `
-    :host { display: block; width: 100%; height: calc(100dvh - 56px - var(--ion-safe-area-top, 0px)); overflow: auto; }
+    :host { display: block; width: 100%; height: calc(100dvh - 56px - var(--ion-safe-area-top, 0px)); }
+    .pivot-view__scroller { width: 100%; height: 100%; overflow: auto; }
     .pivot-view__block { width: 1024px; height: 100%; box-sizing: border-box; padding: 0 4px; }
   `,
 })
