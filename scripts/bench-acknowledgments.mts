@@ -2,8 +2,9 @@
 // employee@example.com with 3,000 records, opened and searched by typing, in headless Chromium with 4x
 // CPU throttling against the demo portal. The app starts on another page; the bench reports the
 // longest main-thread task while the list opens from the side menu and while its search bar takes the
-// typing. Serves on the demo's fixed ports: run it where nothing
-// else serves on them (or in a network namespace of its own). A measurement, not a test.
+// typing. Run alone it builds dist/demo first (--no-build measures the build already there). Serves on
+// the demo's fixed ports: run it where nothing else serves on them (or in a network namespace of its
+// own). A measurement, not a test.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { DEMO_APP_ORIGIN, DEMO_CONTROL_PREFIX, DEMO_PORTAL_ORIGIN, PORTAL_PORTS } from '../libs/core-all/src/lib/constants/portal-contract';
@@ -18,9 +19,12 @@ const TYPED = 'old mill';
 /** Quiet time for the page to finish what an action started before the next one. */
 const SETTLE_MS = 1500;
 
-const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
-if (build.status !== 0) {
-  process.exit(build.status ?? 1);
+// --no-build: measure the build already in dist/demo.
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('node', ['scripts/ng-run.mjs', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
 }
 const portal = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--app', 'dist/demo/browser'], { stdio: 'ignore', detached: true });
 

@@ -37,6 +37,7 @@ import { RenderPipe } from '@core-all/pipes/render.pipe';
 import { HtmlSanitizerService } from '@core-all/sanitizer/html-sanitizer.service';
 import { SanitizedHtmlPipe } from '@core-all/sanitizer/sanitized-html.pipe';
 import { AppDate, toLocalISODateTime, toUIDate } from '@core-all/utils/date-utils';
+import { MadeOnFirstUse } from '@core-all/utils/made-on-first-use';
 import { AccountQuery } from '../../shell/account/account.query';
 import { ManagerLogFilterService } from '../../shell/activity-feed/manager-log-filter.service';
 import { DailyManagerLog, ManagerLogComment, ManagerLogID, ManagerLogLine } from '../../shell/activity-feed/manager-log.model';
@@ -45,7 +46,6 @@ import { ManagerLogService } from '../../shell/activity-feed/manager-log.service
 import { CommentEditorSend, ManagerLogCommentEditorComponent } from './manager-log-comment-editor.component';
 import { ManagerLogPluginComponent } from './manager-log-plugin.component';
 import { DRAW_STEP_UNITS, StepContent, StepwiseLogDrawing, afterPaintedFrames } from './log-drawing';
-import { MadeOnFirstUse } from './made-on-first-use';
 import { commentBody, commentTime, isDone, isSameInstant, isToDo, mediumDate, pluginHtml } from './manager-log-rules';
 
 /** The as-of date is posted this long after the last log or update shown. */

@@ -34,6 +34,7 @@ import { PreviousRouteService } from '@core-all/services/previous-route.service'
 import { AppDate } from '@core-all/utils/date-utils';
 import { afterNextPaint, afterPaints, idleAfterNextPaint } from '@core-all/utils/idle';
 import { trackByPosition } from '@core-all/utils/lists';
+import { MadeOnFirstUse } from '@core-all/utils/made-on-first-use';
 import { addYears, format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -120,7 +121,7 @@ export function acknowledgmentRows(list: readonly Acknowledgment[]): Acknowledgm
           }
         </div>
       }
-      @if (pickerShown()) {
+      @if (picker.wanted()) {
         <tav-date-picker-modal
           [period]="true"
           [min]="minDate"
@@ -193,7 +194,9 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** The date picker, made on the first tap on "Search by Date": the list's screen does not show it. */
   private readonly datePicker = viewChild(DatePickerModalComponent);
+  protected readonly picker = new MadeOnFirstUse(this.datePicker, this.injector);
   private viewDestroyed = false;
 
   protected readonly rows = SELECT_ONE_ROWS;
@@ -208,9 +211,8 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   readonly pickerValue = signal<string[]>([]);
   /** The search bar and the list: drawn in a task of their own once the header's first frame has been painted. */
   readonly bodyShown = signal(false);
-  /** Pull-to-refresh, then the date picker a painted frame later: drawn once the page is idle after it has shown. */
+  /** Pull-to-refresh: drawn once the page is idle after it has shown. */
   readonly refresherShown = signal(false);
-  readonly pickerShown = signal(false);
   protected readonly buffer = signal<{ minBufferPx: number; maxBufferPx: number }>(FIRST_DRAW_BUFFER);
   /** Whether the list exists: only once the page's entering transition has finished and there are records. */
   protected readonly listStarted = signal(false);
@@ -280,13 +282,8 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
       this.drawListWhenReady();
     });
     void idleAfterNextPaint()
-      .then(() =>
-        afterPaints([
-          () => this.drawAtOnce(() => this.refresherShown.set(true)),
-          () => this.drawAtOnce(() => this.pickerShown.set(true)),
-        ]),
-      )
-      .catch((error: unknown) => console.error('Pull-to-refresh or the date picker could not be drawn', error));
+      .then(() => this.drawAtOnce(() => this.refresherShown.set(true)))
+      .catch((error: unknown) => console.error('Pull-to-refresh could not be drawn', error));
   }
 
   /**
@@ -349,13 +346,7 @@ export class AcknowledgmentsListPage extends RefreshableBaseComponent {
   }
 
   searchByDate(): void {
-    const picker = this.datePicker();
-    if (picker) {
-      picker.present();
-      return;
-    }
-    this.pickerShown.set(true);
-    afterNextRender(() => this.datePicker()?.present(), { injector: this.injector });
+    this.picker.use((picker) => picker.present());
   }
 
   onDatePickerConfirm(dates: string[]): void {
