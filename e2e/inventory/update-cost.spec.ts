@@ -79,9 +79,13 @@ test.describe('update costs', () => {
     await itemHeader(page).click();
     await expect(itemHeader(page)).toHaveClass(/sort-asc/);
     const items = () => costPage(page).locator('[data-testid="cost-row"]').evaluateAll((rows) => rows.map((entry) => entry.getAttribute('data-item') ?? ''));
-    await expect.poll(async () => (await items())[0]).toBe('Butter');
-    const sorted = await items();
-    expect(sorted).toEqual([...sorted].sort((a, b) => a.localeCompare(b)));
+    // The rows in view are rebound first, the rest of the drawn rows a frame later.
+    await expect
+      .poll(async () => {
+        const drawn = await items();
+        return [drawn[0], drawn.join('|') === [...drawn].sort((a, b) => a.localeCompare(b)).join('|')];
+      })
+      .toEqual(['Butter', true]);
 
     await costPage(page).getByTestId('header-back').click();
     await expect(shiftPage(page)).toBeVisible();

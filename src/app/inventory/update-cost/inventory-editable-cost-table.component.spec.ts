@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TABLE_ACCOUNT_CONTEXT } from '@core-all/table/table-account-context';
 import { fakeViewportLayout } from '@core-all/table/testing/fake-viewport-layout';
 import { SORT_WORKER_FACTORY } from '@core-all/tools/web-workers/sort-data-worker/sort-data-worker.service';
-import { InventoryEditableCostTableComponent } from './inventory-editable-cost-table.component';
+import { COST_ROW_HEIGHT, InventoryEditableCostTableComponent, placesInView } from './inventory-editable-cost-table.component';
 import { EditableCostRow, costRowOf } from './update-cost.model';
 
 /** Rows loaded as "Item 08" down to "Item 01", each item's cost its number. */
@@ -118,5 +118,31 @@ describe('InventoryEditableCostTableComponent', () => {
     }
 
     expect(document.activeElement === focused).toBe(keptFocus);
+  });
+
+  it('on a sort rebinds the places in view first and the other drawn places after the next paint', async () => {
+    const fixture = await create(costRows(60));
+    let paint = () => {};
+    fixture.componentInstance.nextPaint = () => new Promise<void>((resolve) => (paint = resolve));
+    const drawn = drawnItems(fixture).length;
+    // 800 px of viewport: the header and 19 rows in view (20 places with the one next to them), more drawn below.
+    expect(drawn).toBeGreaterThan(22);
+
+    await sortByItem(fixture);
+
+    const sorted = Array.from({ length: drawn }, (_, index) => `Item ${String(index + 1).padStart(2, '0')}`);
+    const loaded = Array.from({ length: drawn }, (_, index) => `Item ${String(60 - index).padStart(2, '0')}`);
+    expect(drawnItems(fixture)).toEqual([...sorted.slice(0, 20), ...loaded.slice(20)]);
+    paint();
+    await settle(fixture);
+    expect(drawnItems(fixture)).toEqual(sorted);
+  });
+
+  it.each([
+    ['at the top', 0, 0, { start: 0, end: 20 }],
+    ['scrolled 10 rows, drawn from the top', 10 * COST_ROW_HEIGHT, 0, { start: 8, end: 30 }],
+    ['scrolled 100 rows, drawn from row 90', 100 * COST_ROW_HEIGHT, 90 * COST_ROW_HEIGHT, { start: 8, end: 30 }],
+  ])('the drawn places in view: %s', (_case, scrollOffset, contentStart, places) => {
+    expect(placesInView({ scrollOffset, contentStart, viewportSize: 800, rowHeight: COST_ROW_HEIGHT })).toEqual(places);
   });
 });

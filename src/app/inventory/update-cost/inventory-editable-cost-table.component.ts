@@ -10,8 +10,9 @@ import { SortState } from '@core-all/table/table.models';
 import { CoreTableDrawnRowsDirective } from '@core-all/table/virtual-scroll/core-table-drawn-rows.directive';
 import { CoreTableVirtualScrollDirective } from '@core-all/table/virtual-scroll/core-table-virtual-scroll.directive';
 import { detectDevice } from '@core-all/utils/device';
+import { afterNextPaint } from '@core-all/utils/idle';
 import { trackByPosition } from '@core-all/utils/lists';
-import { takeUntil } from 'rxjs';
+import { BehaviorSubject, Observable, asapScheduler, concat, from, map, observeOn, of, switchMap, takeUntil } from 'rxjs';
 import { EditableCostRow, validateCostValue } from './update-cost.model';
 
 export const COST_COLUMNS = ['StoreItemDescription', 'UMDescription', 'Cost'] as const;
@@ -21,6 +22,25 @@ export const COST_HEADERS: Readonly<Record<(typeof COST_COLUMNS)[number], string
   Cost: 'Cost',
 };
 export const NO_COST_ROWS = 'No items';
+/** The height of a cost row and of the header row, px. */
+export const COST_ROW_HEIGHT = 40;
+
+export interface DrawnRowsLayout {
+  /** The viewport's scroll offset, px. */
+  scrollOffset: number;
+  /** Where the drawn table (its header row first) starts in the scrolled content, px. */
+  contentStart: number;
+  viewportSize: number;
+  rowHeight: number;
+}
+
+/** The places of the drawn rows that are in view or next to it (one more each side), as [start, end). */
+export function placesInView({ scrollOffset, contentStart, viewportSize, rowHeight }: DrawnRowsLayout): { start: number; end: number } {
+  const firstRowTop = contentStart + rowHeight;
+  const start = Math.max(0, Math.floor((scrollOffset - firstRowTop) / rowHeight) - 1);
+  const end = Math.max(start, Math.ceil((scrollOffset + viewportSize - firstRowTop) / rowHeight) + 1);
+  return { start, end };
+}
 
 /** The number typed into a cost input: null for an empty or unreadable text. */
 export function typedCost(text: string): number | null {
@@ -39,7 +59,7 @@ export function typedCost(text: string): number | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <cdk-virtual-scroll-viewport class="cost-table__viewport" data-testid="cost-viewport" [hidden]="!data.length" coreTableVirtualScroll [dataSource]="dataSource" (offsetChange)="virtualScrollOffsetChange($event)">
-        <table cdk-table class="cost-table" coreTableDrawnRows [dataSource]="dataSource.visibleData" [trackBy]="trackByPlace">
+        <table cdk-table class="cost-table" coreTableDrawnRows [dataSource]="tableRows$" [trackBy]="trackByPlace">
           @for (column of columns; track column) {
             <ng-container [cdkColumnDef]="column">
               <th cdk-header-cell *cdkHeaderCellDef [class]="'cost-table__head cost-table__' + column" [attr.data-testid]="'cost-header-' + column" [tavSortHeader]="column" [sortState]="sortService.currentSort" (sortChange)="sortData($event)">
@@ -97,6 +117,8 @@ export class InventoryEditableCostTableComponent extends CoreEditableTableBase<E
   /** The telephone keypad on Android, the number keypad elsewhere. */
   readonly keypad = detectDevice(typeof window === 'undefined' ? undefined : window).isAndroid ? 'tel' : 'number';
   override editProperties = ['EditableNumberModelCost'];
+  // A cost is typed in its own input: no cell is ever made active, so there is none to carry over new rows.
+  override initCellOnSave = false;
   // Long lists sort off the main thread.
   override useWorkerSorting = true;
 
@@ -105,16 +127,53 @@ export class InventoryEditableCostTableComponent extends CoreEditableTableBase<E
    * a search or a scroll rewrites texts and values instead of building the rows in view again.
    */
   readonly trackByPlace = trackByPosition;
+  /** The rows the table draws, place by place. */
+  readonly tableRows$ = new BehaviorSubject<readonly EditableCostRow[]>([]);
+  /** Resolves once the next frame has been painted (a test gives frames of its own). */
+  nextPaint: () => Promise<void> = afterNextPaint;
   private drawnRows: readonly EditableCostRow[] = [];
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.dataSource.visibleData.pipe(takeUntil(this.untilDestroy$)).subscribe((rows) => {
-      this.releaseMovedFocus(rows);
-      this.drawnRows = rows;
-      // A row rebound in place changes only its context, which the table does not check by itself.
-      this.cdr.markForCheck();
+    this.dataSource.visibleData
+      .pipe(
+        switchMap((rows) => this.inViewFirst(rows)),
+        // Never inside a check of the page: the rows are bound by a check of their own below.
+        observeOn(asapScheduler),
+        takeUntil(this.untilDestroy$),
+      )
+      .subscribe((rows) => {
+        this.releaseMovedFocus(rows);
+        this.drawnRows = rows;
+        this.tableRows$.next(rows);
+        // A row rebound in place changes only its context, which the table does not check by itself.
+        // Checked here, in the task the rows came in, the frame that follows only lays them out and paints.
+        this.cdr.detectChanges();
+      });
+  }
+
+  /**
+   * The rows to draw, those in view first: when the same drawn places get other rows (a sort, a
+   * search that keeps their number), the places in view are rebound at once and the others after
+   * the next paint, so that no frame rebinds and lays out every drawn row. A newer list replaces a
+   * second step still waiting.
+   */
+  private inViewFirst(rows: readonly EditableCostRow[]): Observable<readonly EditableCostRow[]> {
+    const viewport = this.viewport;
+    if (!viewport || rows.length !== this.drawnRows.length) {
+      return of(rows);
+    }
+    const { start, end } = placesInView({
+      scrollOffset: viewport.measureScrollOffset(),
+      contentStart: viewport.getOffsetToRenderedContentStart() ?? 0,
+      viewportSize: viewport.getViewportSize(),
+      rowHeight: COST_ROW_HEIGHT,
     });
+    const staged = this.drawnRows.map((row, place) => (place >= start && place < end ? rows[place] : row));
+    if (staged.every((row, place) => row === rows[place])) {
+      return of(rows);
+    }
+    return concat(of(staged), from(this.nextPaint()).pipe(map(() => rows)));
   }
 
   override sortData(sort: SortState): void {
