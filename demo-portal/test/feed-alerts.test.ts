@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALERT_FEEDS_CONTRACT, ALERT_PORTAL_PATHS } from '../../libs/core-all/src/lib/constants/portal-contract';
-import { DUPLICATE_INVOICE_ID, TRADE_IN_ERROR_ID, TRADE_OK_ID, lastMonday } from '../src/feed/alert-feeds-seed';
+import { ALERT_FEED_MESSAGES, DUPLICATE_INVOICE_ID, TRADE_IN_ERROR_ID, TRADE_OK_ID, lastMonday } from '../src/feed/alert-feeds-seed';
 import { TestPortal, createTestPortal, feedMessagesOf, jsonCall, signIn } from './helpers';
 
 describe('demo portal alert feeds', () => {
@@ -80,6 +80,20 @@ describe('demo portal alert feeds', () => {
     const nowhere = (await signIn(app, 'nowhere@example.com')).AccessToken;
     expect((await call('POST', `/${ALERT_FEEDS_CONTRACT.trades}/${TRADE_OK_ID}/Accept`, undefined, nowhere)).statusCode).toBe(403);
   });
+});
+
+describe('the missing-sales cards', () => {
+  // 2026-12-28 is a Monday; each day of that week, the Tuesday above all, where yesterday is the Monday.
+  it.each(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03'])(
+    'seeded on %s name two different days, the first a Monday before it',
+    (today) => {
+      const now = new Date(`${today}T10:30:00`);
+      const [monday, other] = ALERT_FEED_MESSAGES.missingSales(now).map((card) => card.ID);
+      expect(monday).not.toBe(other);
+      expect(new Date(`${monday}T12:00:00`).getDay()).toBe(1);
+      expect(monday < today && other < today).toBe(true);
+    },
+  );
 });
 
 describe('the portal page of linking B2B items', () => {

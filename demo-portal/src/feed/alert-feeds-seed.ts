@@ -12,6 +12,15 @@ export function lastMonday(now: Date): string {
   return toDay(dayBefore(now, back));
 }
 
+/**
+ * The day of the second missing-sales card: yesterday, or the day before when yesterday is that
+ * Monday (on a Tuesday), so the two cards never share their date, which names them.
+ */
+export function otherMissingSalesDay(now: Date): string {
+  const yesterday = toDay(dayBefore(now, 1));
+  return yesterday === lastMonday(now) ? toDay(dayBefore(now, 2)) : yesterday;
+}
+
 /** Trade ids; the one in error cannot be accepted (409). */
 export const TRADE_OK_ID = 7101;
 export const TRADE_IN_ERROR_ID = 7102;
@@ -67,7 +76,7 @@ export const ALERT_FEED_MESSAGES = {
   ],
   missingSales: (now: Date) => [
     { ID: lastMonday(now), ImportEnabled: EDBBoolean.True },
-    { ID: toDay(dayBefore(now, 1)), ImportEnabled: EDBBoolean.False },
+    { ID: otherMissingSalesDay(now), ImportEnabled: EDBBoolean.False },
   ],
   breaks: [
     { BreakType: EScheduleBreakType.Paid, EmployeeName: 'Jamie Park', TimeRange: '12:00 PM - 12:30 PM', BreakLength: '30 min' },
