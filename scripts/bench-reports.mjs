@@ -399,17 +399,24 @@ if (!process.argv.includes('--no-build')) {
 }
 let broken = checkSizes();
 await treeBench();
+// --value-lists-only: of the screens, only the value lists' searches.
+const valueListsOnly = process.argv.includes('--value-lists-only');
+const documentOnly = process.argv.includes('--document-only');
 const portal = await startPortal(OUT);
-await pivotAggregateBench();
+if (!valueListsOnly) await pivotAggregateBench();
 const browser = await launchBrowser();
 try {
-  if (!process.argv.includes('--document-only')) await searchBench(browser);
-  await documentBench(browser);
-  if (!process.argv.includes('--document-only')) {
+  if (valueListsOnly) {
     await valueListBench(browser);
-    await scrollBench(browser, { kind: 'Pivot', id: LARGE_PIVOT_ID, expandAll: '[data-testid="pivot-expand-all"]', body: '[data-testid="pivot-body"]', line: '[data-testid="pivot-row"]' });
-    await scrollBench(browser, { kind: 'Tree', id: LARGE_TREE_ID, expandAll: '[data-testid="tree-expand-all"]', body: '[data-testid="tree-body"]', line: '[data-testid="tree-row"]' });
-    broken += await chartKitLoadBench(browser);
+  } else {
+    if (!documentOnly) await searchBench(browser);
+    await documentBench(browser);
+    if (!documentOnly) {
+      await valueListBench(browser);
+      await scrollBench(browser, { kind: 'Pivot', id: LARGE_PIVOT_ID, expandAll: '[data-testid="pivot-expand-all"]', body: '[data-testid="pivot-body"]', line: '[data-testid="pivot-row"]' });
+      await scrollBench(browser, { kind: 'Tree', id: LARGE_TREE_ID, expandAll: '[data-testid="tree-expand-all"]', body: '[data-testid="tree-body"]', line: '[data-testid="tree-row"]' });
+      broken += await chartKitLoadBench(browser);
+    }
   }
 } finally {
   await browser.close();

@@ -34,7 +34,9 @@ async function openFilters(page: Page, portal: DemoPortal): Promise<void> {
 
 async function chooseRegion(page: Page, name: string): Promise<void> {
   await row(page, 'Region').click();
-  await listRows(page).filter({ hasText: name }).locator('ion-radio').click();
+  await listRows(page).filter({ hasText: name }).getByRole('radio').click();
+  // The list shows the one choice.
+  await expect(listRows(page).filter({ has: page.locator('input:checked') })).toHaveText([name]);
   await back(page, 'tav-report-param-single-select-list');
   await expect(valueOf(page, 'Region')).toHaveText(name);
 }
@@ -84,7 +86,7 @@ test('texts, numbers and a list choice reach the report; an invalid number block
   await expect(listRows(page)).toHaveCount(4);
   await page.locator('tav-report-param-single-select-list tav-searchbar input').fill('ab');
   await expect(listRows(page)).toHaveText(['Abc', 'cAB']);
-  await listRows(page).filter({ hasText: 'Abc' }).locator('ion-radio').click();
+  await listRows(page).filter({ hasText: 'Abc' }).getByRole('radio').click();
   await back(page, 'tav-report-param-single-select-list');
   await expect(valueOf(page, 'Region')).toHaveText('Abc');
 
@@ -124,7 +126,7 @@ test('a multi list follows the All rule and shows its choice texts', async ({ pa
   await openFilters(page, portal);
   await chooseRegion(page, 'East');
   await row(page, 'Stores').click();
-  const checked = page.locator('tav-report-param-multi-select-list [data-testid="param-list-row"][aria-checked="true"]');
+  const checked = page.locator('tav-report-param-multi-select-list [data-testid="param-list-row"]').filter({ has: page.locator('input:checked') });
   const tap = (name: string) => listRows(page).filter({ hasText: new RegExp(`^${name}$`) }).click();
   await expect(checked).toHaveText(['All']);
   await tap('All');
@@ -164,11 +166,12 @@ test('a tree list indents, expands and searches, with a child listed before its 
   await expect(listRows(page)).toHaveText(['Restaurant', 'Back of House', 'Front of House']);
   await toggle('Back of House');
   await expect(listRows(page)).toHaveText(['Restaurant', 'Back of House', 'Kitchen', 'Front of House']);
-  const padding = (name: string) => listRows(page).filter({ hasText: name }).evaluate((item) => getComputedStyle(item).getPropertyValue('--padding-start').trim());
+  const padding = (name: string) => listRows(page).filter({ hasText: name }).evaluate((item) => getComputedStyle(item).paddingLeft);
   expect([await padding('Restaurant'), await padding('Back of House'), await padding('Kitchen')]).toEqual(['16px', '40px', '64px']);
   await page.locator('tav-report-param-tree-list tav-searchbar input').fill('grill');
   await expect(listRows(page)).toHaveText(['Restaurant', 'Back of House', 'Kitchen', 'Grill Station']);
-  await listRows(page).filter({ hasText: 'Grill Station' }).locator('ion-radio').click();
+  await listRows(page).filter({ hasText: 'Grill Station' }).getByRole('radio').click();
+  await expect(listRows(page).filter({ has: page.locator('input:checked') })).toHaveText(['Grill Station']);
   await back(page, 'tav-report-param-tree-list');
   await expect(valueOf(page, 'CostCenter')).toHaveText('Grill Station');
 });
@@ -179,7 +182,7 @@ test('a unit choice resets the group, asks the default calendar once per values 
   await portal.clearRequests();
   const choose = async (id: string, name: string) => {
     await row(page, id).click();
-    await listRows(page).filter({ hasText: name }).locator('ion-radio').click();
+    await listRows(page).filter({ hasText: name }).getByRole('radio').click();
     await back(page, 'tav-report-param-single-select-list');
   };
   await choose('UnitID', 'Downtown');
@@ -239,7 +242,8 @@ test('the date range keeps from before thru; Calendar groups and searches; Curre
 test('an expired calendar says so and offers no header actions; a group list opens its choice page', async ({ page, portal }) => {
   await openFilters(page, portal);
   await row(page, 'MenuGroup').click();
-  await listRows(page).filter({ hasText: 'Lunch Menu' }).locator('ion-radio').click();
+  // A tap on the row's text chooses it as well.
+  await listRows(page).filter({ hasText: 'Lunch Menu' }).getByText('Lunch Menu').click();
   await back(page, 'tav-report-param-single-select-list');
   await expect(valueOf(page, 'MenuGroup')).toHaveText('Lunch Menu');
 

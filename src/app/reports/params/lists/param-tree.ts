@@ -4,21 +4,60 @@ import { ReportParamValue } from '../../state/report-param-values';
 export interface ParamTreeNode {
   entry: ReportParamValue;
   children: ParamTreeNode[];
+  /** The `DisplayValue` in lower case, worked out once for the searches. */
+  searchText: string;
 }
 
 /** One shown row of the flattened tree. */
 export interface ParamTreeRow {
   /** The `DataValue` as text ("null" for null). */
-  ID: string;
-  Description: string;
-  ParentID: string | null | undefined;
-  dataValue: string | null;
-  displayValue: string;
-  multi: boolean;
-  parentValue: string | null | undefined;
-  level: number;
-  hasChildren: boolean;
-  node: ParamTreeNode;
+  readonly ID: string;
+  readonly Description: string;
+  readonly ParentID: string | null | undefined;
+  readonly dataValue: string | null;
+  readonly displayValue: string;
+  readonly multi: boolean;
+  readonly parentValue: string | null | undefined;
+  readonly level: number;
+  readonly hasChildren: boolean;
+  readonly node: ParamTreeNode;
+}
+
+/**
+ * A row that reads its fields from its node when they are asked for: a search can show all
+ * 10,000 rows at once, and only the few in view are ever read.
+ */
+class TreeRow implements ParamTreeRow {
+  constructor(
+    readonly node: ParamTreeNode,
+    readonly level: number,
+  ) {}
+
+  get ID(): string {
+    const value = this.node.entry.DataValue;
+    return value === null ? 'null' : String(value);
+  }
+  get Description(): string {
+    return this.node.entry.DisplayValue;
+  }
+  get ParentID(): string | null | undefined {
+    return this.node.entry.ParentValue;
+  }
+  get dataValue(): string | null {
+    return this.node.entry.DataValue;
+  }
+  get displayValue(): string {
+    return this.node.entry.DisplayValue;
+  }
+  get multi(): boolean {
+    return !!this.node.entry.Multi;
+  }
+  get parentValue(): string | null | undefined {
+    return this.node.entry.ParentValue;
+  }
+  get hasChildren(): boolean {
+    return this.node.children.length > 0;
+  }
 }
 
 /** Indentation of a row: 16 px at the root, 24 px more per level below it. */
@@ -35,7 +74,7 @@ const key = (value: string | null | undefined) => (value === null || value === u
  * is shown as a root.
  */
 export function buildParamTree(entries: readonly ReportParamValue[]): ParamTreeNode[] {
-  const nodes = entries.map((entry) => ({ entry, children: [] as ParamTreeNode[] }));
+  const nodes = entries.map((entry): ParamTreeNode => ({ entry, children: [], searchText: (entry.DisplayValue ?? '').toLowerCase() }));
   const firstByValue = new Map<string | null, ParamTreeNode>();
   for (const node of nodes) {
     const value = key(node.entry.DataValue);
@@ -75,19 +114,7 @@ export function visibleTreeRows(roots: readonly ParamTreeNode[], expanded: Reado
   const rows: ParamTreeRow[] = [];
   const walk = (nodes: readonly ParamTreeNode[], level: number) => {
     for (const node of nodes) {
-      const { entry } = node;
-      rows.push({
-        ID: entry.DataValue === null ? 'null' : String(entry.DataValue),
-        Description: entry.DisplayValue,
-        ParentID: entry.ParentValue,
-        dataValue: entry.DataValue,
-        displayValue: entry.DisplayValue,
-        multi: !!entry.Multi,
-        parentValue: entry.ParentValue,
-        level,
-        hasChildren: node.children.length > 0,
-        node,
-      });
+      rows.push(new TreeRow(node, level));
       if (expanded.has(node)) {
         walk(node.children, level + 1);
       }
@@ -115,12 +142,17 @@ export function searchParamTree(roots: readonly ParamTreeNode[], text: string): 
   if (!wanted) {
     return { roots: [...roots], expanded: new Set() };
   }
-  const matches = (node: ParamTreeNode) => (node.entry.DisplayValue ?? '').toLowerCase().includes(wanted);
-  const prune = (nodes: readonly ParamTreeNode[]): ParamTreeNode[] =>
-    nodes.flatMap((node) => {
-      const children = prune(node.children);
-      return (matches(node) && node.entry.Multi) || children.length > 0 ? [{ entry: node.entry, children }] : [];
-    });
+  const matches = (node: ParamTreeNode) => node.searchText.includes(wanted);
+  const prune = (nodes: readonly ParamTreeNode[]): ParamTreeNode[] => {
+    const kept: ParamTreeNode[] = [];
+    for (const node of nodes) {
+      const children = node.children.length > 0 ? prune(node.children) : [];
+      if ((node.entry.Multi && matches(node)) || children.length > 0) {
+        kept.push({ entry: node.entry, children, searchText: node.searchText });
+      }
+    }
+    return kept;
+  };
   const shown = prune(roots);
   const expanded = new Set<ParamTreeNode>();
   const walk = (nodes: readonly ParamTreeNode[]) => {

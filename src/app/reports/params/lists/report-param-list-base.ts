@@ -12,10 +12,20 @@ export const VALUE_LIST_ROW_HEIGHT = 72;
 export const VALUE_LIST_BUFFER = { minBufferPx: 500, maxBufferPx: 1500 } as const;
 export const TREE_LIST_BUFFER = { minBufferPx: 1200, maxBufferPx: 2500 } as const;
 
-/** The entries whose `DisplayValue` holds the search text, letter case aside. */
-export function searchEntries<T extends Pick<ReportParamValue, 'DisplayValue'>>(entries: readonly T[], search: string): T[] {
+/** A list with its display texts lower-cased once, so that each key of a search only compares texts. */
+export interface SearchableEntries<T> {
+  entries: readonly T[];
+  texts: readonly string[];
+}
+
+export function searchableEntries<T extends Pick<ReportParamValue, 'DisplayValue'>>(entries: readonly T[]): SearchableEntries<T> {
+  return { entries, texts: entries.map((entry) => (entry.DisplayValue ?? '').toLowerCase()) };
+}
+
+/** The entries whose `DisplayValue` holds the search text, letter case aside; all of them for an empty text. */
+export function searchEntries<T>({ entries, texts }: SearchableEntries<T>, search: string): T[] {
   const wanted = search.toLowerCase();
-  return wanted ? entries.filter((entry) => (entry.DisplayValue ?? '').toLowerCase().includes(wanted)) : [...entries];
+  return wanted ? entries.filter((_, at) => texts[at].includes(wanted)) : [...entries];
 }
 
 /**
@@ -64,7 +74,8 @@ export abstract class ReportParamListBaseComponent extends UntilDestroyBase impl
       takeUntil(this.untilDestroy$),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
-    this.searched$ = combineLatest([this.entries$, this.search$]).pipe(map(([entries, search]) => searchEntries(entries, search)));
+    const searchable$ = this.entries$.pipe(map((entries) => searchableEntries(entries)));
+    this.searched$ = combineLatest([searchable$, this.search$]).pipe(map(([entries, search]) => searchEntries(entries, search)));
   }
 
   protected onSearch(text: string): void {

@@ -1,17 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { EMPTY, Observable, combineLatest, map, tap } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
-import { MultiChoiceEntry, isAllEntry, startTicks, tapMultiChoice } from './multi-choice';
-import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries } from './report-param-list-base';
+import { ALL_VALUE, MultiChoiceEntry, isAllEntry, startTicks, tapMultiChoice } from './multi-choice';
+import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries, searchableEntries } from './report-param-list-base';
 
 /** The multi-choice list of a MultiList parameter: a tap flips a tick; the "All" entry stands alone. */
 @Component({
@@ -26,9 +23,6 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries } from '
     CdkVirtualForOf,
     IonHeader,
     IonContent,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -46,24 +40,21 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries } from '
           [minBufferPx]="buffer.minBufferPx"
           [maxBufferPx]="buffer.maxBufferPx"
         >
-          <ion-item
+          <label
             *cdkVirtualFor="let entry of shown$ | async; trackBy: trackByPosition; templateCacheSize: 0"
-            class="param-list__row"
-            button
-            [detail]="false"
+            class="choice-row"
             data-testid="param-list-row"
-            [attr.aria-checked]="entry.IsChecked"
-            (click)="tap(entry)"
+            (click)="tap($event, entry)"
           >
-            <ion-label>{{ entry.DisplayValue }}</ion-label>
-            <ion-checkbox
-              slot="end"
+            <span class="choice-row__text">{{ entry.DisplayValue }}</span>
+            <input
+              class="choice-row__control"
+              type="checkbox"
               data-testid="param-list-check"
               [checked]="entry.IsChecked"
               [disabled]="entry.IsChecked && entry.DataValue === allValue"
-              [style.pointer-events]="'none'"
-            ></ion-checkbox>
-          </ion-item>
+            />
+          </label>
         </cdk-virtual-scroll-viewport>
       </div>
     </ion-content>
@@ -73,7 +64,7 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER, searchEntries } from '
 export class ReportParamMultiSelectListPage extends ReportParamListBaseComponent {
   private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly buffer = VALUE_LIST_BUFFER;
-  protected readonly allValue = 'all';
+  protected readonly allValue = ALL_VALUE;
   /** The whole list with its ticks; a tap works on it, the search only hides rows. */
   private ticked: MultiChoiceEntry[] = [];
   protected shown$: Observable<MultiChoiceEntry[]> = EMPTY;
@@ -83,11 +74,14 @@ export class ReportParamMultiSelectListPage extends ReportParamListBaseComponent
     const ticked$ = this.entries$.pipe(
       map((entries) => startTicks(entries, this.choice())),
       tap((entries) => (this.ticked = entries)),
+      map((entries) => searchableEntries(entries)),
     );
     this.shown$ = combineLatest([ticked$, this.search$]).pipe(map(([entries, search]) => searchEntries(entries, search)));
   }
 
-  protected tap(entry: MultiChoiceEntry): void {
+  /** A tap on a row runs the multi-choice rule; the check boxes only show the ticks. */
+  protected tap(event: Event, entry: MultiChoiceEntry): void {
+    event.preventDefault();
     if (entry.IsChecked && isAllEntry(entry) && entry.DataValue !== null) {
       // A ticked "all" entry is disabled.
       return;

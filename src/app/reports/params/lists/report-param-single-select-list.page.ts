@@ -3,9 +3,6 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
@@ -24,9 +21,6 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER } from './report-param-
     CdkVirtualForOf,
     IonHeader,
     IonContent,
-    IonItem,
-    IonRadio,
-    IonRadioGroup,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -44,11 +38,15 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER } from './report-param-
           [minBufferPx]="buffer.minBufferPx"
           [maxBufferPx]="buffer.maxBufferPx"
         >
-          <ion-radio-group [value]="choice()" (ionChange)="clickOnEntity($any($event).detail.value)">
-            <ion-item *cdkVirtualFor="let entry of searched$ | async; trackBy: trackByPosition; templateCacheSize: 0" class="param-list__row" data-testid="param-list-row">
-              <ion-radio justify="space-between" [value]="entry.DataValue">{{ entry.DisplayValue }}</ion-radio>
-            </ion-item>
-          </ion-radio-group>
+          <label
+            *cdkVirtualFor="let entry of searched$ | async; trackBy: trackByPosition; templateCacheSize: 0"
+            class="choice-row"
+            data-testid="param-list-row"
+            (click)="choose($event, entry.DataValue)"
+          >
+            <span class="choice-row__text">{{ entry.DisplayValue }}</span>
+            <input class="choice-row__control" type="radio" [checked]="entry.DataValue === choice()" />
+          </label>
         </cdk-virtual-scroll-viewport>
       </div>
     </ion-content>
@@ -57,4 +55,12 @@ import { ReportParamListBaseComponent, VALUE_LIST_BUFFER } from './report-param-
 })
 export class ReportParamSingleSelectListPage extends ReportParamListBaseComponent {
   protected readonly buffer = VALUE_LIST_BUFFER;
+
+  /** A tap on a row chooses its entry; the radio buttons only show the choice. */
+  protected choose(event: Event, value: string | null): void {
+    event.preventDefault();
+    if (value !== this.choice()) {
+      this.clickOnEntity(value);
+    }
+  }
 }

@@ -2,12 +2,6 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderComponent } from '@core-all/components/loader/loader.component';
@@ -27,10 +21,6 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
     CdkVirtualForOf,
     IonHeader,
     IonContent,
-    IonItem,
-    IonRadio,
-    IonRadioGroup,
-    IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -48,29 +38,30 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
           [minBufferPx]="buffer.minBufferPx"
           [maxBufferPx]="buffer.maxBufferPx"
         >
-          <ion-radio-group [value]="choiceText()" (ionChange)="choose($any($event).detail.value)">
-            <ion-item
-              *cdkVirtualFor="let row of rows(); trackBy: trackByPosition; templateCacheSize: 0"
-              class="param-list__row"
-              data-testid="param-list-row"
-              [attr.data-level]="row.level"
-              [style.--padding-start]="indent(row.level) + 'px'"
-            >
-              <ion-radio justify="start" labelPlacement="end" [value]="row.ID">{{ row.Description }}</ion-radio>
-              @if (row.hasChildren) {
-                <ion-icon
-                  slot="end"
-                  class="param-tree__toggle"
-                  role="button"
-                  data-testid="param-tree-toggle"
-                  [attr.aria-expanded]="isExpanded(row)"
-                  [attr.aria-label]="isExpanded(row) ? 'expand_less' : 'expand_more'"
-                  [name]="isExpanded(row) ? 'chevron-up-outline' : 'chevron-down-outline'"
-                  (click)="toggle(row, $event)"
-                ></ion-icon>
-              }
-            </ion-item>
-          </ion-radio-group>
+          <div
+            *cdkVirtualFor="let row of rows(); trackBy: trackByPosition; templateCacheSize: 0"
+            class="choice-row"
+            data-testid="param-list-row"
+            [attr.data-level]="row.level"
+            [style.--choice-row-indent]="indent(row.level) + 'px'"
+            (click)="choose($event, row)"
+          >
+            <label class="param-tree__choice">
+              <input class="choice-row__control" type="radio" [checked]="row.ID === choiceText()" />
+              <span class="choice-row__text">{{ row.Description }}</span>
+            </label>
+            @if (row.hasChildren) {
+              <button
+                type="button"
+                class="param-tree__toggle"
+                data-testid="param-tree-toggle"
+                [class.param-tree__toggle--expanded]="isExpanded(row)"
+                [attr.aria-expanded]="isExpanded(row)"
+                [attr.aria-label]="isExpanded(row) ? 'expand_less' : 'expand_more'"
+                (click)="toggle(row, $event)"
+              ></button>
+            }
+          </div>
         </cdk-virtual-scroll-viewport>
       </div>
     </ion-content>
@@ -88,11 +79,6 @@ export class ReportParamTreeListPage extends ReportParamListBaseComponent {
     const choice = this.choice();
     return choice === null || choice === undefined ? 'null' : String(choice);
   });
-
-  constructor() {
-    super();
-    addIcons({ chevronDownOutline, chevronUpOutline });
-  }
 
   protected override initData(): void {
     super.initData();
@@ -122,8 +108,12 @@ export class ReportParamTreeListPage extends ReportParamListBaseComponent {
     this.expanded.set(expanded);
   }
 
-  protected choose(value: string): void {
-    this.clickOnEntity(value === 'null' ? null : value);
+  /** A tap on a row (off its chevron) chooses it; the radio buttons only show the choice. */
+  protected choose(event: Event, row: ParamTreeRow): void {
+    event.preventDefault();
+    if (row.ID !== this.choiceText()) {
+      this.clickOnEntity(row.ID === 'null' ? null : row.ID);
+    }
   }
 
   private applySearch(text: string, roots: ParamTreeNode[]): void {

@@ -1,7 +1,7 @@
 import { ReportParamValue, reportParamValueId } from '../../state/report-param-values';
 import { MultiChoiceEntry, startTicks, tapMultiChoice } from './multi-choice';
 import { allTreeRows, buildParamTree, searchParamTree, treeIndent, visibleTreeRows } from './param-tree';
-import { searchEntries } from './report-param-list-base';
+import { searchEntries, searchableEntries } from './report-param-list-base';
 
 function entry(DataValue: string | null, DisplayValue = String(DataValue), ParentValue?: string | null, Multi = true): ReportParamValue {
   return { DataValue, DisplayValue, ParentValue, Multi, ReportID: '20', Param: 'P', ID: reportParamValueId('P', DataValue) };
@@ -10,10 +10,15 @@ function entry(DataValue: string | null, DisplayValue = String(DataValue), Paren
 const ticks = (entries: MultiChoiceEntry[]) => entries.filter((item) => item.IsChecked).map((item) => item.DataValue);
 
 describe('value lists', () => {
-  it('searches display values without letter case', () => {
-    const entries = [entry('1', 'Abc'), entry('2', 'cAB'), entry('3', 'East')];
-    expect(searchEntries(entries, 'ab').map((item) => item.DisplayValue)).toEqual(['Abc', 'cAB']);
-    expect(searchEntries(entries, '')).toHaveLength(3);
+  it.each([
+    ['ab', ['Abc', 'cAB']],
+    ['AB', ['Abc', 'cAB']],
+    ['', ['Abc', 'cAB', 'East', '']],
+    ['st', ['East']],
+    ['x', []],
+  ])('searches display values without letter case: %j', (search, shown) => {
+    const list = searchableEntries([entry('1', 'Abc'), entry('2', 'cAB'), entry('3', 'East'), { ...entry('4'), DisplayValue: null as unknown as string }]);
+    expect(searchEntries(list, search).map((item) => item.DisplayValue ?? '')).toEqual(shown);
   });
 
   it.each([
@@ -72,6 +77,7 @@ describe('value lists', () => {
 
     it.each([
       ['kitchen', ['R+', '.A+', '..C']],
+      ['KITCHEN', ['R+', '.A+', '..C']],
       ['grill', []],
       ['house', ['R+', '.A', '.B']],
       ['', ['R+', 'X']],
