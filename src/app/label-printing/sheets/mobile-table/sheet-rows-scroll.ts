@@ -1,7 +1,8 @@
 import { ListRange } from '@angular/cdk/collections';
-import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import { Directive, OnChanges, input } from '@angular/core';
+import { afterNextPaint } from '@core-all/utils/idle';
 import { SECTION_ROW_HEIGHT, SheetRow } from './sheet-sections';
 
 /** The height of a line card assumed until one was measured, px. */
@@ -21,6 +22,8 @@ export class SheetRowSizeAverager extends ItemSizeAverager {
   private lineWeight = 0;
   private counted: readonly SheetRow<unknown>[] | null = null;
   private lineCount = 0;
+  /** While set, measured ranges teach nothing (the list measures before it has drawn new rows). */
+  ignoreSamples = false;
 
   constructor(
     private readonly headerSize: number,
@@ -46,6 +49,9 @@ export class SheetRowSizeAverager extends ItemSizeAverager {
   }
 
   override addSample(range: ListRange, size: number): void {
+    if (this.ignoreSamples) {
+      return;
+    }
     const drawn = this.rows().slice(range.start, range.end);
     const lines = drawn.filter((row) => row.line !== undefined).length;
     if (lines === 0) {
@@ -73,8 +79,73 @@ export class SheetRowSizeAverager extends ItemSizeAverager {
 }
 
 /**
- * On a `cdk-virtual-scroll-viewport` of sheet rows: the CDK's measuring (autosize) strategy with
- * the expected size of `SheetRowSizeAverager`. Bind `sheetRowsScroll` to the rows the list draws.
+ * The CDK's measuring (autosize) strategy for sheet rows, drawing a changed list in two steps: the
+ * rows in view in the task that changed the list, and the buffer below them once that frame has
+ * been painted. A search keystroke that opens or closes many sections replaces every drawn card;
+ * drawing the buffer's cards in the same task about doubled the longest task. The buffer above the
+ * view is drawn as the list is scrolled up, as the CDK strategy does anyway.
+ */
+export class SheetRowsScrollStrategy extends AutoSizeVirtualScrollStrategy {
+  private list: CdkVirtualScrollViewport | null = null;
+  private bufferPx = { min: 0, max: 0 };
+  /** Counts list changes, so a buffer step planned for an older list is dropped. */
+  private change = 0;
+
+  constructor(
+    private readonly sizes: SheetRowSizeAverager,
+    private readonly nextPaint: () => Promise<void> = afterNextPaint,
+  ) {
+    super(0, 0, sizes);
+  }
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.list = viewport;
+    super.attach(viewport);
+  }
+
+  override detach(): void {
+    this.list = null;
+    this.change++;
+    super.detach();
+  }
+
+  override updateBufferSize(minBufferPx: number, maxBufferPx: number): void {
+    this.bufferPx = { min: minBufferPx, max: maxBufferPx };
+    super.updateBufferSize(minBufferPx, maxBufferPx);
+  }
+
+  override onDataLengthChanged(): void {
+    const change = ++this.change;
+    super.updateBufferSize(0, 0);
+    // The CDK measures the rows drawn before the new ones are: a size that belongs to no range.
+    this.sizes.ignoreSamples = true;
+    try {
+      super.onDataLengthChanged();
+    } finally {
+      this.sizes.ignoreSamples = false;
+      super.updateBufferSize(this.bufferPx.min, this.bufferPx.max);
+    }
+    void this.nextPaint().then(() => this.drawBufferBelow(change));
+  }
+
+  /** Adds the rows of the buffer below the drawn ones, unless the list changed again since. */
+  private drawBufferBelow(change: number): void {
+    const list = this.list;
+    if (!list || change !== this.change) {
+      return;
+    }
+    const drawn = list.getRenderedRange();
+    const extra = Math.ceil(this.bufferPx.max / this.sizes.getAverageItemSize());
+    const end = Math.min(list.getDataLength(), drawn.end + extra);
+    if (end > drawn.end) {
+      list.setRenderedRange({ start: drawn.start, end });
+    }
+  }
+}
+
+/**
+ * On a `cdk-virtual-scroll-viewport` of sheet rows: `SheetRowsScrollStrategy` with the expected
+ * size of `SheetRowSizeAverager`. Bind `sheetRowsScroll` to the rows the list draws.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[sheetRowsScroll]',
@@ -85,9 +156,7 @@ export class SheetRowsScrollDirective implements OnChanges {
   readonly minBufferPx = input.required<number>();
   readonly maxBufferPx = input.required<number>();
 
-  readonly strategy = new AutoSizeVirtualScrollStrategy(
-    0,
-    0,
+  readonly strategy = new SheetRowsScrollStrategy(
     new SheetRowSizeAverager(SECTION_ROW_HEIGHT, LINE_CARD_HEIGHT, () => this.sheetRowsScroll()),
   );
 
