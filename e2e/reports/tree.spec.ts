@@ -4,6 +4,8 @@ import { openReport } from './report-views-support';
 
 const COST_CENTERS = 33;
 const EMPTY = 35;
+/** Cost Centers (large): 20,000 rows. */
+const LARGE = 34;
 
 const names = (page: Page) => page.getByTestId('tree-row').locator('[data-testid="tree-cell"]:first-child');
 const row = (page: Page, name: string) => page.getByTestId('tree-row').filter({ hasText: name });
@@ -84,4 +86,33 @@ test('a failed layout shows a message and a retry; the retry draws the list', as
   await expect(page.getByTestId('report-layout-failed')).toBeVisible();
   await page.getByTestId('report-layout-retry').click();
   await expect(names(page)).toHaveText(ROOTS);
+});
+
+test('a long tree scrolled far draws the lines in view, then its buffer above and below them', async ({ page, portal }) => {
+  await openReport(page, portal, 'Tree', LARGE);
+  await expect(names(page).first()).toHaveText('Region 1');
+  await page.getByTestId('tree-expand-all').click();
+  const body = page.getByTestId('tree-body');
+  await body.evaluate((element) => (element.scrollTop = 300_000));
+  /** How far the drawn lines reach above and below the view, px, and how many there are. */
+  const drawn = () =>
+    body.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const boxes = [...element.querySelectorAll('[data-testid="tree-row"]')].map((line) => line.getBoundingClientRect());
+      return {
+        above: Math.round(view.top - Math.min(...boxes.map((box) => box.top))),
+        below: Math.round(Math.max(...boxes.map((box) => box.bottom)) - view.bottom),
+        lines: boxes.length,
+      };
+    });
+  // The buffer fills up over a few frames to a dozen lines on each side, and no more.
+  await expect.poll(async () => {
+    const { above, below } = await drawn();
+    return above >= 396 && below >= 396;
+  }).toBe(true);
+  const settled = await drawn();
+  expect(settled.above).toBeLessThanOrEqual(468);
+  expect(settled.below).toBeLessThanOrEqual(468);
+  expect(settled.lines).toBeLessThan(60);
+  await expect(page.getByTestId('tree-row').filter({ hasText: 'Store' }).first()).toBeVisible();
 });

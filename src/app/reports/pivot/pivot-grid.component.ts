@@ -20,6 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
 import { DistinctValue } from '../shared/field-values';
+import { PacedBufferScrollDirective } from '../shared/paced-buffer-scroll';
 import { ValueFilterComponent } from '../shared/value-filter.component';
 import { SidewaysView, columnWindow, sameWindow } from './pivot-column-window';
 import { IndexedField, PIVOT_AREAS, PivotArea, PivotColumn, PivotDataSource, PivotResult, PivotRow } from './pivot-engine';
@@ -27,6 +28,8 @@ import { PivotContextMenuEvent, PivotMenuItem } from './pivot-layout';
 
 /** Height of one grid line, px. */
 export const PIVOT_ROW_HEIGHT = 32;
+/** Lines drawn beyond each side of the view, px. */
+const BUFFER_PX = 400;
 const ROW_HEADER_WIDTH = 220;
 const VALUE_COLUMN_WIDTH = 120;
 const LEVEL_INDENT = 16;
@@ -64,7 +67,7 @@ interface OpenFilter {
  */
 @Component({
   selector: 'tav-pivot-grid',
-  imports: [ScrollingModule, CdkDropListGroup, CdkDropList, CdkDrag, IonButton, IonIcon, ValueFilterComponent],
+  imports: [ScrollingModule, PacedBufferScrollDirective, CdkDropListGroup, CdkDropList, CdkDrag, IonButton, IonIcon, ValueFilterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pivot-grid.component.html',
   styleUrl: './pivot-grid.component.scss',
@@ -77,6 +80,7 @@ export class PivotGridComponent {
   protected readonly areas = PIVOT_AREAS;
   protected readonly areaNames = PIVOT_AREA_NAMES;
   protected readonly rowHeight = PIVOT_ROW_HEIGHT;
+  protected readonly bufferPx = BUFFER_PX;
   protected readonly levelIndent = LEVEL_INDENT;
   protected readonly menu = signal<OpenMenu | null>(null);
   protected readonly filter = signal<OpenFilter | null>(null);

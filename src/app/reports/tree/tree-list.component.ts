@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 import { distinctValues } from '../shared/field-values';
 import { DistinctValue } from '../shared/field-values';
+import { PacedBufferScrollDirective } from '../shared/paced-buffer-scroll';
 import { ValueFilterComponent } from '../shared/value-filter.component';
 import { ColumnChooserComponent } from './column-chooser.component';
 import {
@@ -24,6 +25,8 @@ import { ReportLayoutField } from '../state/report.models';
 
 /** Height of one line, px. */
 export const TREE_ROW_HEIGHT = 36;
+/** Lines drawn beyond each side of the view, px. */
+const BUFFER_PX = 432;
 const LEVEL_INDENT = 20;
 const CHARACTER_WIDTH = 7.5;
 const CELL_PADDING = 16;
@@ -50,7 +53,7 @@ interface OpenFilter {
  */
 @Component({
   selector: 'tav-tree-list',
-  imports: [ScrollingModule, IonButton, IonIcon, ValueFilterComponent, ColumnChooserComponent],
+  imports: [ScrollingModule, PacedBufferScrollDirective, IonButton, IonIcon, ValueFilterComponent, ColumnChooserComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-list.component.html',
   styleUrl: './tree-list.component.scss',
@@ -65,6 +68,7 @@ export class TreeListComponent {
   readonly expandedRowKeys = model<readonly unknown[]>([]);
 
   protected readonly rowHeight = TREE_ROW_HEIGHT;
+  protected readonly bufferPx = BUFFER_PX;
   protected readonly levelIndent = LEVEL_INDENT;
   protected readonly toggleWidth = TOGGLE_WIDTH;
   protected readonly filter = signal<OpenFilter | null>(null);
