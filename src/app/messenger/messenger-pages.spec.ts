@@ -17,7 +17,7 @@ import { ChatListPage } from './chat-list/chat-list.page';
 import { MessagesComponent } from './chat-list/messages.component';
 import { CurrentChatPage } from './current-chat/current-chat.page';
 import { MESSAGE_MAX_LENGTH, MessageFieldComponent } from './current-chat/message-field.component';
-import { MessagesByDayComponent } from './current-chat/messages-by-day.component';
+import { MESSAGES_PER_RUN, MessagesByDayComponent } from './current-chat/messages-by-day.component';
 import { MessengerGuard } from './messenger.routes';
 import { FakeAppHost } from '@core-all/plugins/testing/fake-app-host';
 
@@ -121,6 +121,18 @@ describe('tav-messages-by-day', () => {
     expect(texts(root, '.message--own [data-testid="message-text"]')).toEqual(['<b>bold</b>']);
     expect(root.querySelector('b')).toBeNull();
     expect(texts(root, '[data-testid="message-sender"]')).toEqual(senders);
+  });
+
+  it('draws a long day in order and keeps the drawn messages of the runs a new message leaves alone', () => {
+    const day = Array.from({ length: MESSAGES_PER_RUN * 2 + 1 }, (_, at) => message(at + 1, at % 2 ? ME : 'sam'));
+    const fixture = render(day, true);
+    const root: HTMLElement = fixture.nativeElement;
+    const first = root.querySelector('[data-testid="message"]');
+    fixture.componentRef.setInput('messages', [...day, message(day.length + 1, 'sam', 'new')]);
+    fixture.detectChanges();
+    expect(texts(root, '[data-testid="message-text"]')).toEqual([...day.map((entry) => entry.Message), 'new']);
+    expect(root.querySelectorAll('[data-testid="day-header"]')).toHaveLength(1);
+    expect(root.querySelector('[data-testid="message"]')).toBe(first);
   });
 
   it('draws nothing before a list and keeps the view when the list goes absent', () => {

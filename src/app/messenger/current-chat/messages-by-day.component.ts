@@ -1,21 +1,22 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 import { format } from 'date-fns';
 import { ChatMessage } from '../../shell/messenger/messenger.model';
-import { DayGroup, MessageDay, groupMessagesByDay, messageDay } from '../rules/messages-by-day';
+import { groupMessagesByDay, messageDay, messageRuns } from '../rules/messages-by-day';
+import { MessageRunComponent, ShownMessage } from './message-run.component';
+
+/** Messages drawn per run: a new message makes only the last run of its day drawn again. */
+export const MESSAGES_PER_RUN = 50;
+
+/** A day header with the day's messages in runs. */
+export interface DayRuns {
+  day: string;
+  runs: (readonly ShownMessage[])[];
+}
 
 /** "h:mm a" of a message time. */
 export function messageTime(value: string): string {
   const time = new Date(value);
   return Number.isNaN(time.getTime()) ? '' : format(time, 'h:mm a');
-}
-
-/** A message as the view draws it: its time label and whether it is the user's own, worked out once. */
-export interface ShownMessage {
-  message: ChatMessage;
-  MessageTime: string;
-  day: MessageDay;
-  time: string;
-  own: boolean;
 }
 
 /**
@@ -25,24 +26,13 @@ export interface ShownMessage {
 @Component({
   selector: 'tav-messages-by-day',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MessageRunComponent],
   template: `
     @for (group of groups() ?? []; track group.day) {
       <div class="day" data-testid="day-group">
         <div class="day__header" data-testid="day-header">{{ group.day }}</div>
-        @for (shown of group.messages; track shown.message.MessageID) {
-          @let message = shown.message;
-          @let own = shown.own;
-          <div class="message" data-testid="message" [class.message--own]="own">
-            <div class="message__box" data-testid="message-box">
-              @if (multiChat() && !own) {
-                <div class="message__sender" data-testid="message-sender">
-                  {{ message.GlobalEmployeeFirstName }} {{ message.GlobalEmployeeLastName }}
-                </div>
-              }
-              <div class="message__text" data-testid="message-text">{{ message.Message }}</div>
-            </div>
-            <div class="message__time">{{ shown.time }}</div>
-          </div>
+        @for (run of group.runs; track $index) {
+          <tav-message-run [messages]="run" [multiChat]="multiChat()"></tav-message-run>
         }
       </div>
     }
@@ -51,41 +41,14 @@ export interface ShownMessage {
     :host {
       display: block;
       padding: 8px 12px;
+      /* The view is scrolled to the bottom on each change: no message needs to hold its place. */
+      overflow-anchor: none;
     }
     .day__header {
       text-align: center;
       color: var(--ion-color-medium);
       font-size: 13px;
       margin: 12px 0 8px;
-    }
-    .message {
-      display: flex;
-      align-items: flex-end;
-      gap: 6px;
-      margin: 4px 0;
-    }
-    .message--own {
-      flex-direction: row-reverse;
-    }
-    .message__box {
-      max-width: 75%;
-      padding: 8px 10px;
-      border-radius: 10px;
-      background: var(--ion-color-light, #f4f5f8);
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-    .message--own .message__box {
-      background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.15);
-    }
-    .message__sender {
-      font-weight: 700;
-      margin-bottom: 2px;
-    }
-    .message__time {
-      flex: none;
-      font-size: 11px;
-      color: var(--ion-color-medium);
     }
   `,
 })
@@ -100,12 +63,13 @@ export class MessagesByDayComponent {
   private shownFor = '';
 
   /** Regrouped in one pass when a list arrives; nothing before the first list. */
-  protected readonly groups = linkedSignal<readonly ChatMessage[] | null | undefined, DayGroup<ShownMessage>[] | null>({
+  protected readonly groups = linkedSignal<readonly ChatMessage[] | null | undefined, DayRuns[] | null>({
     source: this.messages,
-    computation: (messages, previous) => (messages ? this.group(messages) : (previous?.value ?? null)),
+    computation: (messages, previous) => (messages ? this.group(messages, previous?.value ?? []) : (previous?.value ?? null)),
   });
 
-  private group(messages: readonly ChatMessage[]): DayGroup<ShownMessage>[] {
+  /** The days of the messages, each day's runs kept from `previous` where they did not change. */
+  private group(messages: readonly ChatMessage[], previous: readonly DayRuns[]): DayRuns[] {
     const now = new Date();
     const user = String(this.currentEmployeeID());
     const basis = `${user} ${now.getFullYear()}`;
@@ -127,6 +91,10 @@ export class MessagesByDayComponent {
       }
       return entry;
     });
-    return groupMessagesByDay(shown, now, (entry) => entry.day);
+    const runsBefore = new Map(previous.map((group) => [group.day, group.runs]));
+    return groupMessagesByDay(shown, now, (entry) => entry.day).map(({ day, messages: ofDay }) => ({
+      day,
+      runs: messageRuns(ofDay, MESSAGES_PER_RUN, runsBefore.get(day)),
+    }));
   }
 }

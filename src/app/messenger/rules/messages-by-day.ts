@@ -44,3 +44,30 @@ export function groupMessagesByDay<T extends { MessageTime: string }>(
   }
   return [...groups.values()];
 }
+
+/**
+ * The messages of a day cut into runs of `size`, in order. A run whose messages are the same (the
+ * same objects in the same order) as the run at its place in `previous` is that earlier run itself,
+ * so a message added at the end leaves every run but the last one as it was.
+ */
+export function messageRuns<T>(messages: readonly T[], size: number, previous: readonly (readonly T[])[] = []): (readonly T[])[] {
+  const runs: (readonly T[])[] = [];
+  for (let start = 0; start < messages.length; start += size) {
+    const end = Math.min(start + size, messages.length);
+    const earlier = previous[runs.length];
+    runs.push(earlier && sameRun(earlier, messages, start, end) ? earlier : messages.slice(start, end));
+  }
+  return runs;
+}
+
+function sameRun<T>(run: readonly T[], messages: readonly T[], start: number, end: number): boolean {
+  if (run.length !== end - start) {
+    return false;
+  }
+  for (let at = start; at < end; at++) {
+    if (run[at - start] !== messages[at]) {
+      return false;
+    }
+  }
+  return true;
+}

@@ -1,6 +1,6 @@
 import { chatTitle, charsToFitWidth } from './chat-title';
 import { MAX_SELECTED_PARTICIPANTS, filterChatEmployees, participantLimitWarning } from './chat-employees';
-import { groupMessagesByDay } from './messages-by-day';
+import { groupMessagesByDay, messageRuns } from './messages-by-day';
 import { NO_TIME, relativeTimeLabel } from './relative-time';
 
 const local = (text: string) => new Date(text);
@@ -55,6 +55,23 @@ describe('groupMessagesByDay', () => {
       now,
     );
     expect(result.map((group) => [group.day, group.messages.map((entry) => entry.MessageID)])).toEqual(groups);
+  });
+});
+
+describe('messageRuns', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((text) => ({ text }));
+  it.each([
+    { case: 'a message added at the end', before: [a, b, c, d], now: [a, b, c, d, e], runs: [[a, b], [c, d], [e]], kept: [true, true, false] },
+    { case: 'the last run filled up', before: [a, b, c], now: [a, b, c, d], runs: [[a, b], [c, d]], kept: [true, false] },
+    { case: 'a message of the first run replaced', before: [a, b, c, d], now: [e, b, c, d], runs: [[e, b], [c, d]], kept: [false, true] },
+    { case: 'a message taken out shifts the runs after it', before: [a, b, c, d], now: [a, c, d], runs: [[a, c], [d]], kept: [false, false] },
+    { case: 'no runs before', before: [], now: [a, b, c], runs: [[a, b], [c]], kept: [false, false] },
+    { case: 'no messages', before: [a], now: [], runs: [], kept: [] },
+  ])('$case', ({ before, now, runs, kept }) => {
+    const previous = messageRuns(before, 2);
+    const result = messageRuns(now, 2, previous);
+    expect(result).toEqual(runs);
+    expect(result.map((run, at) => run === previous[at])).toEqual(kept);
   });
 });
 
