@@ -1,12 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, finalize, map, merge, of, switchMap, takeUntil, tap, timer } from 'rxjs';
+import { Observable, Subject, debounceTime, finalize, map, merge, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { IonAlertV2Component } from '@core-all/components/alert/ion-alert-v2.component';
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { LoaderModule } from '@core-all/components/loader/loader.module';
@@ -71,7 +71,10 @@ export class CreateChatPage extends IonUntilDestroyComponent {
   private readonly toField = viewChild<ElementRef<HTMLInputElement>>('toField');
   private readonly checkboxList = viewChild(IonCheckboxListComponent);
   private readonly field = viewChild(MessageFieldComponent);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly leaving$ = new Subject<void>();
+  /** The "To:" text of each key, taken in a task after the key's. */
+  private readonly searchText$ = new Subject<string>();
 
   unitID = '';
   readonly activeJobsIds = signal<ReadonlySet<number>>(new Set());
@@ -86,6 +89,17 @@ export class CreateChatPage extends IonUntilDestroyComponent {
   readonly employeesKnown = signal(false);
   readonly sending = signal(false);
   private createdChat: CreatedChat | null = null;
+
+  constructor() {
+    super();
+    // The key's own task only takes the text. The list is filtered and rebound in a task of its own
+    // right after it (a later key there replaces an earlier one), so that the frame that follows
+    // only has to draw the rows.
+    this.searchText$.pipe(debounceTime(0), takeUntil(this.untilDestroy$)).subscribe((text) => {
+      this.employeeSearchWord.set(text);
+      this.changeDetector.detectChanges();
+    });
+  }
 
   ionViewWillEnter(): void {
     this.unitID = this.route.snapshot.paramMap.get('unitID') ?? '';
@@ -130,7 +144,7 @@ export class CreateChatPage extends IonUntilDestroyComponent {
   }
 
   onSearch(text: string | null | undefined): void {
-    this.employeeSearchWord.set(text ?? '');
+    this.searchText$.next(text ?? '');
   }
 
   resetJobs(): void {

@@ -163,6 +163,19 @@ describe('tav-create-chat', () => {
     expect(messenger.sendMessage).not.toHaveBeenCalled();
   });
 
+  it('takes the "To:" text in the task after the key, the last of several keys', () => {
+    vi.useFakeTimers();
+    const { page } = setUp();
+    page.onSearch('a');
+    page.onSearch('an');
+    expect(page.employeeSearchWord()).toBe('');
+    vi.advanceTimersByTime(0);
+    expect(page.employeeSearchWord()).toBe('an');
+    page.onSearch(null);
+    vi.advanceTimersByTime(0);
+    expect(page.employeeSearchWord()).toBe('');
+  });
+
   it('toggles job chips and empties them with "All jobs"', () => {
     const { page } = setUp();
     page.toggleJob(1);
