@@ -102,6 +102,29 @@ describe('waste table', () => {
     expect(entries().every((entry, index) => entry === drawn[index])).toBe(true);
   });
 
+  it('after a tab change rebinds the entries in view at once and those below the view over the next frames', async () => {
+    await show('A');
+    const count = entries().length;
+    const inView = Math.ceil(400 / 41) + 1;
+    expect(count).toBeGreaterThan(inView);
+    const stale = () => entries().map((entry) => entry.getAttribute('aria-hidden') === 'true');
+
+    fixture.componentInstance.tab.set('B');
+    fixture.componentInstance.rows.set(TABS.B);
+    fixture.detectChanges();
+
+    expect(names().slice(0, inView)).toEqual(TABS.B.slice(0, inView).map((row) => row.StoreItemDescription));
+    expect(stale()).toEqual(entries().map((_, position) => position >= inView));
+    expect(names().slice(inView)).toEqual(TABS.A.slice(inView, count).map((row) => row.StoreItemDescription));
+
+    for (let frame = 0; frame < 10 && stale().some(Boolean); frame++) {
+      await vi.advanceTimersByTimeAsync(20);
+      fixture.detectChanges();
+    }
+    expect(stale().some(Boolean)).toBe(false);
+    expect(names()).toEqual(TABS.B.slice(0, count).map((row) => row.StoreItemDescription));
+  });
+
   it('draws a shorter tab with as many entries as it has rows, and the longer one again after it', async () => {
     await show('A');
     const count = entries().length;

@@ -13,6 +13,7 @@ import {
   searchLines,
   toWasteLineModel,
   wasteLineCells,
+  wasteRowSaveData,
   withMeasuresIndexed,
 } from './waste-rows';
 import { hasInput, isValidEntry, leaveDecision, quantityError } from '../add-item/new-waste-item';
@@ -120,6 +121,20 @@ describe('waste page rules', () => {
     expect(collectRowSaveData(row, true)).toEqual({ Quantity: 3, Comment: 'burnt' });
     row.Measure.updateTempValue(2, 'Each');
     expect(collectRowSaveData(row, true)).toEqual({ UMID: 2, Quantity: 3, Comment: 'burnt' });
+  });
+
+  it.each([
+    { case: 'unchanged, changed only', edit: (_row: WasteLineModel) => undefined, onlyChanged: true, record: {} },
+    { case: 'unchanged, every cell', edit: (_row: WasteLineModel) => undefined, onlyChanged: false, record: { UMID: 1, Quantity: 1, Comment: 'old' } },
+    { case: 'quantity changed', edit: (row: WasteLineModel) => row.Quantity$.updateTempValue(4), onlyChanged: true, record: { Quantity: 4 } },
+    { case: 'measure changed', edit: (row: WasteLineModel) => row.Measure.updateTempValue(2, 'Each'), onlyChanged: true, record: { UMID: 2 } },
+    { case: 'comment changed', edit: (row: WasteLineModel) => row.CommentCell.updateTempValue(' late '), onlyChanged: true, record: { Comment: 'late' } },
+    { case: 'changed and changed back', edit: (row: WasteLineModel) => (row.Quantity$.updateTempValue(4), row.Quantity$.updateTempValue(1)), onlyChanged: true, record: {} },
+  ])('the save record of a row, read from its four cells: $case', ({ edit, onlyChanged, record }) => {
+    const [row] = rowsOf([line('a', { Quantity: 1, Comment: 'old' })]);
+    edit(row);
+    expect(wasteRowSaveData(row, onlyChanged)).toEqual(record);
+    expect(wasteRowSaveData(row, onlyChanged)).toEqual(collectRowSaveData(row, onlyChanged));
   });
 
   it('lists the cells of a row as a scan of all its fields finds them, in the same order', () => {

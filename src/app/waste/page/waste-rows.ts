@@ -1,6 +1,7 @@
 import { APP_CONSTANTS, EMPTY_GUID } from '@core-all/constants/app-constants';
 import { DecimalCell, ListCell, TextCell } from '@core-all/editable/cell-kinds';
 import { AnyEditableCell, CellValidator } from '@core-all/editable/editable-cell';
+import { RowSaveData, collectRowSaveData } from '@core-all/editable/row-save-data';
 import { CommonEnums } from '@core-all/models/common-enums';
 import { ModelBase } from '@core-all/models/model-base';
 import { AppDate, OptionalDateInput, toUIDate } from '@core-all/utils/date-utils';
@@ -240,6 +241,14 @@ export function toWasteLineModel(line: WasteLine, anyNew: boolean, rows: () => r
 /** The cells of a row in field order, as a row's generic cell scan finds them. */
 export function wasteLineCells(row: WasteLineModel): AnyEditableCell[] {
   return [row.StoreItem, row.Measure, row.Quantity$, row.CommentCell];
+}
+
+/**
+ * The save record of a row as `collectRowSaveData` gives it; with `onlyChanged`, a row none of whose
+ * cells changed gives the empty record at once, without reading its other fields.
+ */
+export function wasteRowSaveData(row: WasteLineModel, onlyChanged: boolean): RowSaveData {
+  return onlyChanged && !wasteLineCells(row).some((cell) => cell.wasChanged) ? {} : collectRowSaveData(row, onlyChanged);
 }
 
 /**

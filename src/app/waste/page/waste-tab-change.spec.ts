@@ -1,5 +1,5 @@
 import { CANCEL_TAB_CHANGE } from '@core-all/components/tab-group/tab-group.component';
-import { changeWasteTab } from './waste-tab-change';
+import { changeWasteTab, everySlice } from './waste-tab-change';
 
 describe('changeWasteTab', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -69,5 +69,44 @@ describe('changeWasteTab', () => {
     endPause();
     expect(await change).toBeUndefined();
     expect(steps).toEqual(['checked', 'paused', 'saved']);
+  });
+
+  it.each([
+    { case: 'a check answered later refuses the change', savable: false, answer: CANCEL_TAB_CHANGE, saves: 0 },
+    { case: 'a check answered later lets the save run', savable: true, answer: undefined, saves: 1 },
+  ])('$case', async ({ savable, answer, saves }) => {
+    const save = vi.fn(() => Promise.resolve());
+    const result = await changeWasteTab({
+      changed: true,
+      savable: () => Promise.resolve(savable),
+      online: true,
+      from: 'A',
+      to: 'B',
+      setTemplate: () => undefined,
+      pause: () => Promise.resolve(),
+      save,
+    });
+    expect(result).toBe(answer);
+    expect(save).toHaveBeenCalledTimes(saves);
+  });
+});
+
+describe('everySlice', () => {
+  it.each([
+    { case: 'all slices pass', items: [1, 2, 3, 4, 5], failing: [] as number[], answer: true, slices: ['1,2', '3,4', '5'] },
+    { case: 'a failing slice fails, and the slices after it are still checked', items: [1, 2, 3, 4, 5], failing: [2], answer: false, slices: ['1,2', '3,4', '5'] },
+    { case: 'the last slice failing', items: [1, 2, 3, 4], failing: [4], answer: false, slices: ['1,2', '3,4'] },
+    { case: 'nothing to check passes without a pause', items: [] as number[], failing: [] as number[], answer: true, slices: [] as string[] },
+  ])('$case', async ({ items, failing, answer, slices }) => {
+    const steps: string[] = [];
+    const result = await everySlice(
+      items,
+      2,
+      (slice) => (steps.push(slice.join(',')), !slice.some((item) => failing.includes(item))),
+      async () => void steps.push('pause'),
+    );
+    expect(result).toBe(answer);
+    // Each slice in a task of its own: a pause before every one.
+    expect(steps).toEqual(slices.flatMap((slice) => ['pause', slice]));
   });
 });

@@ -5,7 +5,7 @@ export interface WasteTabChange {
   /** The rows hold edits not yet saved. */
   changed: boolean;
   /** Every row passes its checks (the editable-document rule); asked only when there are edits. */
-  savable(): boolean;
+  savable(): boolean | Promise<boolean>;
   online: boolean;
   /** The template of the tab selected now and of the tapped one. */
   from: string;
@@ -22,13 +22,32 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Whether `check` holds for every slice of `items` (`size` items each), each slice checked in a task
+ * of its own after `pause`. Every slice is checked, also after one has failed, as a check may leave
+ * its marks (error texts) on the items.
+ */
+export async function everySlice<T>(
+  items: readonly T[],
+  size: number,
+  check: (slice: readonly T[]) => boolean,
+  pause: () => Promise<void>,
+): Promise<boolean> {
+  let passed = true;
+  for (let start = 0; start < items.length; start += size) {
+    await pause();
+    passed = check(items.slice(start, start + size)) && passed;
+  }
+  return passed;
+}
+
+/**
  * A tap on a tab: unsavable edits keep the current tab; savable edits, online, are saved first and
  * the tab switches only when that save succeeded (a failure puts `wasteTemplate` back on the old
  * tab); otherwise the tab switches at once and the autosave keeps the edits for later. The checks
  * of every row and the save's collecting of every row run in separate tasks.
  */
 export async function changeWasteTab(change: WasteTabChange): Promise<typeof CANCEL_TAB_CHANGE | undefined> {
-  if (change.changed && !change.savable()) {
+  if (change.changed && !(await change.savable())) {
     return CANCEL_TAB_CHANGE;
   }
   change.setTemplate(change.to);

@@ -32,6 +32,7 @@ import { TabGroupModule } from '@core-all/components/tab-group/tab-group.module'
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { APP_CONSTANTS, FILTERS } from '@core-all/constants/app-constants';
 import { AnyEditableCell, isEditableCell } from '@core-all/editable/editable-cell';
+import { RowSaveData } from '@core-all/editable/row-save-data';
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { FiltersService } from '@core-all/filters/filters.service';
 import { ActionButton } from '@core-all/models/action-button';
@@ -59,12 +60,15 @@ import {
   tabIndexOf,
   toWasteLineModel,
   wasteLineCells,
+  wasteRowSaveData,
   withMeasuresIndexed,
 } from './waste-rows';
 import { WASTE_PAGE_TEXTS, WasteRowsOfTabPipe } from './waste-rows-of-tab.pipe';
-import { changeWasteTab, nextTask } from './waste-tab-change';
+import { changeWasteTab, everySlice, nextTask } from './waste-tab-change';
 
 export const SELECT_UOM_HEADER = 'Select UOM';
+/** The cells a tab change checks per task before it saves (the four cells of 250 rows). */
+export const CELLS_CHECKED_PER_TASK = 1000;
 
 /** The fields of a row whose cells hold no edit: a rebuilt row takes the portal's values for them. */
 function unchangedCellFields(row: WasteLineModel | undefined): string[] {
@@ -191,6 +195,24 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
     return withMeasuresIndexed(this.currentRows, () => super.isAbleToSave());
   }
 
+  /** `isAbleToSave` a slice of cells per task, so the check before a tab change holds no frame up. */
+  private async isAbleToSaveInSlices(): Promise<boolean> {
+    if (!this.linesSnapshot) {
+      return false;
+    }
+    return everySlice(
+      this.linesEditableCells ?? [],
+      CELLS_CHECKED_PER_TASK,
+      (cells) => withMeasuresIndexed(this.currentRows, () => this.cellsAbleToSave(cells)),
+      nextTask,
+    );
+  }
+
+  /** Nothing for a row none of whose cells changed, without reading its other fields. */
+  protected override lineSaveData(row: WasteLineModel, onlyChanged: boolean): RowSaveData {
+    return wasteRowSaveData(row, onlyChanged);
+  }
+
   /** Saves valid pending edits first; the deletion is sent only when that save succeeded. */
   override deleteLineReq(row: WasteLineModel): Observable<unknown> {
     const { date, shift } = this.current();
@@ -212,7 +234,7 @@ export class WastePage extends EditableDocumentPage<WasteLineModel> implements O
   readonly tabChangeHandler: TabChangeHandler = (_tab, _header, index) =>
     changeWasteTab({
       changed: this.isChanged$.value,
-      savable: () => this.isAbleToSave(),
+      savable: () => this.isAbleToSaveInSlices(),
       online: this.networkService.isOnline,
       from: String(this.filtersQuery.getValue().wasteTemplate ?? NO_TEMPLATE_TAB.ID),
       to: this.tabs()[index].ID,

@@ -11,10 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { Observable, of, switchMap } from 'rxjs';
 import { KeyboardService } from '../../plugins/keyboard.service';
 import { StepperBound, clampToBounds, readTypedNumber, typedStepperValue } from './stepper-number';
@@ -35,11 +32,12 @@ function toNumberOrNull(value: number | string | null | undefined): number | nul
 
 /**
  * The number stepper of count, waste and label lines: minus, a number field and plus. Every change
- * becomes the cell's pending value and is reported on `valueChanged`.
+ * becomes the cell's pending value and is reported on `valueChanged`. The signs on the buttons are
+ * drawn by the style sheet: a list draws dozens of steppers, and an icon element per button cost
+ * every frame of such a list its own layers and hit tests.
  */
 @Component({
   selector: 'tav-ion-table-cell-calc',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './table-cell-calc.component.html',
   styleUrl: './table-cell-calc.component.scss',
@@ -97,10 +95,6 @@ export class TableCellCalcComponent {
     }
     return classes.join(' ');
   });
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   /** A touch on minus or plus ends: the step acts here, and the touch goes no further. */
   protected onStepTouchEnd(event: Event, step: 1 | -1): void {

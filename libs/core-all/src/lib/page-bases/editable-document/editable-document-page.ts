@@ -240,7 +240,14 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
     if (!this.linesSnapshot) {
       return false;
     }
-    const cells = this.linesEditableCells ?? [];
+    return this.cellsAbleToSave(this.linesEditableCells ?? []);
+  }
+
+  /**
+   * The rule of `isAbleToSave` for some of the cells: validates them and checks their required
+   * values; true when none of them holds the save back. A page may check its cells a part at a time.
+   */
+  protected cellsAbleToSave(cells: readonly AnyEditableCell[]): boolean {
     cells.forEach((cell) => this.validateModel(cell));
     const requiredFilled = cells.map((cell) => this.checkRequired(cell));
     return cells.every((cell, index) => !blocksSave(cell) && requiredFilled[index]);
@@ -277,7 +284,7 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
   collectSaveData(onlyChanged = true, newOnly = false): RowSaveData[] {
     const records: RowSaveData[] = [];
     for (const line of this.linesSnapshot ?? []) {
-      const record = collectRowSaveData(line, onlyChanged);
+      const record = this.lineSaveData(line, onlyChanged);
       if (Object.keys(record).length === 0) {
         continue;
       }
@@ -289,6 +296,11 @@ export abstract class EditableDocumentPage<L extends object = LineRecord>
       }
     }
     return records;
+  }
+
+  /** The save record of one line (`collectRowSaveData`); a page may skip lines it knows to be unchanged. */
+  protected lineSaveData(line: L, onlyChanged: boolean): RowSaveData {
+    return collectRowSaveData(line, onlyChanged);
   }
 
   /** The display texts of the changed visible list cells named in `lookupFieldMatches`, per line with an id. */
