@@ -46,21 +46,19 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
             [style.--choice-row-indent]="indent(row.level) + 'px'"
             (click)="choose($event, row)"
           >
-            <label class="param-tree__choice">
-              <input class="choice-row__control" type="radio" [checked]="row.ID === choiceText()" />
-              <span class="choice-row__text">{{ row.Description }}</span>
-            </label>
-            @if (row.hasChildren) {
-              <button
-                type="button"
-                class="param-tree__toggle"
-                data-testid="param-tree-toggle"
-                [class.param-tree__toggle--expanded]="isExpanded(row)"
-                [attr.aria-expanded]="isExpanded(row)"
-                [attr.aria-label]="isExpanded(row) ? 'expand_less' : 'expand_more'"
-                (click)="toggle(row, $event)"
-              ></button>
-            }
+            <input class="choice-row__control" type="radio" [attr.aria-label]="row.Description" [checked]="row.ID === choiceText()" />
+            <span class="choice-row__text">{{ row.Description }}</span>
+            <!-- Kept in every row and hidden without children: a rebound row only changes attributes. -->
+            <button
+              type="button"
+              class="param-tree__toggle"
+              data-testid="param-tree-toggle"
+              [hidden]="!row.hasChildren"
+              [class.param-tree__toggle--expanded]="isExpanded(row)"
+              [attr.aria-expanded]="isExpanded(row)"
+              [attr.aria-label]="isExpanded(row) ? 'expand_less' : 'expand_more'"
+              (click)="toggle(row, $event)"
+            ></button>
           </div>
         </cdk-virtual-scroll-viewport>
       </div>
@@ -120,5 +118,7 @@ export class ReportParamTreeListPage extends ReportParamListBaseComponent {
     const shown = searchParamTree(roots, text);
     this.shownRoots.set(shown.roots);
     this.expanded.set(shown.expanded);
+    // The rows are worked out now, in the task of the key, and not in the frame that draws them.
+    this.rows();
   }
 }
