@@ -53,6 +53,13 @@ async function chooseAction(page: Page, action: string): Promise<void> {
 }
 
 test.describe('waste entry', () => {
+  // The page clock stands at 10:00 today, up to ten hours after the portal's own time before 10:00:
+  // tokens the portal issues must still be valid by the page clock, or the app takes them for expired
+  // at its first token exchange (a unit switch) and signs out.
+  test.beforeEach(async ({ portal }) => {
+    await portal.setTokenLifetime(24 * 60 * 60);
+  });
+
   test('a manager opens Waste at 10:00 on the breakfast lines, in tabs by template; a search hides an emptied tab', async ({ page, portal }) => {
     await seedSession(page, portal, 'manager@example.com');
     const requests = wasteRequests(page);
