@@ -125,3 +125,8 @@ export function setPeriod(unitId: number, shape: { start: number; end: number; l
 export function setCountDay(unitId: number, date: string, flags: { Approved?: boolean; Locked?: boolean }): Promise<void> {
   return control('count-day', { unitId, date, ...flags });
 }
+
+/** The demo portal's switch that fills a count date with generated lines, 25 to a shelf ("Shelf 1", "Shelf 2", …). */
+export function fillCount(unitId: number, date: string, lines: number): Promise<void> {
+  return control('fill-count', { unitId, date, lines });
+}

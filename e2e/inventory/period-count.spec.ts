@@ -1,5 +1,6 @@
 import { Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { DOWNTOWN, fillCount } from './count-support';
 import { tapOutside, headerSubtitle, headerTitle, openPeriodCount, openRow, periodPage, periodRequests, row, tab, tabs, today, typeQuantity } from './period-support';
 
 test.describe('period count', () => {
@@ -63,5 +64,33 @@ test.describe('period count', () => {
 
     await page.clock.runFor(30_000);
     expect(await periodRequests(portal, 'PATCH')).toHaveLength(0);
+  });
+
+  test('another tab shows its shelf from the top with its entries closed, and so does the way back', async ({ page, portal }) => {
+    await fillCount(DOWNTOWN, today().iso, 100);
+    await page.setViewportSize({ width: 390, height: 520 });
+    await openPeriodCount(page, portal);
+    const table = periodPage(page).getByTestId('count-table');
+    const entries = periodPage(page).getByTestId('count-row');
+    const scrollTop = () => table.evaluate((element) => element.scrollTop);
+
+    await tab(page, 'Cooler (Shelf 1)').click();
+    await table.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    const last = entries.last();
+    await last.getByTestId('row-name').click();
+    await expect(last.getByTestId('row-total')).toBeVisible();
+    const opened = await last.getAttribute('data-item');
+
+    await tab(page, 'Cooler (Shelf 2)').click();
+    await expect(tab(page, 'Cooler (Shelf 2)')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(scrollTop).toBe(0);
+    await expect(entries.first()).toBeInViewport();
+    await expect(periodPage(page).getByTestId('row-total')).toHaveCount(0);
+
+    await tab(page, 'Cooler (Shelf 1)').click();
+    await expect.poll(scrollTop).toBe(0);
+    await expect(row(page, opened!).getByTestId('row-total')).toHaveCount(0);
+    await expect(periodPage(page).getByTestId('row-total')).toHaveCount(0);
   });
 });

@@ -11,7 +11,7 @@ import { ProgressBarComponent } from '@core-all/components/progress-bar/progress
 import { RefresherComponent } from '@core-all/components/refresher/refresher.component';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { TabGroupComponent } from '@core-all/components/tab-group/tab-group.component';
-import { TabComponent, TabContentDirective } from '@core-all/components/tab-group/tab.component';
+import { TabComponent } from '@core-all/components/tab-group/tab.component';
 import { InternetConnectionComponent } from '@core-all/components/banner/internet-connection.component';
 import { EmptyDatasetViewComponent } from '@core-all/components/views/empty-dataset-view.component';
 import { ScrollTabsDirective } from '@core-all/directives/scroll-tabs.directive';
@@ -37,7 +37,6 @@ export const COUNT_SHEET_IMPORTS = [
   SearchbarComponent,
   TabGroupComponent,
   TabComponent,
-  TabContentDirective,
   ScrollTabsDirective,
   InternetConnectionComponent,
   EmptyDatasetViewComponent,

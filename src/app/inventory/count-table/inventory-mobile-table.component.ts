@@ -1,6 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal, untracked } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal, untracked, viewChild } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,9 +10,10 @@ import { alertCircle, warning } from 'ionicons/icons';
 import { DecimalCell } from '@core-all/editable/cell-kinds';
 import { TableCellCalcComponent } from '@core-all/filters/table-cell-calc/table-cell-calc.component';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
-import { CountQuantityField, CountedYN } from '../shared/count-line.model';
-import { InventoryCountRow, MEASURE_DESCRIPTION_OF, countedQuantityFields, currentCellText, currentCellValue } from '../count-page/count-row';
-import { ActiveElementDirective, ClearActiveElementDirective } from './active-element.directives';
+import { CountQuantityField } from '../shared/count-line.model';
+import { InventoryCountRow, MEASURE_DESCRIPTION_OF, countedQuantityFields, currentCellValue } from '../count-page/count-row';
+import { ActiveElementDirective } from './active-element.directives';
+import { CountRowHeaderComponent } from './count-row-header.component';
 import { QUANTITY_MAX, QUANTITY_MIN, ShelfTab, recomputeCountRow } from './count-row-rules';
 import { CountMoneyPipe, CountQuantityPipe } from './count-number.pipes';
 import { InventoryCountAlertPipe, InventoryFilterTableByTabPipe } from './count-table.pipes';
@@ -21,8 +22,6 @@ import { InventoryCountAlertPipe, InventoryFilterTableByTabPipe } from './count-
 export const COUNT_ROW_HEIGHT = 41;
 export const COUNT_MIN_BUFFER_PX = 1200;
 export const COUNT_MAX_BUFFER_PX = 1600;
-export const ESTIMATED_HINT = 'Estimated';
-const MEASURE_FIELDS = ['WholeMeasure', 'PartialMeasure', 'EachMeasure'] as const;
 
 interface QuantityEntry {
   field: CountQuantityField;
@@ -40,7 +39,6 @@ interface QuantityEntry {
   selector: 'tav-inventory-mobile-table',
   imports: [
     AsyncPipe,
-    NgTemplateOutlet,
     CountMoneyPipe,
     CountQuantityPipe,
     CdkVirtualScrollViewport,
@@ -52,7 +50,7 @@ interface QuantityEntry {
     IonIcon,
     TableCellCalcComponent,
     ActiveElementDirective,
-    ClearActiveElementDirective,
+    CountRowHeaderComponent,
     InventoryFilterTableByTabPipe,
     InventoryCountAlertPipe,
   ],
@@ -76,8 +74,6 @@ export class InventoryMobileTableComponent {
   protected readonly maxBufferPx = COUNT_MAX_BUFFER_PX;
   protected readonly quantityMin = QUANTITY_MIN;
   protected readonly quantityMax = QUANTITY_MAX;
-  protected readonly estimatedHint = ESTIMATED_HINT;
-  protected readonly estimated = CountedYN.Estimated;
 
   /** The id of the open entry. */
   protected readonly activeItem = signal<string | undefined>(undefined);
@@ -96,12 +92,23 @@ export class InventoryMobileTableComponent {
   private readonly itemChanges = new Map<unknown, number>();
   protected readonly trackById = (_index: number, row: InventoryCountRow) => row.ID;
   protected readonly rows = computed(() => this.lines() ?? []);
+  /** The shown tab by its label: the tabs are built again with every list, the same tab as a new record. */
+  private readonly tabLabel = computed(() => this.tab()?.tabLabel);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     addIcons({ alertCircle, warning });
     effect(() => {
       const item = this.activeItem();
       setTimeout(() => this.groupValue.set(item));
+    });
+    // Another tab starts at its top, with only the row being edited open.
+    effect(() => {
+      this.tabLabel();
+      untracked(() => {
+        this.viewport()?.scrollToOffset(0);
+        this.activeItem.set(EditableDocumentPage.activeElement ? String(EditableDocumentPage.activeElement.rowID) : undefined);
+      });
     });
     // New rows: the row being edited stays open.
     effect(() => {
@@ -122,17 +129,6 @@ export class InventoryMobileTableComponent {
       },
       measure: String(row[MEASURE_DESCRIPTION_OF[field]] ?? ''),
     }));
-  }
-
-  /** The display text of the first measure that has one. */
-  protected firstMeasureText(row: InventoryCountRow): string {
-    for (const field of MEASURE_FIELDS) {
-      const text = currentCellText(row, field);
-      if (text) {
-        return text;
-      }
-    }
-    return '';
   }
 
   protected extendedCost(row: InventoryCountRow): number {
