@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, combineLatest, map, of, switchMap, takeUnt
 import { FiltersQuery } from '@core-all/filters/filters.query';
 import { EditableDocumentPage } from '@core-all/page-bases/editable-document/editable-document-page';
 import { EditableCost } from '../shared/count-line.model';
-import { EditableCostRow, costRowOf, costSaveBody, validateCostValue } from './update-cost.model';
+import { EditableCostRow, costRowOf, costRowSearch, costSaveBody, validateCostValue } from './update-cost.model';
 
 /**
  * The base of the update-cost pages: the sheet's editable costs as rows with a cost cell, checked on
@@ -24,6 +24,11 @@ export abstract class InventoryUpdateCostPageBase extends EditableDocumentPage<E
     switchMap((rows) => (rows?.length ? combineLatest(rows.map((row) => row.EditableNumberModelCost.validation.valid$)) : of([]))),
     map((valid) => valid.some((flag) => !flag)),
   );
+  /** The rows the search text lets through; null until the page has a list. */
+  readonly shownRows$: Observable<EditableCostRow[] | null> = combineLatest([
+    this.rows$.pipe(map((rows) => (rows ? costRowSearch(rows) : null))),
+    this.searchString$,
+  ]).pipe(map(([search, text]) => (search ? search(text) : null)));
   readonly saving$ = new BehaviorSubject<boolean>(false);
   readonly validateCostValue = validateCostValue;
 

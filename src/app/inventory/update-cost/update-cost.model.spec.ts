@@ -1,6 +1,6 @@
 import { DecimalCell } from '@core-all/editable/cell-kinds';
 import { typedCost } from './inventory-editable-cost-table.component';
-import { costRowOf, costSaveBody, validateCostValue } from './update-cost.model';
+import { costRowOf, costRowSearch, costSaveBody, validateCostValue } from './update-cost.model';
 
 const cellWith = (loaded: number | null, edited: number | null) => {
   const cell = new DecimalCell({ name: 'Cost', value: loaded });
@@ -45,5 +45,33 @@ describe('update-cost rules', () => {
     ];
     expect(costSaveBody([{ ID: 'case', Cost: 1.235 }], rows)).toEqual([{ StoreItemID: 7, UMID: 1, Cost: 1.235 }]);
     expect(costSaveBody([{ ID: 'gone', Cost: 4 }], rows)).toEqual([]);
+  });
+
+  describe('the search over the rows', () => {
+    const searchRows = [
+      costRowOf({ ID: '1', StoreItemID: 7, StoreItemDescription: 'Chicken breast', UMID: 1, UMDescription: 'Case (40 lb)', Cost: 110 }),
+      costRowOf({ ID: '2', StoreItemID: 7, StoreItemDescription: 'Chicken breast', UMID: 2, UMDescription: 'lb', Cost: 2.75 }),
+      costRowOf({ ID: '3', StoreItemID: 8, StoreItemDescription: '  Butter ', UMID: 3, UMDescription: 'Pound', Cost: 4 }),
+      costRowOf({ ID: '4', StoreItemID: 9, UMID: 4, UMDescription: 'Each', Cost: 1 }),
+    ];
+    const search = costRowSearch(searchRows);
+
+    it.each([
+      ['an empty text lets every row through', '', ['1', '2', '3', '4']],
+      ['no text lets every row through', null, ['1', '2', '3', '4']],
+      ['the item, in any case', 'CHICKEN', ['1', '2']],
+      ['the unit', 'lb', ['1', '2']],
+      ['the text trimmed, the item trimmed', ' butter', ['3']],
+      ['a row without an item by its unit', 'each', ['4']],
+      ['nothing matches', 'zzz', []],
+    ])('%s', (_case, text, ids) => {
+      expect(search(text).map((row) => row.ID)).toEqual(ids);
+    });
+
+    it('answers a new list each time, in the loaded order', () => {
+      const all = search('');
+      expect(all).not.toBe(searchRows);
+      expect(all).toEqual(searchRows);
+    });
   });
 });

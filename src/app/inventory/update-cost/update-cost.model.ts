@@ -16,6 +16,24 @@ export const COST_LIMITS = { min: 0.01, max: 9_999_999.99 } as const;
 export const COST_SEARCH_FIELDS: readonly string[] = ['StoreItemDescription', 'UMDescription'];
 
 /**
+ * The search over one list of cost rows: the rows whose item or unit, trimmed and lower-cased,
+ * contains the search text, trimmed and lower-cased (all rows for an empty text). The texts are
+ * lower-cased once per list, not on every keystroke.
+ */
+export function costRowSearch(rows: readonly EditableCostRow[]): (search: string | null | undefined) => EditableCostRow[] {
+  const texts = rows.map((row) =>
+    COST_SEARCH_FIELDS.map((field) => {
+      const value = (row as Record<string, unknown>)[field];
+      return value === undefined || value === null ? '' : String(value).trim().toLowerCase();
+    }),
+  );
+  return (search) => {
+    const wanted = (search ?? '').trim().toLowerCase();
+    return rows.filter((_, index) => texts[index].some((text) => text.includes(wanted)));
+  };
+}
+
+/**
  * Whether a cost cell is valid: unchanged (its edited value is its loaded one, also a loaded 0), or a
  * number from 0.01 to 9,999,999.99.
  */

@@ -8,7 +8,6 @@ import { InternetConnectionComponent } from '@core-all/components/banner/interne
 import { HeaderModule } from '@core-all/components/header/header.module';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { BottomActionsComponent } from '@core-all/components/views/bottom-actions.component';
-import { FilterListSearchPipe } from '@core-all/filters/filter-list-search.pipe';
 import { AppDate, DateInput } from '@core-all/utils/date-utils';
 import { InventoryDailyQuery } from '../daily/inventory-daily.query';
 import { InventoryDailyService } from '../daily/inventory-daily.service';
@@ -18,7 +17,6 @@ import { EditableCost } from '../shared/count-line.model';
 import { InventoryShiftService } from '../shift/inventory-shift.service';
 import { InventoryEditableCostTableComponent } from './inventory-editable-cost-table.component';
 import { InventoryUpdateCostPageBase } from './inventory-update-cost.page-base';
-import { COST_SEARCH_FIELDS } from './update-cost.model';
 
 const PAGE_IMPORTS = [
   AsyncPipe,
@@ -29,7 +27,6 @@ const PAGE_IMPORTS = [
   InternetConnectionComponent,
   SearchbarComponent,
   BottomActionsComponent,
-  FilterListSearchPipe,
   InventoryEditableCostTableComponent,
 ];
 
@@ -43,8 +40,6 @@ function quietly<T>(load: Observable<T>): Observable<never> {
 
 /** A stored cost list, shown at once, reloaded each time the page is entered. */
 abstract class StoredCostsPage extends InventoryUpdateCostPageBase {
-  readonly searchFields = COST_SEARCH_FIELDS;
-
   /** Loads the sheet's costs into the store. */
   protected abstract loadCosts(): Observable<unknown>;
 
@@ -124,8 +119,6 @@ export class InventoryDailyUpdateCostPage extends StoredCostsPage {
 export class InventoryShiftUpdateCostPage extends InventoryUpdateCostPageBase {
   private readonly shiftService = inject(InventoryShiftService);
   readonly backTarget = '/inventory/shift';
-  readonly searchFields = COST_SEARCH_FIELDS;
-
   private get sheet(): { date: DateInput; shift: string } {
     const { inventoryShiftDate, inventoryShiftShift } = this.filtersQuery.getValue();
     return { date: inventoryShiftDate ?? '', shift: String(inventoryShiftShift ?? '') };
