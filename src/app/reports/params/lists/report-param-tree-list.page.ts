@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,7 @@ import { LoaderComponent } from '@core-all/components/loader/loader.component';
 import { SearchbarComponent } from '@core-all/components/searchbar/searchbar.component';
 import { ParamTreeNode, ParamTreeRow, buildParamTree, searchParamTree, treeIndent, visibleTreeRows } from './param-tree';
 import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-list-base';
+import { SteppedItemSizeDirective } from './stepped-fixed-size';
 
 /** The tree of a TreeList parameter: rows expand and collapse; the search keeps matching branches open. */
 @Component({
@@ -17,7 +18,7 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
     LoaderComponent,
     SearchbarComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    SteppedItemSizeDirective,
     CdkVirtualForOf,
     IonHeader,
     IonContent,
@@ -34,6 +35,7 @@ import { ReportParamListBaseComponent, TREE_LIST_BUFFER } from './report-param-l
         <cdk-virtual-scroll-viewport
           class="param-list__viewport"
           data-testid="param-list-viewport"
+          drawnInSteps
           [itemSize]="rowHeight"
           [minBufferPx]="buffer.minBufferPx"
           [maxBufferPx]="buffer.maxBufferPx"
