@@ -15,6 +15,9 @@ export function todayAt(hours: number, minutes = 0): Date {
 
 /** Signs in at Harborfront with the page clock at a time of today, and opens the shift count. */
 export async function openShiftCount(page: Page, portal: DemoPortal, at = todayAt(10, 30), login = 'multi@example.com'): Promise<void> {
+  // The page clock may stand hours after the portal's own time: the session must still be valid by
+  // it, or a reload takes the stored tokens for expired and opens the sign-in screen.
+  await portal.setTokenLifetime(24 * 60 * 60);
   const pair = await portal.signInAt(login, HARBORFRONT);
   await seedPreferences(page, { access_token: pair.AccessToken, refresh_token: pair.RefreshToken });
   await page.clock.install({ time: at });
