@@ -77,10 +77,25 @@ async function visit(browser, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // The page notes the frame in which the first input becomes visible. Playwright's own wait polls
+  // at growing intervals, so a time taken after it would count scripts fetched in the meantime.
+  await page.addInitScript((selector) => {
+    const check = () => {
+      const input = document.querySelector(selector);
+      const box = input?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(input).visibility !== 'hidden') {
+        window.__inputShownAt = performance.now();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  }, FIRST_INPUT);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.locator(FIRST_INPUT).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => window.__inputShownAt !== undefined);
   const result = await page.evaluate(async () => {
-    const inputShown = await new Promise((done) => requestAnimationFrame(() => done(performance.now())));
+    const inputShown = window.__inputShownAt;
     const fcp = await new Promise((done) => {
       const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
       const poll = () => (entry() ? done(entry().startTime) : setTimeout(poll, 20));
